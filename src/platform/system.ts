@@ -1,0 +1,50 @@
+// Layout and device facts a page may ask for. The platform name can be set for tests and previews.
+export interface SystemInfo {
+  platform: string
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+}
+
+const DESIGN_WIDTH = 750
+/** The app column is never wider than a large phone, even in a desktop browser. */
+export const MAX_APP_WIDTH = 480
+
+let platformOverride: string | null = null
+
+function detectPlatform(): string {
+  const ua = globalThis.navigator?.userAgent ?? ''
+  if (/android/i.test(ua)) return 'android'
+  if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
+  return 'devtools'
+}
+
+export function setPlatformName(name: string | null): void {
+  platformOverride = name
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const width = Math.min(globalThis.innerWidth || DESIGN_WIDTH / 2, MAX_APP_WIDTH)
+  return {
+    platform: platformOverride ?? detectPlatform(),
+    // A browser draws no status bar inside the page.
+    statusBarHeight: 0,
+    windowWidth: width,
+    windowHeight: globalThis.innerHeight || 0,
+  }
+}
+
+export function getSystemInfo(): Promise<SystemInfo> {
+  return Promise.resolve(getSystemInfoSync())
+}
+
+/** Design units (750 per window width) to pixels. */
+export function upx2px(units: number): number {
+  return (units * getSystemInfoSync().windowWidth) / DESIGN_WIDTH
+}
+
+/** The bounding rectangle of the first element matching the selector, or null. */
+export function getRect(selector: string, root: ParentNode = document): DOMRect | null {
+  const el = root.querySelector(selector)
+  return el ? el.getBoundingClientRect() : null
+}

@@ -1,0 +1,6 @@
+// Every test starts with empty storage.
+import { beforeEach } from 'vitest'
+
+beforeEach(() => {
+  globalThis.localStorage?.clear()
+})

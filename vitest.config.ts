@@ -1,0 +1,34 @@
+import { defineConfig, mergeConfig } from 'vitest/config'
+import viteConfig from './vite.config'
+
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'unit',
+            include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'test/**/*.test.ts'],
+            environment: 'happy-dom',
+            setupFiles: ['test/setup.ts'],
+            testTimeout: 15000,
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'e2e',
+            include: ['e2e/**/*.e2e.ts'],
+            environment: 'node',
+            globalSetup: ['e2e/globalSetup.ts'],
+            fileParallelism: false,
+            testTimeout: 60000,
+            hookTimeout: 180000,
+          },
+        },
+      ],
+    },
+  }),
+)
