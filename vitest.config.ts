@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
-import viteConfig from './vite.config'
+import viteConfig from './vite.config.ts'
 
 export default mergeConfig(
   viteConfig,
@@ -13,6 +13,8 @@ export default mergeConfig(
             include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'test/**/*.test.ts'],
             environment: 'happy-dom',
             setupFiles: ['test/setup.ts'],
+            // Vant's ES build imports its own CSS; let Vite handle it.
+            server: { deps: { inline: ['vant'] } },
             testTimeout: 15000,
           },
         },

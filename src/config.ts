@@ -1,0 +1,35 @@
+// Deployment settings, fixed at build time (VITE_* variables); the defaults reach the
+// local stand-in platform that serves this app.
+const env = import.meta.env
+const origin = globalThis.location?.origin ?? 'http://127.0.0.1:8080'
+const host = globalThis.location?.hostname ?? '127.0.0.1'
+
+const localServer = `${origin}/api`
+
+export type Active = 'pro' | 'test'
+
+export interface Config {
+  active: Active
+  serverUrl: string
+  wsUrl: string
+  api_host: string
+  /** The production server address; a shipped build has serverUrl equal to it. */
+  productionServerUrl: string
+  testServerUrl: string
+  /** Customer-service hotline dialled from the 我的 tab. */
+  hotline: string
+}
+
+const config: Config = {
+  active: env.VITE_ACTIVE === 'test' ? 'test' : 'pro',
+  serverUrl: env.VITE_SERVER_URL || localServer,
+  wsUrl: env.VITE_WS_URL || `ws://${host}:${env.VITE_WS_PORT || '10360'}/ws`,
+  api_host: env.VITE_API_HOST || `${origin}/vehicle-data`,
+  productionServerUrl: env.VITE_PRODUCTION_SERVER_URL || env.VITE_SERVER_URL || localServer,
+  testServerUrl: env.VITE_TEST_SERVER_URL || localServer,
+  hotline: env.VITE_HOTLINE || '400-800-1234',
+}
+
+export const appVersion = { name: '4.7.1', code: 216 }
+
+export default config

@@ -1,0 +1,155 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { h } from 'vue'
+import PageHost from './PageHost.vue'
+import { definePage } from './page'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, startPullDownRefresh, useRoutes } from './router'
+import { buildUrl } from './url'
+
+const calls: string[] = []
+
+function tracedPage(name: string) {
+  return definePage({
+    data: () => ({ title: name, received: {} as Record<string, string> }),
+    onLoad(query) {
+      this.received = query
+      calls.push(`${name}.onLoad`)
+    },
+    onShow() {
+      calls.push(`${name}.onShow`)
+    },
+    onHide() {
+      calls.push(`${name}.onHide`)
+    },
+    onUnload() {
+      calls.push(`${name}.onUnload`)
+    },
+    onPullDownRefresh() {
+      calls.push(`${name}.onPullDownRefresh`)
+    },
+    methods: {
+      rename(to: string) {
+        this.title = to
+      },
+    },
+    render() {
+      return h('p', { class: 'title' }, this.title)
+    },
+  })
+}
+
+const pages: Record<string, ReturnType<typeof tracedPage>> = {
+  'pages/a/a': tracedPage('A'),
+  'pages/b/b': tracedPage('B'),
+  'pages/c/c': tracedPage('C'),
+}
+
+let wrapper: VueWrapper | null = null
+
+async function start(url = 'pages/a/a') {
+  useRoutes({
+    loader: (route) => (pages[route] ? async () => pages[route] : undefined),
+    settings: (route) => ({ title: route, pullDownRefresh: route === 'pages/b/b' }),
+  })
+  wrapper = mount(PageHost, { attachTo: document.body })
+  await reLaunch(url)
+  await flushPromises()
+  calls.length = 0
+}
+
+const visibleTitles = () =>
+  wrapper!.findAll('.page').filter((p) => (p.element as HTMLElement).style.display !== 'none').map((p) => p.find('.title').text())
+
+afterEach(async () => {
+  await reLaunch('pages/a/a')
+  wrapper?.unmount()
+  wrapper = null
+  calls.length = 0
+})
+
+describe('page stack', () => {
+  it('keeps the page below live: B writes into A and A shows it on return', async () => {
+    await start()
+    await navigateTo('/pages/b/b')
+    await flushPromises()
+    expect(visibleTitles()).toEqual(['B'])
+
+    const [a] = getCurrentPages()
+    a.$vm!.title = 'written by B'
+    await navigateBack()
+    await flushPromises()
+
+    expect(visibleTitles()).toEqual(['written by B'])
+    expect(wrapper!.findAll('.page')).toHaveLength(1)
+  })
+
+  it('lets a page call a method of a page below it', async () => {
+    await start()
+    await navigateTo('pages/b/b')
+    getCurrentPages()[0].$vm!.rename('renamed')
+    await navigateBack()
+    await flushPromises()
+    expect(visibleTitles()).toEqual(['renamed'])
+  })
+
+  it('goes back 2 from a stack of 3 with each hook called once', async () => {
+    await start()
+    await navigateTo('pages/b/b')
+    await navigateTo('pages/c/c')
+    expect(calls).toEqual(['A.onHide', 'B.onLoad', 'B.onShow', 'B.onHide', 'C.onLoad', 'C.onShow'])
+    calls.length = 0
+
+    await navigateBack(2)
+    await flushPromises()
+    expect(calls).toEqual(['C.onUnload', 'B.onUnload', 'A.onShow'])
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/a/a'])
+    expect(visibleTitles()).toEqual(['A'])
+  })
+
+  it('leaves the first page when going back further than the stack holds', async () => {
+    await start()
+    await navigateTo('pages/b/b')
+    await navigateBack(5)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/a/a'])
+    calls.length = 0
+    await navigateBack(1)
+    expect(calls).toEqual([])
+  })
+
+  it('relaunch unloads every page and redirect replaces the top', async () => {
+    await start()
+    await navigateTo('pages/b/b')
+    await redirectTo('pages/c/c')
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/a/a', 'pages/c/c'])
+    expect(calls).toEqual(['A.onHide', 'B.onLoad', 'B.onShow', 'B.onUnload', 'C.onLoad', 'C.onShow'])
+    calls.length = 0
+
+    await reLaunch('pages/b/b?x=1')
+    expect(calls).toEqual(['C.onUnload', 'A.onUnload', 'B.onLoad', 'B.onShow'])
+    expect(getCurrentPages()).toHaveLength(1)
+  })
+
+  it('rejects an unknown route and leaves the stack as it was', async () => {
+    await start()
+    await expect(navigateTo('pages/missing/missing')).rejects.toThrow()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/a/a'])
+    expect(calls).toEqual([])
+  })
+
+  it('hands onLoad each query value decoded exactly once', async () => {
+    await start()
+    const name = 'A&B #1 100%'
+    await navigateTo(buildUrl('pages/b/b', { name, json: JSON.stringify({ id: '7%' }), pct: '%41' }))
+    expect(getCurrentPages()[1].$vm!.received).toEqual({ name, json: '{"id":"7%"}', pct: '%41' })
+  })
+
+  it('delivers pull-down only to a route that switches it on', async () => {
+    await start()
+    startPullDownRefresh()
+    expect(calls).toEqual([])
+    await navigateTo('pages/b/b')
+    calls.length = 0
+    startPullDownRefresh()
+    expect(calls).toEqual(['B.onPullDownRefresh'])
+  })
+})
