@@ -1,0 +1,241 @@
+// Stock cars of the seed dealer company, as list rows (snake case). The rows cover every
+// combination of stock state, certification state, auction state, own-brand flag and stock
+// number that the stock cards tell apart. Times are relative to the moment the store is seeded,
+// so the stock ages fall into every band of the filter.
+import type { Store } from '../store'
+import { buildCatalog } from './vehicleCatalog'
+
+export interface StockCar {
+  id: number
+  car_id: number
+  company_id: string | number
+  vin: string
+  license: string
+  brand: string
+  brand_id: string
+  serial: string
+  serial_id: string
+  car_type: string
+  car_type_id: string
+  car_year: string
+  /** 1 在库, 2 出库 */
+  status: 1 | 2
+  store_no: string
+  author_status: number
+  author_no: string
+  authRejectReason?: string
+  /** Left out of a row entirely when the car never had an auction state. */
+  act_status?: number | null
+  /** May be missing, null or a text on older records. */
+  is_kelvane?: number | string | null
+  confirm_status?: number | null
+  transfer_status: number
+  sell_id: number | null
+  sell_type: number | null
+  buy_price: number
+  retail_price: number
+  cost_price: number
+  insurance_date: string
+  commercial_insurance_date: string
+  /** Object key of the left-front photo in storage; "" when the car has none. */
+  leftfront_key: string
+  factory_date: string
+  mileage: number
+  create_time: string
+  sell_time: string
+  update_time: string
+}
+
+const DAY = 86400000
+
+function stamp(ms: number): string {
+  const d = new Date(ms)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+interface CarModel {
+  brand: string
+  brand_id: string
+  serial: string
+  serial_id: string
+  car_type: string
+  car_type_id: string
+  car_year: string
+  wmi: string
+}
+
+// Own-brand cars come from one brand of the vehicle-data catalogue, the others from a few more,
+// so that the filter's brand, series and model choices find them.
+const OWN_BRAND = '凯途'
+const OTHER_BRANDS = ['安骋', '北辰', '长翼', '广曜']
+
+function catalogModels(): { own: CarModel[]; other: CarModel[] } {
+  const catalog = buildCatalog()
+  const pick = (brandName: string): CarModel[] => {
+    const brand = catalog.brands.find((b) => b.name === brandName)
+    if (!brand) return []
+    return catalog.series
+      .filter((s) => s.brandId === brand.id)
+      .flatMap((s) => {
+        const model = catalog.models.find((m) => m.seriesId === s.id)
+        if (!model) return []
+        return [{
+          brand: brand.name,
+          brand_id: String(brand.id),
+          serial: s.name.startsWith(brand.name) ? s.name.slice(brand.name.length).trim() : s.name,
+          serial_id: String(s.id),
+          car_type: model.name.replace(/^\d{4}款\s*/, ''),
+          car_type_id: String(model.id),
+          car_year: `${model.versionYear}款`,
+          wmi: brand.wmi,
+        }]
+      })
+  }
+  return { own: pick(OWN_BRAND), other: OTHER_BRANDS.flatMap(pick) }
+}
+
+// One line per car: stock state, certification state, auction state ('-' = no key), own-brand
+// flag ('-' = no key), stock number present, days in stock, and for sold cars the sale fields.
+interface Spec {
+  status: 1 | 2
+  author: number
+  act: number | null | '-'
+  kel: number | string | null | '-'
+  storeNo?: boolean
+  days: number
+  photo?: boolean
+  confirm?: number | null | '-'
+  transfer?: number
+  sellType?: number
+  soldDaysAgo?: number | null
+  insurance?: boolean
+}
+
+const SPECS: Spec[] = [
+  // In stock, not certified: the button depends on the auction state and the own-brand flag.
+  { status: 1, author: 0, act: '-', kel: 0, days: 12 },
+  { status: 1, author: 0, act: 2, kel: 1, days: 25 },
+  { status: 1, author: 0, act: 5, kel: 0, days: 33 },
+  { status: 1, author: 0, act: 7, kel: 1, days: 41 },
+  { status: 1, author: 0, act: 8, kel: 0, days: 58 },
+  { status: 1, author: 0, act: 1, kel: 0, days: 63 },
+  { status: 1, author: 0, act: null, kel: 0, days: 70 },
+  { status: 1, author: 0, act: '-', kel: '-', days: 75 },
+  { status: 1, author: 0, act: '-', kel: null, days: 81 },
+  { status: 1, author: 0, act: '-', kel: '1', days: 86 },
+  { status: 1, author: 0, act: '-', kel: 0, storeNo: false, days: 95 },
+  { status: 1, author: 0, act: 2, kel: 0, days: 120, photo: false },
+  { status: 1, author: 0, act: '-', kel: 1, days: 5, insurance: false },
+  { status: 1, author: 1, act: '-', kel: 1, days: 18 },
+  { status: 1, author: 1, act: 3, kel: 0, days: 48 },
+  { status: 1, author: 1, act: 7, kel: 0, storeNo: false, days: 66 },
+  // Under certification review: never a button.
+  { status: 1, author: 2, act: '-', kel: 0, days: 22 },
+  { status: 1, author: 2, act: 2, kel: 1, days: 99 },
+  // Certified: a button whenever there is a stock number; the sale type follows the auction state.
+  { status: 1, author: 3, act: '-', kel: 1, days: 15 },
+  { status: 1, author: 3, act: 2, kel: 0, days: 37 },
+  { status: 1, author: 3, act: 8, kel: 1, days: 62 },
+  { status: 1, author: 3, act: 3, kel: 0, days: 88 },
+  { status: 1, author: 3, act: null, kel: 0, days: 104 },
+  { status: 1, author: 3, act: 9, kel: 1, storeNo: false, days: 140 },
+  // Rejected certification: rejected stamp and reason; a button as for a non-certified car.
+  { status: 1, author: 4, act: '-', kel: 0, days: 29 },
+  { status: 1, author: 4, act: 6, kel: 0, days: 77 },
+  // Certification state 5 has no header line.
+  { status: 1, author: 5, act: 5, kel: 1, days: 53 },
+  { status: 1, author: 5, act: 4, kel: 0, days: 110 },
+  // Sold out of stock.
+  { status: 2, author: 3, act: 8, kel: 1, days: 60, confirm: 1, transfer: 1, sellType: 4, soldDaysAgo: 3 },
+  { status: 2, author: 3, act: 8, kel: 0, days: 50, confirm: 0, transfer: 0, sellType: 4, soldDaysAgo: 1 },
+  { status: 2, author: 3, act: '-', kel: 0, days: 45, confirm: null, transfer: 0, sellType: 4, soldDaysAgo: 6 },
+  { status: 2, author: 3, act: 2, kel: 1, days: 90, confirm: 2, transfer: 0, sellType: 4, soldDaysAgo: 10 },
+  { status: 2, author: 0, act: 7, kel: 0, days: 40, confirm: 0, transfer: 1, sellType: 1, soldDaysAgo: 2 },
+  { status: 2, author: 0, act: '-', kel: 0, days: 30, confirm: 1, transfer: 0, sellType: 2, soldDaysAgo: 4 },
+  { status: 2, author: 1, act: '-', kel: 0, days: 35, confirm: 2, transfer: 0, sellType: 3, soldDaysAgo: 8 },
+  { status: 2, author: 0, act: '-', kel: 1, days: 20, confirm: 1, transfer: 1, sellType: 5, soldDaysAgo: 5 },
+  { status: 2, author: 4, act: 5, kel: 0, days: 100, confirm: 1, transfer: 0, sellType: 9, soldDaysAgo: 12 },
+  { status: 2, author: 0, act: '-', kel: 0, days: 26, confirm: 1, transfer: 0, sellType: 2, soldDaysAgo: null },
+  { status: 2, author: 2, act: 2, kel: 0, days: 70, confirm: 1, transfer: 0, sellType: 2, soldDaysAgo: 7, photo: false },
+  { status: 2, author: 0, act: '-', kel: '-', days: 55, confirm: '-', transfer: 0, sellType: 3, soldDaysAgo: 9 },
+]
+
+const PLATES = '京沪苏浙粤川鲁豫'
+const VIN_CHARS = 'ABCDEFGHJKLMNPRSTUVWXYZ0123456789'
+
+function vinOf(wmi: string, i: number): string {
+  let s = ''
+  let x = (i + 1) * 7919
+  for (let k = 0; k < 11; k++) {
+    s += VIN_CHARS[x % VIN_CHARS.length]
+    x = Math.floor(x / 3) + k * 13 + i
+  }
+  return `${wmi}${s}${String(1000 + i).slice(-3)}`
+}
+
+/** The seed stock of one company. */
+export function seedStockCars(companyId: string | number, now = Date.now()): StockCar[] {
+  const models = catalogModels()
+  return SPECS.map((spec, i) => {
+    const id = 5001 + i
+    const kelvane = spec.kel === 1 || spec.kel === '1'
+    const list = kelvane ? models.own : models.other
+    const { wmi, ...model } = list[i % list.length]
+    const created = now - spec.days * DAY - (i % 5) * 3600000
+    const sold = spec.status === 2 && spec.soldDaysAgo != null ? now - spec.soldDaysAgo * DAY : null
+    const buy = 60000 + i * 3500
+    const row: StockCar = {
+      id,
+      car_id: id,
+      company_id: companyId,
+      vin: vinOf(wmi, i),
+      license: `${PLATES[i % PLATES.length]}${String.fromCharCode(65 + (i % 6))}${String(20000 + i * 731).slice(-5)}`,
+      ...model,
+      status: spec.status,
+      store_no: spec.storeNo === false ? '' : `RK${String(20230000 + id)}`,
+      author_status: spec.author,
+      author_no: spec.author === 3 ? `RZ${String(880000 + id)}` : '',
+      transfer_status: spec.transfer ?? 0,
+      sell_id: spec.status === 2 ? 7001 + i : null,
+      sell_type: spec.status === 2 ? (spec.sellType ?? null) : null,
+      buy_price: buy,
+      retail_price: buy + 8000,
+      cost_price: buy + 2500,
+      insurance_date: spec.insurance === false ? '' : stamp(now + (200 + i * 5) * DAY).slice(0, 10),
+      commercial_insurance_date: spec.insurance === false ? '' : stamp(now + (150 + i * 7) * DAY).slice(0, 10),
+      leftfront_key: spec.photo === false ? '' : `seed/cars/${id}-leftfront.jpg`,
+      factory_date: `${2016 + (i % 6)}-0${1 + (i % 9)}-15`,
+      mileage: 12000 + i * 2300,
+      create_time: stamp(created),
+      sell_time: sold === null ? '' : stamp(sold),
+      update_time: stamp(sold ?? created + DAY),
+    }
+    if (spec.author === 4) row.authRejectReason = '车辆照片不清晰，请重新上传'
+    if (spec.act !== '-') row.act_status = spec.act
+    if (spec.kel !== '-') row.is_kelvane = spec.kel
+    if (spec.status === 2 && spec.confirm !== '-') row.confirm_status = spec.confirm ?? null
+    return row
+  })
+}
+
+/** The stock records, shared with the other stand-in areas that read stock figures. */
+export function stockCars(store: Store): StockCar[] {
+  return store.domain('cars', (s) => seedStockCars(seedCompanyId(s)))
+}
+
+function seedCompanyId(store: Store): string | number {
+  return store.userByName('admin01')?.companyId ?? ''
+}
+
+/** Days a car has been (or was) in stock. */
+export function stockDays(car: StockCar, now = Date.now()): number {
+  const start = Date.parse(car.create_time.replace(' ', 'T'))
+  const end = car.status === 2 && car.sell_time ? Date.parse(car.sell_time.replace(' ', 'T')) : now
+  return Math.max(0, Math.floor((end - start) / DAY))
+}
+
+/** A stored image link of the first signed upload, as the records keep it. */
+export function storedImageLink(apiUrl: string, key: string): string {
+  return key ? `${apiUrl}/oss/getImgUrl/${encodeURIComponent(key)}` : ''
+}

@@ -1,0 +1,12 @@
+// Route modules of the stand-in, registered in this order. Add one line per module.
+import type { RouteModule } from '../kit'
+
+export const routeModules: Array<Promise<RouteModule>> = [
+  import('./auth'),
+  import('./user'),
+  import('./cars'),
+  import('./session'),
+  import('./pickers'),
+  import('./vehicleData'),
+  import('./oss'),
+]

@@ -1,0 +1,96 @@
+// The demo records every start and reset begins with. The demo password lives here and nowhere else.
+import type { ActDealer, SeedData, StoreUser, SysCompany } from './store'
+
+export function demoPassword(): string {
+  return process.env.QUORVEL_DEMO_PASSWORD || 'quorvel123'
+}
+
+export const DEMO_COMPANY_ID = 1
+export const DEMO_TRADER_ID = 1
+
+export function defaultSeed(): SeedData {
+  const password = demoPassword()
+  const company: SysCompany = {
+    id: DEMO_COMPANY_ID,
+    code: 'DV330106',
+    name: '杭州澜岸Dranvik汽车销售服务有限公司',
+    briefName: 'Dranvik汽车城东店',
+    region: '华东大区',
+    groupName: '恒通汽车集团',
+    province: '浙江省',
+    provinceId: '330000',
+    city: '杭州市',
+    cityId: '330100',
+    area: '西湖区',
+    areaId: '330106',
+    address: '文三西路汽车城8号',
+    cooperatorId: '0,1,2,16',
+    retailCooperatorId: '21,22',
+    roundBidRole: 1,
+    activityRole: 1,
+    detailEstimateRole: 1,
+    accountInfo: '',
+    businessLicense: '',
+  }
+  const trader: ActDealer = {
+    id: DEMO_TRADER_ID,
+    phone: '13800000003',
+    dealerName: '杭州禾丰二手车经纪有限公司',
+    dealerBriefName: '禾丰车行',
+    province: '浙江省',
+    provinceId: '330000',
+    city: '杭州市',
+    cityId: '330100',
+    area: '拱墅区',
+    areaId: '330105',
+    address: '莫干山路二手车市场A区12号',
+    companyCode: company.code,
+    businessLicense: '',
+    status: 1,
+    name: '韩立峰',
+    idNumber: '',
+  }
+  type Staff = Pick<StoreUser, 'userId' | 'username' | 'name' | 'mobile' | 'role' | 'checkPwd'>
+  const staff = (u: Staff): StoreUser => ({
+    ...u,
+    password,
+    userType: 2,
+    companyId: DEMO_COMPANY_ID,
+    bailBalance: 0,
+  })
+  const users: StoreUser[] = [
+    staff({ userId: 1, username: 'admin01', name: '林启航', mobile: '13800000001', role: 0, checkPwd: true }),
+    staff({ userId: 2, username: 'staff01', name: '周晓雯', mobile: '13800000002', role: 1, checkPwd: true }),
+    {
+      userId: 3,
+      username: 'trader01',
+      password,
+      name: '韩立峰',
+      mobile: '13800000003',
+      userType: 3,
+      role: 1,
+      companyId: null,
+      bailBalance: 500000,
+      checkPwd: true,
+      dealerId: DEMO_TRADER_ID,
+    },
+    staff({ userId: 4, username: 'newuser01', name: '宋雨桐', mobile: '13800000004', role: 1, checkPwd: false }),
+  ]
+  return { users, companies: [company], traders: [trader] }
+}
+
+export interface DemoAccount {
+  username: string
+  role: string
+  password: string
+}
+
+export function demoAccounts(): DemoAccount[] {
+  const password = demoPassword()
+  return [
+    { username: 'admin01', role: 'dealer staff, company administrator', password },
+    { username: 'staff01', role: 'dealer staff', password },
+    { username: 'trader01', role: 'car trader with a deposit (5000.00 yuan)', password },
+    { username: 'newuser01', role: 'dealer staff, asked to change the password after signing in', password },
+  ]
+}

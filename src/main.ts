@@ -1,0 +1,6 @@
+// Entry: the page styles, then the app.
+import 'vant/es/style/base.css'
+import './styles/global.css'
+import { startApp } from './bootstrap'
+
+startApp('#app')

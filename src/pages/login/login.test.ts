@@ -1,0 +1,286 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import forge from 'node-forge'
+import config from '@/config'
+import { cache } from '@/platform/cache'
+import util from '@/utils/util'
+import { mountApp, waitFor, type MountedApp } from '../../../test/mountApp'
+import { demoPassword } from '../../../server/seed'
+
+const LOGIN = 'pages/login/login'
+
+function el<T extends HTMLElement = HTMLElement>(m: MountedApp, selector: string): T {
+  const found = m.topElement()?.querySelector<T>(selector)
+  if (!found) throw new Error(`no ${selector} on ${m.top()?.route}`)
+  return found
+}
+
+function type(m: MountedApp, selector: string, value: string) {
+  const input = el<HTMLInputElement>(m, `${selector} input`)
+  input.value = value
+  input.dispatchEvent(new Event('input'))
+}
+
+function leave(m: MountedApp, selector: string) {
+  el<HTMLInputElement>(m, `${selector} input`).dispatchEvent(new Event('blur'))
+}
+
+function tap(m: MountedApp, selector: string) {
+  el(m, selector).click()
+}
+
+const toastText = () => document.querySelector('.van-toast__text')?.textContent ?? ''
+
+async function toastShows(text: string) {
+  await waitFor(() => expect(toastText()).toBe(text))
+}
+
+async function paths(m: MountedApp): Promise<string[]> {
+  return (await m.requests()).map((e) => e.path).filter((p) => p !== '/openApi/getAppVersion')
+}
+
+async function fillForm(m: MountedApp, username: string, password: string, tick = true) {
+  type(m, '.field-account', username)
+  type(m, '.field-password', password)
+  if (tick) tap(m, '.agree-box')
+  await flushPromises()
+}
+
+afterEach(() => {
+  vi.restoreAllMocks()
+})
+
+describe('opening the sign-in page', () => {
+  const active = config.active
+  afterEach(() => {
+    config.active = active
+  })
+
+  it.each([
+    ['pro', '4.7.1'],
+    ['test', '4.7.1 test'],
+  ] as const)('shows the version of a %s build as "%s"', async (flavour, line) => {
+    config.active = flavour
+    const m = await mountApp()
+    await waitFor(() => expect(el(m, '.version').textContent).toBe(line))
+  })
+
+  it('shows the expiry toast for logOutReason 401, and nothing without it', async () => {
+    const toast = vi.spyOn(util, 'showToastMsg')
+    const m = await mountApp({ route: `${LOGIN}?logOutReason=401` })
+    await toastShows('登陆凭证已过期,请重新登陆')
+    expect(toast).toHaveBeenCalledTimes(1)
+    await m.unmount()
+
+    toast.mockClear()
+    await mountApp()
+    await flushPromises()
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('masks the password until the eye is tapped', async () => {
+    const m = await mountApp()
+    const input = () => el<HTMLInputElement>(m, '.field-password input')
+    expect(input().type).toBe('password')
+    tap(m, '.eye')
+    await flushPromises()
+    expect(input().type).toBe('text')
+    tap(m, '.eye')
+    await flushPromises()
+    expect(input().type).toBe('password')
+  })
+})
+
+describe('company look-up', () => {
+  it('fills the company of the account when the field is left', async () => {
+    const m = await mountApp()
+    type(m, '.field-account', 'admin01')
+    leave(m, '.field-account')
+    await waitFor(() => expect(el<HTMLInputElement>(m, '.field-company input').value).toBe('Dranvik汽车城东店'))
+  })
+
+  it('says "账号不存在" and empties the company for an unknown account', async () => {
+    const m = await mountApp()
+    type(m, '.field-account', 'admin01')
+    leave(m, '.field-account')
+    await waitFor(() => expect(el<HTMLInputElement>(m, '.field-company input').value).not.toBe(''))
+    type(m, '.field-account', 'nobody')
+    leave(m, '.field-account')
+    await toastShows('账号不存在')
+    expect(el<HTMLInputElement>(m, '.field-company input').value).toBe('')
+  })
+
+  it('sends no look-up when the field is left empty', async () => {
+    const m = await mountApp()
+    leave(m, '.field-account')
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 50))
+    expect(await paths(m)).toEqual([])
+  })
+})
+
+describe('submit', () => {
+  it('asks for the key first, then refuses an unticked box without signing in', async () => {
+    const toast = vi.spyOn(util, 'showToastMsg')
+    const m = await mountApp()
+    await fillForm(m, 'admin01', demoPassword(), false)
+    tap(m, '.login-button')
+    await toastShows('请勾选同意协议')
+    expect(toast).toHaveBeenCalledWith('请勾选同意协议', 2000)
+    expect(await paths(m)).toEqual(['/sys/user/getPublicKey'])
+  })
+
+  it.each([
+    ['', demoPassword(), '请输入账号'],
+    ['admin01', '', '请输入密码'],
+  ])('with account "%s" and password "%s" shows "%s" after the key request', async (username, password, text) => {
+    const m = await mountApp()
+    await fillForm(m, username, password)
+    tap(m, '.login-button')
+    await toastShows(text)
+    expect(await paths(m)).toEqual(['/sys/user/getPublicKey'])
+  })
+
+  it('stops with the message of a key reply that carries no key', async () => {
+    const m = await mountApp()
+    await m.control('next', { path: '/sys/user/getPublicKey', body: { code: 500, msg: '密钥服务暂不可用' } })
+    await fillForm(m, 'admin01', demoPassword())
+    tap(m, '.login-button')
+    await toastShows('密钥服务暂不可用')
+    expect(await paths(m)).toEqual(['/sys/user/getPublicKey'])
+  })
+
+  it('posts the account and the encrypted password as a form and lands a dealer in the dealer shell', async () => {
+    const m = await mountApp({ platformName: 'android' })
+    await fillForm(m, 'admin01', demoPassword())
+    tap(m, '.login-button')
+    await waitFor(() => expect(m.top()?.route).toBe('pages/dealer/index/index'))
+    expect(m.pages()).toHaveLength(1)
+
+    const log = await m.requests()
+    const order = log.map((e) => e.path).filter((p) => p.startsWith('/sys/'))
+    expect(order).toEqual(['/sys/user/getPublicKey', '/sys/login', '/sys/user/info'])
+    const login = log.find((e) => e.path === '/sys/login')!
+    expect(login.method).toBe('POST')
+    expect(login.headers['content-type']).toContain('application/x-www-form-urlencoded')
+    expect((login.body as any).username).toBe('admin01')
+    const cipher = (login.body as any).password as string
+    expect(cipher).not.toContain(demoPassword())
+    expect(forge.util.decode64(cipher)).toHaveLength(256)
+
+    const { globalData } = m.App
+    expect(globalData.token).toMatch(/\S+/)
+    expect(log.find((e) => e.path === '/sys/user/info')!.headers.token).toBe(globalData.token)
+    expect(cache.get('_token')).toBe(globalData.token)
+    expect(globalData.userInfo).toMatchObject({ username: 'admin01', userType: 2 })
+    expect(globalData.systemInfo).toBe('android')
+  })
+
+  it.each([
+    ['a car trader', {}, 'pages/carTrader/index/index'],
+    ['a user of another type', { user: { userType: 5, username: 'x' } }, 'pages/carTrader/index/index'],
+  ])('lands %s in the trader shell', async (_, infoOverride, shell) => {
+    const m = await mountApp()
+    if ('user' in infoOverride) await m.control('next', { path: '/sys/user/info', body: { code: 0, msg: 'success', ...infoOverride } })
+    await fillForm(m, 'trader01', demoPassword())
+    tap(m, '.login-button')
+    await waitFor(() => expect(m.top()?.route).toBe(shell))
+    expect(m.App.globalData.systemInfo).toBe('dev')
+  })
+
+  it('shows the server’s message for a wrong password and stays', async () => {
+    const toast = vi.spyOn(util, 'showToastMsg')
+    const m = await mountApp()
+    await fillForm(m, 'admin01', 'not-the-password')
+    tap(m, '.login-button')
+    await toastShows('账号或密码错误')
+    expect(toast).toHaveBeenCalledWith('账号或密码错误', 2000)
+    expect(m.top()?.route).toBe(LOGIN)
+    expect(m.App.globalData.token).toBe('')
+    expect(cache.get('_token')).toBe('')
+  })
+
+  it('keeps no stored session when the user cannot be read after signing in', async () => {
+    const m = await mountApp()
+    await m.control('next', { path: '/sys/user/info', body: { code: 500, msg: '用户信息读取失败' } })
+    await fillForm(m, 'admin01', demoPassword())
+    tap(m, '.login-button')
+    await toastShows('用户信息读取失败')
+    expect(m.top()?.route).toBe(LOGIN)
+    expect(m.App.globalData.token).not.toBe('')
+    expect(cache.get('_token')).toBe('')
+  })
+})
+
+describe('password change hand-over', () => {
+  it('warns, keeps the token in memory only and opens the change page 1500 ms later', async () => {
+    const m = await mountApp()
+    await fillForm(m, 'newuser01', demoPassword())
+    tap(m, '.login-button')
+    await toastShows('为了保证您的账户安全，请及时修改密码')
+    const shownAt = Date.now()
+    await waitFor(() => expect(m.top()?.route).toBe('pages/dealer/me/modifypassword'), { timeout: 4000 })
+    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1300)
+    expect(m.pages().map((p) => p.route)).toEqual([LOGIN, 'pages/dealer/me/modifypassword'])
+    expect(m.top()!.query).toEqual({ mobile: '13800000004', companyName: 'Dranvik汽车城东店', username: 'newuser01', name: '宋雨桐' })
+    expect(m.App.globalData.token).toMatch(/\S+/)
+    expect(cache.get('_token')).toBe('')
+  })
+
+  it('runs for a reply without checkPwd and hands a trader’s dealerName over', async () => {
+    const m = await mountApp()
+    await m.control('next', { path: '/sys/login', body: { code: 0, msg: 'success', token: 'handed-token' } })
+    await m.control('next', {
+      path: '/sys/user/info',
+      body: { code: 0, user: { userType: 3, username: 'trader01', name: '韩立峰', mobile: '13800000003', actDealer: { dealerName: 'A&B #1 100%' } } },
+    })
+    await fillForm(m, 'trader01', demoPassword())
+    tap(m, '.login-button')
+    await waitFor(() => expect(m.top()?.route).toBe('pages/dealer/me/modifypassword'), { timeout: 4000 })
+    expect(m.top()!.query.companyName).toBe('A&B #1 100%')
+    expect(m.App.globalData.token).toBe('handed-token')
+  })
+})
+
+describe('forgotten password', () => {
+  it('asks for the account first', async () => {
+    const m = await mountApp()
+    tap(m, '.forget-link')
+    await toastShows('请先输入账号')
+    expect(await paths(m)).toEqual([])
+  })
+
+  it('opens the reset page with the account and its mobile number', async () => {
+    const m = await mountApp()
+    type(m, '.field-account', 'admin01')
+    tap(m, '.forget-link')
+    await waitFor(() => expect(m.top()?.route).toBe('pages/login/forgetPassword'))
+    expect(m.top()!.query).toEqual({ account: 'admin01', mobile: '13800000001' })
+  })
+
+  it('says "账号不存在" for an unknown account', async () => {
+    const m = await mountApp()
+    type(m, '.field-account', 'nobody')
+    tap(m, '.forget-link')
+    await toastShows('账号不存在')
+    expect(m.top()?.route).toBe(LOGIN)
+  })
+})
+
+describe('agreement links', () => {
+  it.each([
+    ['.agree-link:nth-of-type(1)', 'pages/commonPage/agreement/service'],
+    ['.agree-link:nth-of-type(2)', 'pages/commonPage/agreement/privacy'],
+  ])('%s opens %s, and going back leaves the form as it was', async (link, route) => {
+    const m = await mountApp()
+    await fillForm(m, 'admin01', 'typed')
+    const links = m.topElement()!.querySelectorAll<HTMLElement>('.agree-link')
+    links[link.endsWith('(1)') ? 0 : 1].click()
+    await waitFor(() => expect(m.top()?.route).toBe(route))
+    m.topElement()!.querySelector<HTMLElement>('.cu-back, [class*="back"]')?.click()
+    await waitFor(() => expect(m.top()?.route).toBe(LOGIN))
+    expect(el<HTMLInputElement>(m, '.field-account input').value).toBe('admin01')
+    expect(el<HTMLInputElement>(m, '.field-password input').value).toBe('typed')
+    expect(el(m, '.agree-box').getAttribute('aria-checked')).toBe('true')
+  })
+})

@@ -1,0 +1,78 @@
+// The running App object, as every page reaches it through getApp().
+
+/** The dealer company of a dealer staff member (the server may send more fields). */
+export interface SysCompany {
+  id: number | string
+  code?: string
+  name?: string
+  briefName?: string
+  region?: string
+  groupName?: string
+  cooperatorId?: string
+  retailCooperatorId?: string
+  roundBidRole?: number
+  activityRole?: number
+  detailEstimateRole?: number
+  accountInfo?: string
+  businessLicense?: string
+  [key: string]: any
+}
+
+/** A car-trader account (the server may send more fields). */
+export interface ActDealer {
+  id: number | string
+  phone?: string
+  dealerName?: string
+  dealerBriefName?: string
+  companyCode?: string
+  businessLicense?: string
+  [key: string]: any
+}
+
+/** The signed-in user, as /sys/user/info returns it under `user`. */
+export interface UserInfo {
+  userId: number | string
+  username: string
+  name: string
+  mobile: string
+  /** 2 dealer staff, 3 car trader. */
+  userType: number
+  /** Within a dealer company: 0 the administrator, 1 staff. */
+  role: number
+  companyId: number | string
+  /** Deposit balance in fen. */
+  bailBalance: number
+  sysCompany?: SysCompany
+  actDealer?: ActDealer
+  [key: string]: any
+}
+
+/** What the dealer's logout leaves in userInfo. */
+export type EmptyRecord = Record<string, never>
+
+export interface GlobalData {
+  token: string
+  /** Null until sign-in; the dealer's logout leaves an empty record. */
+  userInfo: UserInfo | EmptyRecord | null
+  /** "android", "ios" or "dev", set by sign-in; absent after a restored session. */
+  systemInfo?: string
+  /** Time of the last update check, ms since the epoch. */
+  lastUpdTime: number | null
+  isUpdVersion: { isUpd: boolean; openUrl: string; note: string }
+}
+
+export interface AppInstance {
+  globalData: GlobalData
+  [key: string]: any
+}
+
+let current: AppInstance | null = null
+
+export function setApp(app: AppInstance | null): void {
+  current = app
+}
+
+export function getApp(): AppInstance {
+  if (!current) throw new Error('the app has not started')
+  return current
+}

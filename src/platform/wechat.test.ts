@@ -1,0 +1,58 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { getProvider, requestPayment, setWechatDriver, shareMiniProgram, shareWebCard } from './wechat'
+
+afterEach(() => setWechatDriver(null))
+
+async function tapDialog(button: 'confirm' | 'cancel') {
+  await flushPromises()
+  const el = document.querySelector<HTMLElement>(`.van-dialog__${button}`)
+  expect(el).not.toBeNull()
+  el!.click()
+  await flushPromises()
+}
+
+describe('stand-in sheets', () => {
+  it('offers the WeChat payment channel', async () => {
+    expect(await getProvider({ service: 'payment' })).toEqual({ provider: ['wxpay'] })
+  })
+
+  it('pays when the sheet is confirmed and fails with errMsg when it is cancelled', async () => {
+    const paid = requestPayment({ provider: 'wxpay', orderInfo: { prepayid: 'p1' } })
+    await tapDialog('confirm')
+    await expect(paid).resolves.toBeUndefined()
+
+    const cancelled = expect(requestPayment({ provider: 'wxpay', orderInfo: {} })).rejects.toEqual({ errMsg: 'requestPayment:fail cancel' })
+    await tapDialog('cancel')
+    await cancelled
+  })
+
+  it('shows the card title in the share sheet', async () => {
+    const shared = shareWebCard({ title: 'Dranvik认证二手车', summary: '2020款 1.5T', href: 'https://t/trace?authorNo=A1' })
+    await flushPromises()
+    expect(document.querySelector('.van-dialog')?.textContent).toContain('Dranvik认证二手车')
+    await tapDialog('confirm')
+    await expect(shared).resolves.toBeUndefined()
+  })
+})
+
+describe('driver', () => {
+  it('receives the card as the page built it', async () => {
+    const share = vi.fn(async () => true)
+    setWechatDriver({ share })
+    const miniProgram = { id: 'gh_1', path: 'pages/carTrader/index/index?inviteCode=', type: 0, webUrl: 'https://w' }
+    await shareMiniProgram({ title: '邀请', imageUrl: 'https://i/p.png', miniProgram })
+    expect(share).toHaveBeenCalledWith({ kind: 'miniProgram', title: '邀请', imageUrl: 'https://i/p.png', miniProgram })
+  })
+
+  it('turns a failed payment into errMsg and no channel into an empty list', async () => {
+    setWechatDriver({ pay: async () => Promise.reject(new Error('余额不足')), providers: async () => [] })
+    await expect(requestPayment({ provider: 'wxpay', orderInfo: {} })).rejects.toEqual({ errMsg: 'requestPayment:fail 余额不足' })
+    expect(await getProvider({ service: 'payment' })).toEqual({ provider: [] })
+  })
+
+  it('reports a cancelled share', async () => {
+    setWechatDriver({ share: async () => false })
+    await expect(shareWebCard({ title: 't', href: 'h' })).rejects.toEqual({ errMsg: 'share:fail cancel' })
+  })
+})

@@ -1,0 +1,253 @@
+// The route table as the router sees it: each registry route resolves to its page file, loaded
+// lazily in its own chunk, or to the shared placeholder while its page is still to be built.
+import { defineComponent, type Component } from 'vue'
+import registryJson from './pages.json'
+import type { PageSettings, PullToRefreshStyle, RouteSource, TitleNView } from '@/platform/router'
+
+export interface RouteWindow {
+  navigationBarTitleText?: string
+  enablePullDownRefresh?: boolean
+  pullToRefresh?: PullToRefreshStyle
+  titleNView?: TitleNView
+}
+
+export interface RouteEntry {
+  path: string
+  meta: { isQuit?: boolean; isNVue?: boolean }
+  window: RouteWindow
+}
+
+export interface PageRegistry {
+  pages: string[]
+  window: {
+    navigationBarBackgroundColor: string
+    navigationBarTitleText: string
+    navigationStyle: string
+    navigationBarTextStyle: string
+  }
+  darkmode: boolean
+  splashscreen: { alwaysShowBeforeRender: boolean; autoclose: boolean }
+  appname: string
+  entryPagePath: string
+  networkTimeout: { request: number; connectSocket: number; uploadFile: number; downloadFile: number }
+  routes: RouteEntry[]
+}
+
+export const registry = registryJson as PageRegistry
+
+/** Routes whose page is not written yet; they open the placeholder. Remove a route when its page lands. */
+export const placeholderRoutes: readonly string[] = [
+  'pages/dealer/dkpai/dkpai',
+  'pages/dealer/dkpai/intention',
+  'pages/dealer/dkpai/screen',
+  'pages/dealer/auction/auction',
+  'pages/dealer/auction/ownSource',
+  'pages/dealer/auction/carDetail',
+  'pages/dealer/homePage/homePage',
+  'pages/dealer/homePage/record',
+  'pages/dealer/homePage/chaboshi',
+  'pages/dealer/me/administration',
+  'pages/dealer/me/bond',
+  'pages/dealer/me/examine',
+  'pages/dealer/me/midshotrecord',
+  'pages/dealer/me/payment',
+  'pages/dealer/me/jurisdiction',
+  'pages/dealer/me/history',
+  'pages/dealer/me/auction',
+  'pages/dealer/me/delivery',
+  'pages/dealer/me/deal',
+  'pages/dealer/me/cancel',
+  'pages/dealer/me/push',
+  'pages/dealer/me/customer',
+  'pages/dealer/me/reason',
+  'pages/dealer/me/voucher',
+  'pages/dealer/me/bidrecord',
+  'pages/dealer/me/disputeDetails',
+  'pages/dealer/me/bidtest',
+  'pages/dealer/me/dispute',
+  'pages/dealer/me/bidding',
+  'pages/dealer/me/determine',
+  'pages/dealer/me/offline',
+  'pages/dealer/me/estoppel',
+  'pages/dealer/homePage/intranet',
+  'pages/dealer/homePage/confirm',
+  'pages/dealer/homePage/refund',
+  'pages/dealer/homePage/refundHistory',
+  'pages/dealer/homePage/unsold',
+  'pages/carTrader/index/index',
+  'pages/commonPage/auction/instantShot',
+  'pages/commonPage/auction/recruit',
+  'pages/commonPage/auction/details',
+  'pages/commonPage/auction/defect',
+  'pages/commonPage/auction/cooperation',
+  'pages/commonPage/auction/sceneShot',
+  'pages/commonPage/auction/addSource',
+  'pages/commonPage/auction/carVehicle',
+  'pages/commonPage/auction/setPrice',
+  'pages/commonPage/auction/cancelBid',
+  'pages/commonPage/auction/chooseDefect',
+  'pages/dealer/homePage/evaluation',
+  'pages/commonPage/car/brand',
+  'pages/dealer/homePage/priceHistory',
+  'pages/commonPage/noData/index',
+  'pages/commonPage/car/serial',
+  'pages/commonPage/car/type',
+  'pages/dealer/homePage/result',
+  'pages/commonPage/auction/defeatDetail',
+  'pages/dealer/homePage/addOffline',
+  'pages/dealer/homePage/offlineList',
+  'pages/dealer/homePage/choosePart',
+  'pages/dealer/homePage/followThrough',
+  'pages/dealer/me/myauction',
+  'pages/dealer/me/offlineSales',
+  'pages/dealer/me/addUser',
+  'pages/dealer/me/message',
+  'pages/dealer/me/courseware',
+  'pages/dealer/me/customerservice',
+  'pages/commonPage/auction/ndetails',
+  'pages/dealer/homePage/partDetail',
+  'pages/dealer/me/mycartrader',
+  'pages/dealer/me/addmytrader',
+  'pages/dealer/me/collection',
+  'pages/dealer/me/withdrawal',
+  'pages/dealer/me/success',
+  'pages/dealer/me/modifyinfo',
+  'pages/commonPage/auction/editCar',
+  'pages/commonPage/auction/carImage',
+  'pages/commonPage/auction/carSummary',
+  'pages/dealer/homePage/maintain',
+  'pages/dealer/homePage/priceResult',
+  'pages/carTrader/me/vehicle',
+  'pages/carTrader/me/cancel',
+  'pages/carTrader/me/shot',
+  'pages/carTrader/hall/hall',
+  'pages/carTrader/myshot/myshot',
+  'pages/carTrader/me/balance',
+  'pages/carTrader/me/bill',
+  'pages/carTrader/me/payment',
+  'pages/carTrader/me/shotDetail',
+  'pages/carTrader/me/cancelDetail',
+  'pages/carTrader/commonPage/detail',
+  'pages/commonPage/auction/chooseCartrader',
+  'pages/dealer/me/invate',
+  'pages/dealer/homePage/allotLead',
+  'pages/dealer/homePage/followLead',
+  'pages/dealer/lead/follow',
+  'pages/dealer/lead/leadInfo',
+  'pages/dealer/auction/dealer_manager',
+  'pages/dealer/lead/leadAnalyse',
+  'pages/dealer/lead/incomeAnalyse',
+  'pages/dealer/lead/dealAnalyse',
+  'pages/dealer/customer/customer',
+  'pages/dealer/customer/issue',
+  'pages/dealer/customer/chooseCar',
+  'pages/dealer/auction/dealer_common',
+  'pages/dealer/me/matchdeal',
+  'pages/dealer/me/cheyipai',
+  'pages/dealer/cheyipai/cheyipai',
+  'pages/dealer/cheyipai/register',
+  'pages/dealer/dkping/dkping',
+  'pages/dealer/dkping/component/quick',
+  'pages/dealer/dkping/component/accurate',
+  'pages/dealer/dkping/component/record',
+  'pages/dealer/dkping/carVehicle',
+  'pages/dealer/dkping/chooseDefect',
+  'pages/dealer/replay/replay',
+  'pages/dealer/replay/component/replace',
+  'pages/dealer/replay/component/result',
+  'pages/dealer/replay/report',
+  'pages/dealer/replay/displace',
+  'pages/dealer/dkmai/dkmai',
+  'pages/dealer/replay/old',
+  'pages/dealer/replay/new',
+  'pages/dealer/replay/card',
+  'pages/dealer/reject/reject',
+  'pages/dealer/dkping/report-record',
+  'pages/dealer/dkping/report-record-jg',
+  'pages/dealer/dkping/quick-report',
+  'pages/dealer/dkping/add-car-info',
+  'pages/dealer/carSource/apply-attest',
+  'pages/dealer/clue-pool/clue-pool',
+  'pages/dealer/dkmai/perfect',
+  'pages/dealer/dkpai/editor',
+  'pages/dealer/carSource/tranfer',
+  'pages/dealer/me/common-set',
+  'pages/dealer/me/artificer',
+  'pages/dealer/homePage/reportForm',
+  'pages/camera/vinOcr',
+  'pages/commonPage/search/search',
+  'pages/dealer/carSource/search',
+  'pages/dealer/dkping/search',
+  'pages/dealer/dkmai/search',
+  'pages/dealer/lead/inShopList',
+  'pages/dealer/carSource/apply-attest-detail',
+  'pages/dealer/carSource/check170',
+  'pages/dealer/carSource/check170-detail',
+  'pages/dealer/replay/invoice',
+  'pages/dealer/me/certificate',
+  'pages/dealer/notice/notice',
+  'pages/dealer/notice/detail',
+  'pages/dealer/me/displaceNotice',
+  'pages/dealer/me/noticeDetail',
+]
+
+type PageModule = { default: Component }
+type Loader = () => Promise<PageModule>
+
+// One chunk per page file; the placeholder is loaded on its own.
+const pageFiles = import.meta.glob<PageModule>(['./pages/**/*.vue', '!./pages/placeholder.vue'])
+
+export function pageFileOf(route: string): string {
+  return `./pages/${route.replace(/^\/?pages\//, '')}.vue`
+}
+
+export function hasPageFile(route: string): boolean {
+  return pageFileOf(route) in pageFiles
+}
+
+const routeByName = new Map<string, RouteEntry>(registry.routes.map((r) => [r.path.replace(/^\//, ''), r]))
+
+/** Route names in table order, without the leading slash. */
+export const routeNames: readonly string[] = [...routeByName.keys()]
+
+export function routeEntry(route: string): RouteEntry | undefined {
+  return routeByName.get(route.replace(/^\//, ''))
+}
+
+/** The window defaults with the route's own keys laid over them, and the route's flags. */
+export function settingsOf(route: string): PageSettings {
+  const entry = routeEntry(route)
+  const win = { ...registry.window, ...entry?.window }
+  const settings: PageSettings = {
+    title: win.navigationBarTitleText,
+    pullDownRefresh: win.enablePullDownRefresh === true || win.pullToRefresh?.support === true,
+  }
+  if (win.pullToRefresh) settings.pullToRefresh = win.pullToRefresh
+  if (win.titleNView) settings.titleNView = win.titleNView
+  if (entry?.meta.isQuit) settings.isQuit = true
+  if (entry?.meta.isNVue) settings.isNVue = true
+  return settings
+}
+
+const placeholders = new Map<string, Component>()
+
+function placeholderFor(route: string): Loader {
+  return async () => {
+    let page = placeholders.get(route)
+    if (!page) {
+      const base = (await import('./pages/placeholder.vue')).default
+      page = defineComponent({ extends: base, data: () => ({ route }) })
+      placeholders.set(route, page)
+    }
+    return { default: page }
+  }
+}
+
+export const routeSource: RouteSource = {
+  loader(route) {
+    const name = route.replace(/^\//, '')
+    if (!routeByName.has(name)) return undefined
+    return pageFiles[pageFileOf(name)] ?? placeholderFor(name)
+  },
+  settings: settingsOf,
+}

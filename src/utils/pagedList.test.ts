@@ -1,0 +1,165 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { reactive } from 'vue'
+import { hasMore, loadPage, nextPage, refresh, reloadAll, type FetchPage, type PagedState } from './pagedList'
+
+const toast = vi.hoisted(() => vi.fn())
+vi.mock('@/platform/feedback', () => ({ showToast: toast }))
+
+interface Row {
+  n: number
+}
+
+const END = { title: '没有更多了!', duration: 2500 }
+
+/** A server of `total` numbered rows; each call is recorded as [page, limit]. */
+function server(total: number) {
+  const calls: Array<[number, number]> = []
+  let failNext: 'refused' | 'transport' | null = null
+  const fetch: FetchPage<Row> = async (page, limit) => {
+    calls.push([page, limit])
+    const failure = failNext
+    failNext = null
+    if (failure === 'refused') return null
+    if (failure === 'transport') throw new Error('no reply')
+    const from = (page - 1) * limit
+    const list = Array.from({ length: Math.max(0, Math.min(limit, total - from)) }, (_, i) => ({ n: from + i + 1 }))
+    return { list, totalCount: total }
+  }
+  return { fetch, calls, fail: (how: 'refused' | 'transport') => (failNext = how) }
+}
+
+function state(): PagedState<Row> {
+  return { page: 1, limit: 10, lists: [], totalCount: 0 }
+}
+
+const numbers = (s: PagedState<Row>) => s.lists.map((r) => r.n)
+
+beforeEach(() => toast.mockClear())
+
+describe('paging', () => {
+  it.each([
+    // total rows, reach-bottoms after the first page, requests sent, rows held, page after
+    { total: 25, bottoms: 1, calls: [[1, 10], [2, 10]], rows: 20, page: 2 },
+    { total: 25, bottoms: 2, calls: [[1, 10], [2, 10], [3, 10]], rows: 25, page: 3 },
+    { total: 25, bottoms: 3, calls: [[1, 10], [2, 10], [3, 10]], rows: 25, page: 3 },
+    { total: 10, bottoms: 1, calls: [[1, 10]], rows: 10, page: 1 },
+    { total: 0, bottoms: 1, calls: [[1, 10]], rows: 0, page: 1 },
+  ])('$total rows, $bottoms reach-bottom(s): $rows rows on page $page', async ({ total, bottoms, calls, rows, page }) => {
+    const srv = server(total)
+    const s = state()
+    await loadPage(s, srv.fetch)
+    for (let i = 0; i < bottoms; i++) await nextPage(s, srv.fetch, END)
+    expect(srv.calls).toEqual(calls)
+    expect(numbers(s)).toEqual(Array.from({ length: rows }, (_, i) => i + 1))
+    expect(s.page).toBe(page)
+  })
+
+  it('shows the page\'s end toast and sends nothing once every row is loaded (12 of 12)', async () => {
+    const srv = server(12)
+    const s = state()
+    await loadPage(s, srv.fetch)
+    await nextPage(s, srv.fetch, END)
+    expect(s.lists).toHaveLength(12)
+    srv.calls.length = 0
+
+    expect(hasMore(s)).toBe(false)
+    await expect(nextPage(s, srv.fetch, END)).resolves.toBeNull()
+    expect(srv.calls).toEqual([])
+    expect(toast).toHaveBeenCalledExactlyOnceWith({ title: '没有更多了!', icon: 'none', duration: 2500 })
+  })
+
+  it.each(['refused', 'transport'] as const)('a %s reach-bottom keeps page and rows; the next reach-bottom asks for the same page', async (how) => {
+    const srv = server(35)
+    const s = state()
+    await loadPage(s, srv.fetch)
+    await nextPage(s, srv.fetch, END)
+    srv.fail(how)
+    await expect(nextPage(s, srv.fetch, END)).resolves.toBeNull()
+    expect(s.page).toBe(2)
+    expect(s.lists).toHaveLength(20)
+    expect(s.totalCount).toBe(35)
+
+    await nextPage(s, srv.fetch, END)
+    expect(srv.calls.slice(-2)).toEqual([[3, 10], [3, 10]])
+    expect(numbers(s)).toEqual(Array.from({ length: 30 }, (_, i) => i + 1))
+  })
+
+  it('ignores a reach-bottom while the next page is still on its way', async () => {
+    const srv = server(40)
+    const s = state()
+    await loadPage(s, srv.fetch)
+    const first = nextPage(s, srv.fetch, END)
+    await nextPage(s, srv.fetch, END)
+    await first
+    expect(srv.calls).toEqual([[1, 10], [2, 10]])
+    expect(numbers(s)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1))
+    await nextPage(s, srv.fetch, END)
+    expect(srv.calls.at(-1)).toEqual([3, 10])
+  })
+})
+
+describe('reload on return', () => {
+  it('from page 3 asks for page 1 with limit 30 once, then goes on with page 2 of 30', async () => {
+    const srv = server(75)
+    const s = state()
+    await loadPage(s, srv.fetch)
+    await nextPage(s, srv.fetch, END)
+    await nextPage(s, srv.fetch, END)
+    srv.calls.length = 0
+
+    await reloadAll(s, srv.fetch)
+    expect(srv.calls).toEqual([[1, 30]])
+    expect(s).toMatchObject({ page: 1, limit: 30, totalCount: 75 })
+    expect(numbers(s)).toEqual(Array.from({ length: 30 }, (_, i) => i + 1))
+
+    await nextPage(s, srv.fetch, END)
+    expect(srv.calls).toEqual([[1, 30], [2, 30]])
+    expect(numbers(s)).toEqual(Array.from({ length: 60 }, (_, i) => i + 1))
+  })
+
+  it('on page 1 keeps the limit it has', async () => {
+    const srv = server(75)
+    const s = state()
+    await loadPage(s, srv.fetch)
+    await reloadAll(s, srv.fetch)
+    expect(srv.calls).toEqual([[1, 10], [1, 10]])
+  })
+
+  it('a failed reload leaves page, limit and rows as they were', async () => {
+    const srv = server(75)
+    const s = state()
+    await loadPage(s, srv.fetch)
+    await nextPage(s, srv.fetch, END)
+    srv.fail('refused')
+    await reloadAll(s, srv.fetch)
+    expect(s).toMatchObject({ page: 2, limit: 10 })
+    expect(s.lists).toHaveLength(20)
+  })
+
+  it('pull-down goes back to page 1 with the page\'s own limit', async () => {
+    const srv = server(75)
+    const s = state()
+    await loadPage(s, srv.fetch)
+    await nextPage(s, srv.fetch, END)
+    await nextPage(s, srv.fetch, END)
+    await reloadAll(s, srv.fetch)
+    srv.calls.length = 0
+
+    await refresh(s, srv.fetch, 10)
+    expect(srv.calls).toEqual([[1, 10]])
+    expect(s).toMatchObject({ page: 1, limit: 10 })
+    expect(numbers(s)).toEqual(Array.from({ length: 10 }, (_, i) => i + 1))
+  })
+})
+
+describe('arriving rows', () => {
+  it('are handed back as the rows held in the (reactive) list, earlier rows left out', async () => {
+    const srv = server(15)
+    const s = reactive(state()) as PagedState<Row>
+    await loadPage(s, srv.fetch)
+    const arrived = await nextPage(s, srv.fetch, END)
+    expect(arrived!.map((r) => r.n)).toEqual([11, 12, 13, 14, 15])
+    arrived![0].n = 99
+    expect(s.lists[10].n).toBe(99)
+  })
+})

@@ -1,0 +1,85 @@
+// Paging of list pages. The functions work on the page's own fields (`page`, `limit`, `lists`,
+// `totalCount`), so an Options-API page passes `this`.
+//
+// `page` and `limit` change only together with the rows of a successful reply: a failed load
+// leaves the list as it was, and the next reach-bottom asks for the same page again.
+import { showToast } from '@/platform/feedback'
+
+export interface PagedState<T> {
+  page: number
+  limit: number
+  lists: T[]
+  totalCount: number
+}
+
+/** The part of a paged reply the helper reads. */
+export interface PageData<T> {
+  list?: T[] | null
+  totalCount?: number | null
+}
+
+/**
+ * Fetches one page. Resolves with the reply's paged list, or null when the server refused
+ * (a code other than 0); a rejection is a transport failure, already reported by the request layer.
+ */
+export type FetchPage<T> = (page: number, limit: number) => Promise<PageData<T> | null | undefined>
+
+export interface EndToast {
+  title: string
+  duration: number
+}
+
+// Next-page loads in flight, per list: a second reach-bottom meanwhile would ask for the same page.
+const loadingNext = new WeakSet<object>()
+
+/**
+ * Loads `page` with `limit`. On success page 1 replaces the rows and any other page appends;
+ * resolves with the rows that arrived, as held in `lists`. Resolves null on failure.
+ */
+export async function loadPage<T>(state: PagedState<T>, fetch: FetchPage<T>, page = state.page, limit = state.limit): Promise<T[] | null> {
+  let data: PageData<T> | null | undefined
+  try {
+    data = await fetch(page, limit)
+  } catch {
+    return null
+  }
+  if (!data) return null
+  const rows = data.list ?? []
+  if (page === 1) state.lists = []
+  const start = state.lists.length
+  state.lists.push(...rows)
+  state.totalCount = Number(data.totalCount ?? 0)
+  state.page = page
+  state.limit = limit
+  return state.lists.slice(start)
+}
+
+/** Pull-down or a new selection: page 1 with the page's own limit. */
+export function refresh<T>(state: PagedState<T>, fetch: FetchPage<T>, limit: number): Promise<T[] | null> {
+  return loadPage(state, fetch, 1, limit)
+}
+
+/** Return to the list: every row loaded so far in one request; the enlarged limit stays. */
+export function reloadAll<T>(state: PagedState<T>, fetch: FetchPage<T>): Promise<T[] | null> {
+  const limit = state.page > 1 ? state.page * state.limit : state.limit
+  return loadPage(state, fetch, 1, limit)
+}
+
+export function hasMore<T>(state: PagedState<T>): boolean {
+  return state.totalCount > state.lists.length
+}
+
+/** Reach-bottom: the next page while rows remain, else the page's end-of-list toast. */
+export async function nextPage<T>(state: PagedState<T>, fetch: FetchPage<T>, end: EndToast): Promise<T[] | null> {
+  if (!hasMore(state)) {
+    showToast({ title: end.title, icon: 'none', duration: end.duration })
+    return null
+  }
+  if (loadingNext.has(state)) return null
+  loadingNext.add(state)
+  try {
+    return await loadPage(state, fetch, state.page + 1)
+  } finally {
+    loadingNext.delete(state)
+  }
+}

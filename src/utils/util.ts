@@ -1,0 +1,212 @@
+// Small shared helpers: the one toast, input checks, money conversion, dates and a navigation gate.
+// Every page reaches them as $util.
+import { showToast } from '@/platform/feedback'
+import { navigateTo, logNavigationFailure } from '@/platform/router'
+import { log } from '@/platform/log'
+
+/** The app's one way of showing a message: a plain toast without icon. */
+export function showToastMsg(text: string, duration = 1000): void {
+  showToast({ title: text, icon: 'none', duration })
+}
+
+export function isPhone(text: unknown): boolean {
+  return /^1[3456789]\d{9}$/.test(String(text ?? ''))
+}
+
+// First two digits of an identity-card number.
+const REGION_CODES = new Set([
+  '11', '12', '13', '14', '15', '21', '22', '23', '31', '32', '33', '34', '35', '36', '37',
+  '41', '42', '43', '44', '45', '46', '50', '51', '52', '53', '54', '61', '62', '63', '64', '65',
+  '71', '81', '82', '91',
+])
+// GB 11643 (ISO 7064 MOD 11-2).
+const CHECK_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
+const CHECK_CHARS = ['1', '0', 'X', '9', '8', '7', '6', '5', '4', '3', '2']
+
+function isCalendarDate(year: number, month: number, day: number): boolean {
+  if (month < 1 || month > 12 || day < 1) return false
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0
+  const days = [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1]
+  return day <= days
+}
+
+/** Blank text passes; otherwise form, region, birth date with age 3..100, then the check character. */
+export function isIdCard(text: unknown): boolean {
+  const s = String(text ?? '')
+  if (s.trim() === '') return true
+  if (!/^(\d{15}|\d{17}[\dX])$/.test(s)) return false
+  if (!REGION_CODES.has(s.slice(0, 2))) return false
+
+  const short = s.length === 15
+  const year = Number(short ? '19' + s.slice(6, 8) : s.slice(6, 10))
+  const month = Number(short ? s.slice(8, 10) : s.slice(10, 12))
+  const day = Number(short ? s.slice(10, 12) : s.slice(12, 14))
+  if (!isCalendarDate(year, month, day)) return false
+  const age = new Date().getFullYear() - year
+  if (age < 3 || age > 100) return false
+
+  // A 15-digit number has no check character of its own: widened, it always carries the right one.
+  if (short) return true
+  let sum = 0
+  for (let i = 0; i < 17; i++) sum += Number(s[i]) * CHECK_WEIGHTS[i]
+  return CHECK_CHARS[sum % 11] === s[17]
+}
+
+/** True when the text holds a character other than letters, digits and "_" (callers treat that as wrong input). */
+export function isNumletter(text: unknown): boolean {
+  return /[^A-Za-z0-9_]/.test(String(text ?? ''))
+}
+
+export function isEmail(text: unknown): boolean {
+  return /^(\w-*\.*)+@(\w-?)+(\.\w{2,})+$/.test(String(text ?? ''))
+}
+
+export function trim(text: unknown): string {
+  return String(text ?? '').trim()
+}
+
+// x × 10^4 rounded to a whole number, worked on the decimal digits so that no binary remainder
+// can tip a half the wrong way. Ties go up, as Math.round does.
+function roundShift4(sign: string, intDigits: string, fracDigits: string): number {
+  const head = Number((intDigits || '0') + fracDigits.slice(0, 4).padEnd(4, '0'))
+  const rest = fracDigits.slice(4)
+  const negative = sign === '-'
+  const overHalf = rest[0] > '5' || (rest[0] === '5' && /[1-9]/.test(rest.slice(1)))
+  const up = negative ? overHalf : rest[0] >= '5'
+  const magnitude = head + (up ? 1 : 0)
+  return negative && magnitude !== 0 ? -magnitude : magnitude
+}
+
+/** 万元 to yuan: the value times 10000, rounded to whole yuan. Empty text gives 0, text that is no number NaN. */
+export function getInterge(value: unknown): number {
+  const text = String(value)
+  // The value the conversion has always produced; it decides empty and malformed input.
+  let raw: number
+  if (text.includes('.')) {
+    const pieces = text.split('.')
+    const integer = Number(pieces[0])
+    const fraction = Number('0.' + pieces[1])
+    raw = (10000 * (100 * integer + 100 * fraction)) / 100
+  } else {
+    raw = Number(text) * 10000
+  }
+  if (Number.isNaN(raw)) return NaN
+  const plain = /^\s*([+-]?)(\d*)(?:\.(\d*))?\s*$/.exec(text)
+  if (plain && (plain[2] || plain[3])) return roundShift4(plain[1], plain[2], plain[3] ?? '')
+  return Math.round(raw) || 0
+}
+
+/** The number to the nearest hundredth (halves up), or undefined when the value reads as no number. */
+export function toDecimal(value: unknown): number | undefined {
+  const f = typeof value === 'number' ? value : parseFloat(String(value))
+  if (Number.isNaN(f)) return undefined
+  return Math.round(f * 100) / 100
+}
+
+/** Fen (deposit amounts) shown in yuan, to two decimals. */
+export function fenToYuan(fen: unknown): number | undefined {
+  const f = typeof fen === 'number' ? fen : parseFloat(String(fen))
+  return Number.isNaN(f) ? undefined : toDecimal(f / 100)
+}
+
+/** Yuan (prices) shown in 万元, to two decimals. */
+export function yuanToWan(yuan: unknown): number | undefined {
+  const f = typeof yuan === 'number' ? yuan : parseFloat(String(yuan))
+  return Number.isNaN(f) ? undefined : toDecimal(f / 10000)
+}
+
+/** n random decimal digits; leading zeros stay. */
+export function randomNum(n: number): string {
+  let s = ''
+  for (let i = 0; i < n; i++) s += String(Math.floor(Math.random() * 10))
+  return s
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0')
+
+function dateOf(d: Date): string {
+  return `${String(d.getFullYear()).padStart(4, '0')}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
+}
+
+function timeOf(d: Date): string {
+  return `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
+}
+
+function toDate(value: Date | number | string): Date {
+  return value instanceof Date ? value : new Date(value)
+}
+
+/** Milliseconds since the epoch (number or text, read from its leading digits) as the local YYYY-MM-DD; "" when unreadable. */
+export function js_date_time(value: number | string): string {
+  const ms = parseInt(String(value), 10)
+  if (Number.isNaN(ms)) return ''
+  const d = new Date(ms)
+  return Number.isNaN(d.getTime()) ? '' : dateOf(d)
+}
+
+export function formatTime(value: Date | number | string): string {
+  const d = toDate(value)
+  return `${dateOf(d)} ${timeOf(d)}`
+}
+
+export function js_date_time_second(value: Date | number | string): string {
+  const d = toDate(value)
+  return `${dateOf(d)}\u3000${timeOf(d)}`
+}
+
+export interface DiffResult {
+  diff1: string[]
+  diff2: string[]
+  separator: string
+  /** diff1 then diff2, joined by the separator. */
+  text: string
+}
+
+/** The items of each comma-separated text that the other lacks. */
+export function diffStr(first?: string | null, second?: string | null, separator?: string | null): DiffResult {
+  const sep = separator ?? ','
+  const a = (first ?? '').split(',')
+  const b = (second ?? '').split(',')
+  const diff1 = a.filter((x) => x !== '' && !b.includes(x))
+  const diff2 = b.filter((x) => x !== '' && !a.includes(x))
+  return { diff1, diff2, separator: sep, text: [...diff1, ...diff2].join(sep) }
+}
+
+// This module's own gate, separate from the page method's.
+let gateOpen = true
+
+/** Opens the page unless an opening through this gate is still under way; never rejects. */
+export function navTo(url: string): Promise<void> {
+  if (!gateOpen) {
+    log('navTo ignored while a navigation is under way', url)
+    return Promise.resolve()
+  }
+  gateOpen = false
+  return navigateTo(url)
+    .catch((err: unknown) => logNavigationFailure(url, err))
+    .finally(() => {
+      gateOpen = true
+    })
+}
+
+const util = {
+  showToastMsg,
+  isPhone,
+  isIdCard,
+  isNumletter,
+  isEmail,
+  trim,
+  getInterge,
+  toDecimal,
+  fenToYuan,
+  yuanToWan,
+  randomNum,
+  js_date_time,
+  formatTime,
+  js_date_time_second,
+  diffStr,
+  navTo,
+}
+
+export type Util = typeof util
+export default util

@@ -1,0 +1,170 @@
+// Mounts the whole app at a route on a fresh stand-in platform, with the storage and cache a test
+// gives, and tears everything down when the test ends.
+import { onTestFinished } from 'vitest'
+import { closeDialog, closeToast } from 'vant'
+import config from '@/config'
+import { startApp, type StartedApp } from '@/bootstrap'
+import { getCurrentPages, type PageEntry } from '@/platform/router'
+import { setStorageSync } from '@/platform/storage'
+import { cache } from '@/platform/cache'
+import { setPlatformName } from '@/platform/system'
+import type { QuorvelApp } from '@/App'
+import type { UserInfo } from '@/platform/app'
+import { createPlatform, type Platform, type PlatformOptions } from '../server/platform'
+import type { LogEntry } from '../server/control'
+
+export interface MountOptions {
+  /** The first page (route with query); the entry page by default. */
+  route?: string
+  /** Storage keys to set before start. */
+  storage?: Record<string, unknown>
+  /** Cache entries to set before start (no expiry), e.g. {_token: '...'}. */
+  cache?: Record<string, unknown>
+  /** Platform name the app sees ("android", "ios", ...). */
+  platformName?: string
+  /** Seed user to sign in before start: globalData gets the token and the user, the cache `_token`. */
+  signIn?: string
+  /** Options for the stand-in (seed, route modules). */
+  platform?: Omit<PlatformOptions, 'port' | 'wsPort'>
+}
+
+export interface WaitOptions {
+  timeout?: number
+  interval?: number
+}
+
+export interface MountedApp {
+  /** The element the app is mounted on. */
+  root: HTMLElement
+  platform: Platform
+  started: StartedApp
+  /** The App object (getApp()). */
+  App: QuorvelApp
+  /** The open pages, bottom to top. */
+  pages(): PageEntry[]
+  top(): PageEntry | undefined
+  /** The element of the top page. */
+  topElement(): HTMLElement | null
+  /**
+   * Retries fn until it neither throws nor returns false; resolves with its result.
+   * Rejects with fn's last error when the time runs out.
+   */
+  waitFor<T>(fn: () => T | Promise<T>, opts?: WaitOptions): Promise<T>
+  /** Calls the stand-in's control interface (reset, next, push, session). */
+  control(path: string, body?: unknown): Promise<any>
+  /** Requests the stand-in received, oldest first. */
+  requests(): Promise<LogEntry[]>
+  /** Done automatically when the test ends. */
+  unmount(): Promise<void>
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+export async function waitFor<T>(fn: () => T | Promise<T>, opts: WaitOptions = {}): Promise<T> {
+  const timeout = opts.timeout ?? 3000
+  const interval = opts.interval ?? 10
+  const end = Date.now() + timeout
+  let lastError: unknown = new Error('waitFor: the condition stayed false')
+  for (;;) {
+    try {
+      const value = await fn()
+      if (value !== false) return value
+      lastError = new Error('waitFor: the condition stayed false')
+    } catch (err) {
+      lastError = err
+    }
+    if (Date.now() >= end) throw lastError
+    await sleep(interval)
+  }
+}
+
+type ConfigFields = Pick<typeof config, 'serverUrl' | 'wsUrl' | 'api_host' | 'productionServerUrl' | 'testServerUrl'>
+
+export async function mountApp(opts: MountOptions = {}): Promise<MountedApp> {
+  const platform = await createPlatform({ ...opts.platform, port: 0, wsPort: 0 })
+  const saved: ConfigFields = {
+    serverUrl: config.serverUrl,
+    wsUrl: config.wsUrl,
+    api_host: config.api_host,
+    productionServerUrl: config.productionServerUrl,
+    testServerUrl: config.testServerUrl,
+  }
+  Object.assign(config, {
+    serverUrl: platform.apiUrl,
+    wsUrl: platform.wsUrl,
+    api_host: `${platform.origin}/vehicle-data`,
+    productionServerUrl: platform.apiUrl,
+    testServerUrl: platform.apiUrl,
+  } satisfies ConfigFields)
+
+  for (const [k, v] of Object.entries(opts.storage ?? {})) setStorageSync(k, v)
+  for (const [k, v] of Object.entries(opts.cache ?? {})) cache.set(k, v, 0)
+
+  let session: { token: string; user: UserInfo } | null = null
+  if (opts.signIn) {
+    const user = platform.store.userByName(opts.signIn)
+    if (!user) throw new Error(`no seed user "${opts.signIn}"`)
+    const token = platform.store.issueToken(user.userId)
+    session = { token, user: platform.store.userInfo(user) as UserInfo }
+    cache.set('_token', token, 0)
+  }
+
+  setPlatformName(opts.platformName ?? null)
+  const root = document.createElement('div')
+  root.id = 'app'
+  document.body.appendChild(root)
+
+  const started = startApp(root, { route: opts.route })
+  if (session) {
+    started.App.globalData.token = session.token
+    started.App.globalData.userInfo = session.user
+  }
+
+  let unmounted = false
+  const unmount = async () => {
+    if (unmounted) return
+    unmounted = true
+    await started.ready.catch(() => {})
+    started.stop()
+    closeToast(true)
+    closeDialog()
+    root.remove()
+    setPlatformName(null)
+    Object.assign(config, saved)
+    await platform.close()
+  }
+  try {
+    onTestFinished(unmount)
+  } catch {
+    // Not inside a test: the caller unmounts.
+  }
+
+  await started.ready
+
+  const control = async (path: string, body?: unknown) => {
+    const isLog = path === 'log'
+    const res = await fetch(`${platform.origin}/__control/${path}`, {
+      method: isLog ? 'GET' : 'POST',
+      headers: isLog ? undefined : { 'content-type': 'application/json' },
+      body: isLog ? undefined : JSON.stringify(body ?? {}),
+    })
+    return res.json()
+  }
+
+  return {
+    root,
+    platform,
+    started,
+    App: started.App,
+    pages: getCurrentPages,
+    top: () => getCurrentPages().at(-1),
+    topElement() {
+      const top = getCurrentPages().at(-1)
+      return top ? root.querySelector<HTMLElement>(`.page[data-page-id="${top.id}"]`) : null
+    },
+    waitFor,
+    control,
+    requests: async () => (await control('log')).entries as LogEntry[],
+    unmount,
+  }
+}
