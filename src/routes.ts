@@ -43,7 +43,6 @@ export const placeholderRoutes: readonly string[] = [
   'pages/dealer/auction/auction',
   'pages/dealer/auction/ownSource',
   'pages/dealer/auction/carDetail',
-  'pages/dealer/homePage/homePage',
   'pages/dealer/homePage/record',
   'pages/dealer/homePage/chaboshi',
   'pages/dealer/me/administration',

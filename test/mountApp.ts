@@ -24,6 +24,8 @@ export interface MountOptions {
   platformName?: string
   /** Seed user to sign in before start: globalData gets the token and the user, the cache `_token`. */
   signIn?: string
+  /** Seed user whose token is only cached as `_token`: a stored sign-in for the App to restore. */
+  storedToken?: string
   /** Options for the stand-in (seed, route modules). */
   platform?: Omit<PlatformOptions, 'port' | 'wsPort'>
 }
@@ -49,7 +51,7 @@ export interface MountedApp {
    * Retries fn until it neither throws nor returns false; resolves with its result.
    * Rejects with fn's last error when the time runs out.
    */
-  waitFor<T>(fn: () => T | Promise<T>, opts?: WaitOptions): Promise<T>
+  waitFor<T>(fn: () => T | Promise<T>, opts?: WaitOptions): Promise<Exclude<T, false>>
   /** Calls the stand-in's control interface (reset, next, push, session). */
   control(path: string, body?: unknown): Promise<any>
   /** Requests the stand-in received, oldest first. */
@@ -58,9 +60,15 @@ export interface MountedApp {
   unmount(): Promise<void>
 }
 
+/** Text of the toast on screen ("" when none shows); a closed toast stays in the DOM, hidden. */
+export function visibleToast(): string {
+  const shown = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none')
+  return shown.map((el) => el.textContent?.trim() ?? '').join('')
+}
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
-export async function waitFor<T>(fn: () => T | Promise<T>, opts: WaitOptions = {}): Promise<T> {
+export async function waitFor<T>(fn: () => T | Promise<T>, opts: WaitOptions = {}): Promise<Exclude<T, false>> {
   const timeout = opts.timeout ?? 3000
   const interval = opts.interval ?? 10
   const end = Date.now() + timeout
@@ -68,7 +76,7 @@ export async function waitFor<T>(fn: () => T | Promise<T>, opts: WaitOptions = {
   for (;;) {
     try {
       const value = await fn()
-      if (value !== false) return value
+      if (value !== false) return value as Exclude<T, false>
       lastError = new Error('waitFor: the condition stayed false')
     } catch (err) {
       lastError = err
@@ -107,6 +115,12 @@ export async function mountApp(opts: MountOptions = {}): Promise<MountedApp> {
     const token = platform.store.issueToken(user.userId)
     session = { token, user: platform.store.userInfo(user) as UserInfo }
     cache.set('_token', token, 0)
+  }
+
+  if (opts.storedToken) {
+    const user = platform.store.userByName(opts.storedToken)
+    if (!user) throw new Error(`no seed user "${opts.storedToken}"`)
+    cache.set('_token', platform.store.issueToken(user.userId), 0)
   }
 
   setPlatformName(opts.platformName ?? null)

@@ -4,6 +4,7 @@
 // so the stock ages fall into every band of the filter.
 import type { Store } from '../store'
 import { buildCatalog } from './vehicleCatalog'
+import { ossState } from '../routes/oss'
 
 export interface StockCar {
   id: number
@@ -204,7 +205,7 @@ export function seedStockCars(companyId: string | number, now = Date.now()): Sto
       cost_price: buy + 2500,
       insurance_date: spec.insurance === false ? '' : stamp(now + (200 + i * 5) * DAY).slice(0, 10),
       commercial_insurance_date: spec.insurance === false ? '' : stamp(now + (150 + i * 7) * DAY).slice(0, 10),
-      leftfront_key: spec.photo === false ? '' : `seed/cars/${id}-leftfront.jpg`,
+      leftfront_key: spec.photo === false ? '' : `seed/cars/${id}-leftfront.svg`,
       factory_date: `${2016 + (i % 6)}-0${1 + (i % 9)}-15`,
       mileage: 12000 + i * 2300,
       create_time: stamp(created),
@@ -221,7 +222,34 @@ export function seedStockCars(companyId: string | number, now = Date.now()): Sto
 
 /** The stock records, shared with the other stand-in areas that read stock figures. */
 export function stockCars(store: Store): StockCar[] {
-  return store.domain('cars', (s) => seedStockCars(seedCompanyId(s)))
+  return store.domain('cars', (s) => {
+    const cars = seedStockCars(seedCompanyId(s))
+    storeSeedPhotos(s, cars)
+    return cars
+  })
+}
+
+const PAINTS = ['#c0392b', '#2c3e50', '#7f8c8d', '#ecf0f1', '#2980b9', '#16a085', '#8e44ad', '#d35400']
+
+/** A drawn left-front view in the car's paint; the seed's photos live in the first storage service. */
+function seedPhoto(i: number): Buffer {
+  const paint = PAINTS[i % PAINTS.length]
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="440" height="330" viewBox="0 0 440 330">
+<rect width="440" height="330" fill="#dfe6ea"/><rect y="230" width="440" height="100" fill="#9aa5ab"/>
+<path d="M70 200 L110 140 C118 128 130 122 146 122 H300 C314 122 326 130 334 142 L366 196 C384 200 396 212 396 228 V252 H50 V226 C50 212 58 202 70 200 Z" fill="${paint}" stroke="#333" stroke-width="3"/>
+<path d="M128 196 L154 150 H290 L318 196 Z" fill="#a9c7d8" stroke="#333" stroke-width="3"/>
+<circle cx="124" cy="254" r="30" fill="#222"/><circle cx="124" cy="254" r="13" fill="#bbb"/>
+<circle cx="322" cy="254" r="30" fill="#222"/><circle cx="322" cy="254" r="13" fill="#bbb"/>
+<rect x="176" y="222" width="92" height="22" fill="#1d4fa8" stroke="#fff" stroke-width="2"/>
+</svg>`
+  return Buffer.from(svg, 'utf8')
+}
+
+function storeSeedPhotos(store: Store, cars: StockCar[]): void {
+  const objects = ossState(store).objects.obs
+  cars.forEach((car, i) => {
+    if (car.leftfront_key) objects.set(car.leftfront_key, { type: 'image/svg+xml', data: seedPhoto(i), filename: car.leftfront_key.split('/').pop()! })
+  })
 }
 
 function seedCompanyId(store: Store): string | number {

@@ -97,7 +97,7 @@ export function buildCatalog(): Catalog {
         series.push({ id: sid, name: sname, brandId, maker })
         // Newer series have fewer model years; every third one has a coming year with no model yet.
         const years = [2024, 2023, 2022].slice(0, 1 + (sid % 3))
-        if (sid % 3 === 0) emptyYears.set(sid, [2025])
+        if (sid % 3 === 2) emptyYears.set(sid, [2025])
         for (const year of years) {
           trims.forEach(([trim, known], t) => {
             if (year < 2024 && t === 2) return

@@ -28,7 +28,7 @@ function matches(car: StockCar, q: Record<string, string>, now: number): boolean
   if (given(q.vin) && !contains(car.vin, q.vin)) return false
   if (given(q.license) && !contains(car.license, q.license)) return false
   if (given(q.storeNo) && !contains(car.store_no, q.storeNo)) return false
-  if (given(q.isKelvane) && Number(car.is_kelvane) !== Number(q.isKelvane)) return false
+  if (given(q.isKelvane) && (car.is_kelvane == null || Number(car.is_kelvane) !== Number(q.isKelvane))) return false
   if (given(q.authorStatus) && car.author_status !== Number(q.authorStatus)) return false
   if (given(q.storeDuration)) {
     const band = AGE_BANDS[Number(q.storeDuration)]

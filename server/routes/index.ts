@@ -9,4 +9,5 @@ export const routeModules: Array<Promise<RouteModule>> = [
   import('./pickers'),
   import('./vehicleData'),
   import('./oss'),
+  import('./home'),
 ]

@@ -29,31 +29,28 @@ export interface ActDealer {
   [key: string]: any
 }
 
-/** The signed-in user, as /sys/user/info returns it under `user`. */
+/** The signed-in user, as /sys/user/info returns it under `user`; the dealer's logout leaves {}. */
 export interface UserInfo {
-  userId: number | string
-  username: string
-  name: string
-  mobile: string
+  userId?: number | string
+  username?: string
+  name?: string
+  mobile?: string
   /** 2 dealer staff, 3 car trader. */
-  userType: number
+  userType?: number
   /** Within a dealer company: 0 the administrator, 1 staff. */
-  role: number
-  companyId: number | string
+  role?: number
+  companyId?: number | string
   /** Deposit balance in fen. */
-  bailBalance: number
+  bailBalance?: number
   sysCompany?: SysCompany
   actDealer?: ActDealer
   [key: string]: any
 }
 
-/** What the dealer's logout leaves in userInfo. */
-export type EmptyRecord = Record<string, never>
-
 export interface GlobalData {
   token: string
   /** Null until sign-in; the dealer's logout leaves an empty record. */
-  userInfo: UserInfo | EmptyRecord | null
+  userInfo: UserInfo | null
   /** "android", "ios" or "dev", set by sign-in; absent after a restored session. */
   systemInfo?: string
   /** Time of the last update check, ms since the epoch. */

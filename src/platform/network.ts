@@ -90,7 +90,8 @@ export interface UploadOptions {
 export async function uploadFile(opts: UploadOptions): Promise<{ statusCode: number; data: string }> {
   const form = new FormData()
   for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, v)
-  form.append(opts.name, opts.file, opts.fileName)
+  // A File keeps its name in every FormData implementation; a bare Blob may be sent as "blob".
+  form.append(opts.name, new File([opts.file], opts.fileName, { type: opts.file.type }))
   const reply = await send(opts.url, { method: 'POST', headers: opts.header, body: form }, opts.timeout ?? DEFAULT_TIMEOUT)
   return { statusCode: reply.statusCode, data: typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data) }
 }

@@ -9,6 +9,7 @@ import { isLoadingShown, showLoading, showToast } from '@/platform/feedback'
 import { reLaunch } from '@/platform/router'
 import { readFile, saveFile } from '@/platform/files'
 import { setImageCompressor } from '@/platform/image'
+import { setNetworkType } from '@/platform/network'
 import {
   compressUploadPhoto,
   compress_photo,
@@ -73,7 +74,7 @@ async function requestLog(): Promise<Logged[]> {
 
 const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9, 8, 7, 6, 0xff, 0xd9])
 
-function savePhoto(path: string, bytes: Uint8Array = jpeg): string {
+function savePhoto(path: string, bytes: Uint8Array<ArrayBuffer> = jpeg): string {
   saveFile(path, new Blob([bytes], { type: 'image/jpeg' }))
   return path
 }
@@ -169,6 +170,20 @@ describe('the four request functions', () => {
     expect(entry.headers).toHaveProperty('token', expected)
   })
 
+  it('with network type "none" writes a diagnostic line and sends all the same', async () => {
+    const lines = vi.spyOn(console, 'log').mockImplementation(() => {})
+    setNetworkType('none')
+    try {
+      await next('/probe/offline', 200, { code: 0 })
+      await expect(request_get('/probe/offline', undefined, token)).resolves.toEqual({ code: 0 })
+      expect((await requestLog()).map((e) => e.path)).toEqual(['/probe/offline'])
+      expect(lines.mock.calls.some((args) => String(args.at(-1)).startsWith(' at '))).toBe(true)
+    } finally {
+      setNetworkType(null)
+      lines.mockRestore()
+    }
+  })
+
   it('keeps an id put through pathOf as one path segment', async () => {
     await next('/car/detail/..%2Fsys%2Flogout', 200, { code: 0 })
     await request_get(pathOf('/car/detail', '../sys/logout'), undefined, token)
@@ -244,11 +259,11 @@ describe('reply rules', () => {
     const promise = request_get('/probe/matrix', {}, token).then(
       (res) => {
         seen.push(`resolved ${vi.mocked(reLaunch).mock.calls.length}`)
-        return { res }
+        return { res, err: undefined as unknown }
       },
       (err) => {
         seen.push(`rejected ${vi.mocked(reLaunch).mock.calls.length}`)
-        return { err }
+        return { res: undefined, err: err as unknown }
       },
     )
     expect(isLoadingShown()).toBe(true)
@@ -355,6 +370,7 @@ describe('signed uploads', () => {
   })
 
   it('the second upload posts the exact fields and resolves the storage address of the file', async () => {
+    cache.set('_token', token, 0)
     const file = savePhoto('_doc/1709600000000_0421.png')
     const url = await uploadFileAliYun(file)
 
@@ -363,6 +379,7 @@ describe('signed uploads', () => {
     expect(url).toBe(`${host}/${key}`)
     const [signature, upload] = await requestLog()
     expect(signature).toMatchObject({ method: 'GET', path: '/oss/signature', query: { ossDir: 'quorvel' } })
+    expect(signature.headers.token).toBe(token)
     expect(upload.path).toBe('/storage/oss')
     expect(upload.body).toEqual({
       name: file,
@@ -502,7 +519,7 @@ describe('getImageUrl', () => {
   it.each([
     ['another host', () => `${holdUrl}/oss/getImgUrl/2024%2F03%2F05%2F1.jpg`],
     ['the platform’s host outside the server address', () => `${p.origin}/apiX/oss/getImgUrl/1.jpg`],
-    ['a host that only starts like the server', () => `${p.apiUrl.replace(/\/api$/, '')}.evil.example/api/oss/getImgUrl/1.jpg`],
+    ['a link that only starts like the server', () => `${p.origin}@evil.example/api/oss/getImgUrl/1.jpg`],
     ['a local file', () => '_doc/1709600000000_0421.jpg'],
   ])('resolves a link on %s as it is, sending nothing', async (_label, make) => {
     const link = make()

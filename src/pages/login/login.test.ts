@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import forge from 'node-forge'
 import config from '@/config'
@@ -29,10 +29,31 @@ function tap(m: MountedApp, selector: string) {
   el(m, selector).click()
 }
 
-const toastText = () => document.querySelector('.van-toast__text')?.textContent ?? ''
+let toast: MockInstance<typeof util.showToastMsg>
 
-async function toastShows(text: string) {
-  await waitFor(() => expect(toastText()).toBe(text))
+/** When each text was first shown. */
+const shownAt = new Map<string, number>()
+
+beforeEach(() => {
+  shownAt.clear()
+  const show = util.showToastMsg
+  toast = vi.spyOn(util, 'showToastMsg').mockImplementation((text, duration) => {
+    if (!shownAt.has(text)) shownAt.set(text, Date.now())
+    show(text, duration)
+  })
+})
+
+afterEach(() => {
+  vi.restoreAllMocks()
+})
+
+/** Waits for the page to show this text; gives the toast's duration. */
+async function toastShows(text: string): Promise<number | undefined> {
+  return waitFor(() => {
+    const call = toast.mock.calls.find(([t]) => t === text)
+    expect(call, `toast "${text}"; shown: ${toast.mock.calls.map(([t]) => t).join(' | ')}`).toBeDefined()
+    return call![1]
+  })
 }
 
 async function paths(m: MountedApp): Promise<string[]> {
@@ -45,10 +66,6 @@ async function fillForm(m: MountedApp, username: string, password: string, tick 
   if (tick) tap(m, '.agree-box')
   await flushPromises()
 }
-
-afterEach(() => {
-  vi.restoreAllMocks()
-})
 
 describe('opening the sign-in page', () => {
   const active = config.active
@@ -66,7 +83,6 @@ describe('opening the sign-in page', () => {
   })
 
   it('shows the expiry toast for logOutReason 401, and nothing without it', async () => {
-    const toast = vi.spyOn(util, 'showToastMsg')
     const m = await mountApp({ route: `${LOGIN}?logOutReason=401` })
     await toastShows('登陆凭证已过期,请重新登陆')
     expect(toast).toHaveBeenCalledTimes(1)
@@ -121,12 +137,10 @@ describe('company look-up', () => {
 
 describe('submit', () => {
   it('asks for the key first, then refuses an unticked box without signing in', async () => {
-    const toast = vi.spyOn(util, 'showToastMsg')
     const m = await mountApp()
     await fillForm(m, 'admin01', demoPassword(), false)
     tap(m, '.login-button')
-    await toastShows('请勾选同意协议')
-    expect(toast).toHaveBeenCalledWith('请勾选同意协议', 2000)
+    expect(await toastShows('请勾选同意协议')).toBe(2000)
     expect(await paths(m)).toEqual(['/sys/user/getPublicKey'])
   })
 
@@ -189,12 +203,10 @@ describe('submit', () => {
   })
 
   it('shows the server’s message for a wrong password and stays', async () => {
-    const toast = vi.spyOn(util, 'showToastMsg')
     const m = await mountApp()
     await fillForm(m, 'admin01', 'not-the-password')
     tap(m, '.login-button')
-    await toastShows('账号或密码错误')
-    expect(toast).toHaveBeenCalledWith('账号或密码错误', 2000)
+    expect(await toastShows('账号或密码错误')).toBe(2000)
     expect(m.top()?.route).toBe(LOGIN)
     expect(m.App.globalData.token).toBe('')
     expect(cache.get('_token')).toBe('')
@@ -218,9 +230,8 @@ describe('password change hand-over', () => {
     await fillForm(m, 'newuser01', demoPassword())
     tap(m, '.login-button')
     await toastShows('为了保证您的账户安全，请及时修改密码')
-    const shownAt = Date.now()
     await waitFor(() => expect(m.top()?.route).toBe('pages/dealer/me/modifypassword'), { timeout: 4000 })
-    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1300)
+    expect(Date.now() - shownAt.get('为了保证您的账户安全，请及时修改密码')!).toBeGreaterThanOrEqual(1490)
     expect(m.pages().map((p) => p.route)).toEqual([LOGIN, 'pages/dealer/me/modifypassword'])
     expect(m.top()!.query).toEqual({ mobile: '13800000004', companyName: 'Dranvik汽车城东店', username: 'newuser01', name: '宋雨桐' })
     expect(m.App.globalData.token).toMatch(/\S+/)
@@ -269,15 +280,16 @@ describe('forgotten password', () => {
 
 describe('agreement links', () => {
   it.each([
-    ['.agree-link:nth-of-type(1)', 'pages/commonPage/agreement/service'],
-    ['.agree-link:nth-of-type(2)', 'pages/commonPage/agreement/privacy'],
-  ])('%s opens %s, and going back leaves the form as it was', async (link, route) => {
+    ['《Quorvel二手车管理平台服务协议》', 0, 'pages/commonPage/agreement/service'],
+    ['《Quorvel二手车管理平台隐私协议》', 1, 'pages/commonPage/agreement/privacy'],
+  ])('%s opens its page, and going back leaves the form as it was', async (text, index, route) => {
     const m = await mountApp()
     await fillForm(m, 'admin01', 'typed')
-    const links = m.topElement()!.querySelectorAll<HTMLElement>('.agree-link')
-    links[link.endsWith('(1)') ? 0 : 1].click()
+    const link = m.topElement()!.querySelectorAll<HTMLElement>('.agree-link')[index]
+    expect(link.textContent).toBe(text)
+    link.click()
     await waitFor(() => expect(m.top()?.route).toBe(route))
-    m.topElement()!.querySelector<HTMLElement>('.cu-back, [class*="back"]')?.click()
+    tap(m, '.cu-back')
     await waitFor(() => expect(m.top()?.route).toBe(LOGIN))
     expect(el<HTMLInputElement>(m, '.field-account input').value).toBe('admin01')
     expect(el<HTMLInputElement>(m, '.field-password input').value).toBe('typed')

@@ -17,12 +17,25 @@ const HOOKS = ['onParentShow', 'onRefresh', 'onBottom', 'onParentnavChangeStatus
 
 const options = { homePage, carSource, replay, me } as unknown as Record<Tab, { methods: Record<string, (...a: unknown[]) => unknown> }>
 
-/** Spies on every tab hook a tab component offers, before any tab instance binds its methods. */
+const added: Array<() => void> = []
+
+/**
+ * Spies on the four hooks of every tab, before any tab instance binds its methods. A hook a tab
+ * does not offer gets a stand-in, so a call the shell must not make shows too.
+ */
 function spyHooks() {
   const spies: Partial<Record<`${Tab}.${string}`, ReturnType<typeof vi.fn>>> = {}
   for (const tab of TABS) {
+    const methods = options[tab].methods
     for (const hook of HOOKS) {
-      if (typeof options[tab].methods[hook] === 'function') spies[`${tab}.${hook}`] = vi.spyOn(options[tab].methods, hook) as never
+      if (typeof methods[hook] === 'function') {
+        spies[`${tab}.${hook}`] = vi.spyOn(methods, hook) as never
+      } else {
+        const fake = vi.fn()
+        methods[hook] = fake
+        spies[`${tab}.${hook}`] = fake
+        added.push(() => delete methods[hook])
+      }
     }
   }
   /** "tab.hook" of every spy called since the last reset, with its arguments. */
@@ -34,12 +47,33 @@ function spyHooks() {
   return { spies, called, reset }
 }
 
-afterEach(() => {
+let current: MountedApp | null = null
+
+// Lets the stock tab's photo look-ups finish before the stand-in goes away.
+async function settle(app: MountedApp) {
+  let last = -1
+  await app.waitFor(
+    async () => {
+      await flushPromises()
+      const n = (await app.requests()).length
+      const quiet = n === last
+      last = n
+      return quiet
+    },
+    { interval: 30 },
+  )
+}
+
+afterEach(async () => {
+  if (current) await settle(current)
+  current = null
+  added.splice(0).forEach((undo) => undo())
   vi.restoreAllMocks()
 })
 
 async function openShell(query = '', opts: { storage?: Record<string, unknown> } = {}) {
   const app = await mountApp({ route: `/${SHELL}${query}`, signIn: 'admin01', storage: opts.storage })
+  current = app
   await flushPromises()
   return app
 }

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest'
+import { requestLog, usePhone } from './browser'
+import { demoPassword } from '../server/seed'
+
+const LOGIN = 'pages/login/login'
+
+describe('sign-in', () => {
+  const phone = usePhone()
+
+  async function signIn(username: string, password: string, tick = true) {
+    await phone.open()
+    const form = phone.top(LOGIN)
+    await form.locator('.field-account input').waitFor()
+    await form.locator('.field-account input').fill(username)
+    await form.locator('.field-password input').fill(password)
+    if (tick) await form.locator('.agree-box').tap()
+    await form.getByText('登录', { exact: true }).tap()
+  }
+
+  async function toastShows(text: string) {
+    await expect.poll(() => phone.page.locator('.van-toast__text', { hasText: text }).isVisible(), { timeout: 10000 }).toBe(true)
+  }
+
+  async function lands(route: string) {
+    await expect.poll(() => phone.top(route).count(), { timeout: 15000 }).toBe(1)
+  }
+
+  async function neverInClear(password: string) {
+    const log = await requestLog()
+    expect(log.some((e) => e.path === '/sys/login')).toBe(true)
+    expect(JSON.stringify(log)).not.toContain(password)
+  }
+
+  it('signs admin01 in and lands in the dealer shell', async () => {
+    await signIn('admin01', demoPassword())
+    await lands('pages/dealer/index/index')
+    await neverInClear(demoPassword())
+    const stored = await phone.page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('_token')))
+    expect(stored).toHaveLength(1)
+  })
+
+  it('signs trader01 in and lands in the trader shell', async () => {
+    await signIn('trader01', demoPassword())
+    await lands('pages/carTrader/index/index')
+    await neverInClear(demoPassword())
+  })
+
+  it('asks newuser01 to change the password and opens the change page', async () => {
+    await signIn('newuser01', demoPassword())
+    await toastShows('为了保证您的账户安全，请及时修改密码')
+    await lands('pages/dealer/me/modifypassword')
+    const page = phone.top('pages/dealer/me/modifypassword')
+    await expect.poll(() => page.locator('.row-username input').inputValue()).toBe('newuser01')
+    expect(await page.locator('.row-company input').inputValue()).toBe('Dranvik汽车城东店')
+    await neverInClear(demoPassword())
+  })
+
+  it('shows the server’s message for a wrong password', async () => {
+    await signIn('admin01', 'not-the-password')
+    await toastShows('账号或密码错误')
+    expect(await phone.top(LOGIN).count()).toBe(1)
+    await neverInClear('not-the-password')
+  })
+
+  it('refuses an unticked box after the key request and sends no sign-in', async () => {
+    await signIn('admin01', demoPassword(), false)
+    await toastShows('请勾选同意协议')
+    const paths = (await requestLog()).map((e) => e.path)
+    expect(paths).toContain('/sys/user/getPublicKey')
+    expect(paths).not.toContain('/sys/login')
+  })
+})
