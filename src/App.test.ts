@@ -68,6 +68,25 @@ describe('App show: restore of a stored sign-in', () => {
     expect(app.pages()).toHaveLength(1)
   })
 
+  it('runs the show hook when the app comes back to the foreground', async () => {
+    const app = await mountApp({ route: 'pages/commonPage/agreement/service' })
+    await sleep(SHOW_DELAY + 50)
+    app.App.$cache.set('_token', 'refused-token', 0)
+    const setState = (state: string) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    try {
+      setState('hidden')
+      await sleep(SHOW_DELAY + 50)
+      expect(app.top()?.route).toBe('pages/commonPage/agreement/service')
+      setState('visible')
+      await app.waitFor(() => expect(app.top()?.query).toEqual({ logOutReason: '401' }))
+    } finally {
+      delete (document as { visibilityState?: string }).visibilityState
+    }
+  })
+
   it('does not restore while globalData holds a token', async () => {
     const app = await mountApp({ signIn: 'admin01' })
     app.App.onShow()

@@ -89,7 +89,7 @@ export function createQuorvelApp(services: AppServices, layout: Partial<LayoutVa
         layout.CustomBar = sys.statusBarHeight + (sys.platform === 'android' ? 50 : 45)
       })
       layout.ColorList = COLOR_LIST.map((c) => ({ ...c }))
-      lockOrientation('portrait')
+      lockOrientation('portrait-primary')
       return info
     },
 

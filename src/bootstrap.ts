@@ -11,7 +11,7 @@ import { validate } from '@/platform/validate'
 import { APPUpdate } from '@/platform/update'
 import { showLoading, hideLoading } from '@/platform/feedback'
 import { callHook } from '@/platform/page'
-import { followBrowserHistory, logNavigationFailure, navigateTo, pageStack, reLaunch, useRoutes, type PageEntry } from '@/platform/router'
+import { closeAllPages, followBrowserHistory, logNavigationFailure, navigateTo, reLaunch, useRoutes } from '@/platform/router'
 import { setApp } from '@/platform/app'
 import { log } from '@/platform/log'
 import { createQuorvelApp, type AppServices, type ColorEntry, type QuorvelApp } from './App'
@@ -83,13 +83,6 @@ export interface StartedApp {
 }
 
 let historyFollowed = false
-
-// The page stack outlives one mount; a new mount must not re-create the pages of the last one.
-function closeAllPages(): void {
-  const stack = pageStack() as PageEntry[]
-  for (const entry of [...stack].reverse()) callHook(entry.$vm, 'onUnload')
-  stack.splice(0, stack.length)
-}
 
 export function startApp(el: string | Element, opts: StartOptions = {}): StartedApp {
   const app = createApp(Root)

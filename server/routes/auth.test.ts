@@ -123,6 +123,12 @@ describe('password reset by SMS code', () => {
     expect(again.code).not.toBe(0)
   })
 
+  it('keeps the typed new password out of the request log', async () => {
+    const code = await smsCode(admin.mobile)
+    await postForm('/openApi/updPassword', { username: admin.username, newPassword: 'Neu#pass2', code })
+    expect(JSON.stringify((await control('GET', '/log')).entries)).not.toContain('Neu#pass2')
+  })
+
   it('does not reset an account with a code sent to another number', async () => {
     const code = await smsCode('13800000002')
     const res = await postForm('/openApi/updPassword', { username: admin.username, newPassword: 'Neu#pass2', code })

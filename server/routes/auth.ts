@@ -8,6 +8,7 @@ import type { Store, StoreUser } from '../store'
 
 export const SMS_CODE_TTL_MS = 5 * 60 * 1000
 const WRONG_CREDENTIALS = '账号或密码错误'
+export const REDACTED = '[redacted]'
 
 interface SmsCode {
   code: string
@@ -84,6 +85,9 @@ export default function register(api: Api): void {
     '/openApi/updPassword',
     (ctx) => {
       const { username, newPassword, code } = ctx.body ?? {}
+      // This reset carries the new password as typed; the request log shares this body, so the
+      // clear text leaves it here.
+      if (ctx.body && typeof ctx.body === 'object' && 'newPassword' in ctx.body) ctx.body.newPassword = REDACTED
       const user = ctx.store.userByName(String(username ?? ''))
       if (!user) return fail('账号不存在')
       // Only a code sent to the account's own number resets it.

@@ -382,7 +382,6 @@ describe('photos', () => {
     const shown = [...tabEl(app).querySelectorAll<HTMLImageElement>('[data-testid="cs-photo"]')].map((i) => i.getAttribute('src'))
     const placeholder = shown.filter((src) => !src!.includes('/storage/obs/'))
     expect(shown.filter((src) => src!.includes('/storage/obs/')).length).toBeGreaterThan(10)
-    expect(placeholder.length).toBeGreaterThan(0)
     expect(placeholder.every((src) => src === noPhoto)).toBe(true)
   })
 

@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import dayjs from 'dayjs'
 import { mountApp, visibleToast, type MountedApp } from '../../test/mountApp'
 import { navigateBack, navigateTo, startPullDownRefresh } from '@/platform/router'
 import shell from '@/pages/dealer/index/index.vue'
 import replay from '@/components/replay.vue'
+import homePage from '@/components/homePage.vue'
 
 const SHELL = 'pages/dealer/index/index'
 const PAGE = 'pages/dealer/homePage/homePage'
@@ -13,7 +14,22 @@ const TODAY = () => dayjs().format('YYYY-MM-DD')
 
 type Methods = { methods: Record<string, (...a: unknown[]) => unknown> }
 
-afterEach(() => {
+// Requests of the tab still under way when a test ends are waited for before the stand-in closes.
+const inFlight = new Set<Promise<unknown>>()
+
+beforeEach(() => {
+  const methods = (homePage as unknown as Methods).methods
+  const ask = methods.ask
+  vi.spyOn(methods, 'ask').mockImplementation(function (this: unknown, ...args: unknown[]) {
+    const p = Promise.resolve(ask.apply(this, args))
+    inFlight.add(p)
+    void p.finally(() => inFlight.delete(p))
+    return p
+  })
+})
+
+afterEach(async () => {
+  await Promise.allSettled([...inFlight])
   vi.restoreAllMocks()
 })
 
@@ -241,7 +257,7 @@ describe('首页: tiles and to-do items by role and company right', () => {
     ['role 1', 1, ['审核驳回', '拍卖结果', '线索跟进', '线下拍']],
     ['role "1" as text', '1', ['审核驳回', '拍卖结果', '线索跟进', '线下拍']],
     ['role 2', 2, ['审核驳回', '拍卖结果', '线下拍']],
-  ])('%s sees the four tiles and %j', async (_name, role, labels) => {
+  ])('%s sees the four tiles and its to-do items', async (_name, role, labels) => {
     const app = await openHome()
     const data = app.App.globalData
     data.userInfo = { ...data.userInfo!, role } as never
@@ -286,7 +302,7 @@ describe('首页: tiles and to-do items by role and company right', () => {
     ['"0"', '0', false],
     ['1', 1, true],
     ['missing', undefined, true],
-  ])('线下拍 with activityRole %s opens the list: %s', async (_name, activityRole, opens) => {
+  ])('线下拍 with activityRole %s (%s): opens the list %s', async (_name, activityRole, opens) => {
     const app = await openHome()
     await app.control('next', { path: '/home/unHandleStat', body: { code: 0, ...COUNTERS, offlineActivityCount: 2 } })
     await comeBack(app)

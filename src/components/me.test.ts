@@ -4,14 +4,20 @@ import { mountApp, type MountedApp } from '../../test/mountApp'
 import config from '@/config'
 import { cache } from '@/platform/cache'
 import { setDeviceDriver } from '@/platform/device'
+import { showToast } from '@/platform/feedback'
 import { navigateTo, navigateBack } from '@/platform/router'
+
+vi.mock('@/platform/feedback', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/feedback')>()
+  return { ...real, showToast: vi.fn(real.showToast) }
+})
 
 const SHELL = 'pages/dealer/index/index'
 const ALL_ITEMS = ['账号管理', '收款账户', '培训课件', '客服咨询', '车易拍反拍', '人员配置', '证书查询', '置换返款通知']
 
 afterEach(() => {
   setDeviceDriver(null)
-  vi.restoreAllMocks()
+  vi.mocked(showToast).mockClear()
 })
 
 async function openMe(username: string, route = `/${SHELL}?PageCur=me`) {
@@ -21,7 +27,7 @@ async function openMe(username: string, route = `/${SHELL}?PageCur=me`) {
 }
 
 function meEl(app: MountedApp): HTMLElement {
-  return app.root.querySelector<HTMLElement>('.me')!
+  return app.root.querySelector<HTMLElement>('.me-tab')!
 }
 
 function q(app: MountedApp, testid: string): HTMLElement | null {
@@ -32,10 +38,10 @@ const menuNames = (app: MountedApp) => [...meEl(app).querySelectorAll('[data-tes
 
 describe('我的: who is signed in and the menu', () => {
   it.each([
-    ['admin01', 'the tab', `/${SHELL}?PageCur=me`, ALL_ITEMS, '管理员'],
-    ['staff01', 'the tab', `/${SHELL}?PageCur=me`, ALL_ITEMS.slice(2), '员工'],
-    ['staff01', 'the page', '/pages/dealer/me/me', ALL_ITEMS.slice(2), '员工'],
-  ])('%s on %s sees %j with the badge %s', async (username, _host, route, items, badge) => {
+    { username: 'admin01', host: 'the tab', route: `/${SHELL}?PageCur=me`, items: ALL_ITEMS, badge: '管理员' },
+    { username: 'staff01', host: 'the tab', route: `/${SHELL}?PageCur=me`, items: ALL_ITEMS.slice(2), badge: '员工' },
+    { username: 'staff01', host: 'the page', route: '/pages/dealer/me/me', items: ALL_ITEMS.slice(2), badge: '员工' },
+  ])('$username on $host sees $items.length items and the badge $badge', async ({ username, route, items, badge }) => {
     const app = await openMe(username, route)
     const user = app.App.globalData.userInfo!
     expect(menuNames(app)).toEqual(items)
@@ -135,7 +141,7 @@ describe('我的: sign-out', () => {
     expect(cache.get('_token')).toBe('')
     expect(cache.get('cityList')).toBe('')
     expect(document.cookie).not.toContain('sid=')
-    expect(document.body.textContent).toContain('退出成功')
+    expect(showToast).toHaveBeenCalledWith({ title: '退出成功', icon: 'none', duration: 2000 })
     expect(app.platform.store.userByToken(token)).toBeNull()
   })
 
@@ -166,7 +172,6 @@ describe('我的: sign-out', () => {
     expect(app.App.globalData.token).toBe(token)
     expect(app.App.globalData.userInfo).toBe(userInfo)
     expect(cache.get('_token')).toBe(token)
-    expect(document.body.textContent).not.toContain('退出失败了')
-    expect(document.body.textContent).not.toContain('退出成功')
+    expect(showToast).not.toHaveBeenCalled()
   })
 })

@@ -15,7 +15,7 @@ export function osName(): 'iOS' | 'Android' | 'Web' {
 }
 
 /** Most browsers lock only in full screen; a refusal is ignored. */
-export function lockOrientation(orientation: 'portrait'): void {
+export function lockOrientation(orientation: 'portrait' | 'portrait-primary'): void {
   const o = globalThis.screen?.orientation as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined
   try {
     o?.lock?.(orientation)?.catch(() => {})

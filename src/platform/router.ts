@@ -137,6 +137,12 @@ export async function reLaunch(url: string): Promise<void> {
   replaceHistory()
 }
 
+/** Unloads and drops every page; the app's teardown uses it. */
+export function closeAllPages(): void {
+  unloadAll(stack)
+  stack.splice(0, stack.length)
+}
+
 function popPages(delta: number): boolean {
   const count = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
   if (count <= 0) return false

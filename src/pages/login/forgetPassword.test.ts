@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { flushPromises } from '@vue/test-utils'
 import util from '@/utils/util'
 import { mountApp, waitFor, type MountedApp } from '../../../test/mountApp'
+import { REDACTED } from '../../../server/routes/auth'
 
 const RESET = 'pages/login/forgetPassword'
 const ADMIN = { account: 'admin01', mobile: '13800000001' }
@@ -146,7 +147,9 @@ describe('confirming the reset', () => {
     const sent = await resetRequests(m)
     expect(sent).toHaveLength(1)
     expect(sent[0].headers['content-type']).toContain('application/x-www-form-urlencoded')
-    expect(sent[0].body).toEqual({ username: ADMIN.account, newPassword: 'Neu#pass42', code })
+    // the stand-in keeps the typed password out of its log; the new password took effect
+    expect(sent[0].body).toEqual({ username: ADMIN.account, newPassword: REDACTED, code })
+    expect(JSON.stringify(await m.requests())).not.toContain('Neu#pass42')
     expect(m.platform.store.userByName(ADMIN.account)!.password).toBe('Neu#pass42')
     expect(m.App.globalData.token).toBe('')
   })

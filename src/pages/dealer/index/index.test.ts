@@ -90,7 +90,7 @@ function shellEl(app: MountedApp): HTMLElement {
 /** Which tab components are in the page, and which tab the bar marks. */
 function onScreen(app: MountedApp) {
   const el = shellEl(app)
-  const present = (['.home-page', '.car-source', '.replay', '.me'] as const).filter((s) => el.querySelector(s)).map((s) => s.slice(1))
+  const present = (['.home-page', '.car-source', '.replay', '.me-tab'] as const).filter((s) => el.querySelector(s)).map((s) => s.slice(1))
   const marked = [...el.querySelectorAll('.shell-bar-item.cur')].map((n) => n.textContent?.trim())
   return { present, marked }
 }
@@ -108,7 +108,7 @@ describe('dealer shell: first tab', () => {
     ['', ['home-page'], ['首页']],
     ['?PageCur=carSource', ['car-source'], ['车源库']],
     ['?PageCur=replay', ['replay'], ['置换']],
-    ['?PageCur=me', ['me'], ['我的']],
+    ['?PageCur=me', ['me-tab'], ['我的']],
     ['?PageCur=nothing', [], []],
   ])('query "%s" shows %j', async (query, present, marked) => {
     const app = await openShell(query)
@@ -284,7 +284,8 @@ describe('dealer shell: switch events', () => {
     setStorageSync('searchObj', '{"vin":"1"}')
     hooks.reset()
 
-    shellVm(app).$refs.homePage.$emit('gotoReplay', { PageCur: 'replay', carStatus: 'all' })
+    const home = shellVm(app).$refs.homePage as PageVm
+    home.$emit('gotoReplay', { PageCur: 'replay', carStatus: 'all' })
     await flushPromises()
 
     expect(onScreen(app)).toEqual({ present: ['replay'], marked: ['置换'] })
@@ -298,7 +299,8 @@ describe('dealer shell: switch events', () => {
     const app = await openShell()
     hooks.reset()
 
-    shellVm(app).$refs.homePage.$emit('gotoCarSource', { PageCur: 'carSource', carStatus: 'out' })
+    const home = shellVm(app).$refs.homePage as PageVm
+    home.$emit('gotoCarSource', { PageCur: 'carSource', carStatus: 'out' })
     await flushPromises()
     await app.waitFor(async () => (await carRequests(app)).some((r) => r.path === '/car/list/2'))
 

@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest'
+import { requestLog, usePhone } from './browser'
+import { demoPassword } from '../server/seed'
+
+const LOGIN = 'pages/login/login'
+const SHELL = 'pages/dealer/index/index'
+
+describe('车源库', () => {
+  const phone = usePhone()
+
+  it('admin01 opens 车源库, scrolls to the end of the stock and sees "没有更多了!"', async () => {
+    const page = await phone.open()
+    await expect.poll(() => phone.top(LOGIN).count(), { timeout: 15000 }).toBe(1)
+    const login = phone.top(LOGIN)
+    await login.locator('.field-account input').fill('admin01')
+    await login.locator('.field-password input').fill(demoPassword())
+    await login.locator('.agree-box').tap()
+    await login.getByText('登录', { exact: true }).tap()
+    await expect.poll(() => phone.top(SHELL).count(), { timeout: 15000 }).toBe(1)
+
+    const shell = phone.top(SHELL)
+    await shell.locator('[data-tab="carSource"]').tap()
+    const tab = shell.locator('.car-source')
+    const cards = tab.locator('[data-testid="cs-card"]')
+    await expect.poll(() => cards.count(), { timeout: 10000 }).toBe(10)
+    await expect.poll(() => tab.locator('.cs-tab.cur').innerText()).toBe('在库')
+
+    const count = tab.locator('[data-testid="cs-count"]')
+    await expect.poll(async () => /^合计\d+台，平均库龄\d+天$/.test((await count.innerText()).replace(/\s+/g, ''))).toBe(true)
+    const total = Number(/合计\s*(\d+)/.exec(await count.innerText())![1])
+    expect(total).toBeGreaterThan(20)
+
+    // The stored photo links turn into pictures the browser can draw.
+    await expect
+      .poll(() => tab.locator('[data-testid="cs-photo"]').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).src.includes('/storage/obs/') && (i as HTMLImageElement).naturalWidth > 0).length), { timeout: 10000 })
+      .toBeGreaterThan(5)
+
+    const scroller = shell.locator('.page-scroll')
+    // Scrolls down as a finger does: a few steps to the end, each one a scroll event of its own.
+    const toEnd = () =>
+      scroller.evaluate(async (el) => {
+        const frame = () => new Promise((r) => requestAnimationFrame(r))
+        while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
+          el.scrollBy({ top: el.clientHeight / 2 })
+          await frame()
+        }
+      })
+    for (let loaded = 10; loaded < total; ) {
+      await toEnd()
+      const expected = Math.min(total, loaded + 10)
+      await expect.poll(() => cards.count(), { timeout: 10000 }).toBe(expected)
+      loaded = expected
+    }
+
+    const before = (await requestLog()).filter((e) => e.path.startsWith('/car/list/')).length
+    await toEnd()
+    await expect.poll(() => page.locator('.van-toast__text', { hasText: '没有更多了!' }).isVisible(), { timeout: 5000 }).toBe(true)
+    const lists = (await requestLog()).filter((e) => e.path.startsWith('/car/list/'))
+    expect(lists).toHaveLength(before)
+    // a tapped tab loads itself once; each reach-bottom asked for the next page
+    expect(lists.map((e) => [e.path, e.query.page])).toEqual(Array.from({ length: Math.ceil(total / 10) }, (_, i) => ['/car/list/1', String(i + 1)]))
+    await expect.poll(() => page.locator('.van-toast__text', { hasText: '没有更多了!' }).isVisible(), { timeout: 5000 }).toBe(false)
+  })
+})

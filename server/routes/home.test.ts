@@ -1,0 +1,175 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { createPlatform, type Platform } from '../platform'
+import type { StockCar } from '../data/cars'
+import { escapeContent, latestNotice, markRead, noticeState } from '../data/notices'
+
+let platform: Platform
+
+beforeAll(async () => {
+  platform = await createPlatform({ port: 0, wsPort: 0 })
+})
+afterAll(() => platform.close())
+beforeEach(() => platform.reset())
+
+function tokenOf(username: string): string {
+  return platform.store.issueToken(platform.store.userByName(username)!.userId)
+}
+
+async function get(path: string, query: Record<string, string | number> = {}, token = tokenOf('admin01')): Promise<any> {
+  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
+  const res = await fetch(`${platform.apiUrl}${path}${qs ? `?${qs}` : ''}`, { headers: { token } })
+  return res.json()
+}
+
+let nextId = 1
+function car(fields: Partial<StockCar>): StockCar {
+  const id = nextId++
+  return {
+    id,
+    car_id: id,
+    company_id: 1,
+    vin: `VIN${id}`,
+    license: '',
+    brand: '',
+    brand_id: '',
+    serial: '',
+    serial_id: '',
+    car_type: '',
+    car_type_id: '',
+    car_year: '',
+    status: 1,
+    store_no: `RK${id}`,
+    author_status: 0,
+    author_no: '',
+    transfer_status: 0,
+    sell_id: null,
+    sell_type: null,
+    buy_price: 0,
+    retail_price: 0,
+    cost_price: 0,
+    insurance_date: '',
+    commercial_insurance_date: '',
+    leftfront_key: '',
+    factory_date: '',
+    mileage: 0,
+    create_time: '2026-12-01 10:00:00',
+    sell_time: '',
+    update_time: '',
+    ...fields,
+  }
+}
+
+/** Replaces the stock of the fresh store before any request reads it. */
+function useStock(cars: StockCar[]): void {
+  platform.store.domain('cars', () => cars)
+}
+
+describe('/home/appHomeStat', () => {
+  const STOCK = () => [
+    car({ create_time: '2026-12-03 09:00:00', act_status: 4, author_status: 3 }),
+    car({ create_time: '2026-12-15 11:00:00', act_status: 5 }),
+    car({ create_time: '2026-12-15 16:30:00', act_status: 7, author_status: 3, status: 2, sell_time: '2027-01-02 10:00:00', retail_price: 70000, cost_price: 62000 }),
+    car({ create_time: '2026-11-30 23:59:59', status: 2, sell_time: '2026-12-20 15:00:00', retail_price: 50000, cost_price: 45500 }),
+    car({ create_time: '2026-12-15 08:00:00', act_status: 2, author_status: 1 }),
+    // Another company's car counts nowhere.
+    car({ company_id: 2, create_time: '2026-12-10 10:00:00', act_status: 4, author_status: 3 }),
+  ]
+
+  it.each([
+    ['a month', 2, '2026-12', { estimateCount: 4, bidRate: 0.6667, certificateCarCount: 2, income: 4500 }],
+    ['a day', 1, '2026-12-15', { estimateCount: 3, bidRate: 0.5, certificateCarCount: 1, income: 0 }],
+    ['a month with sales only', 2, '2027-01', { estimateCount: 0, bidRate: 0, certificateCarCount: 0, income: 8000 }],
+    ['a day without records', 1, '2026-12-16', { estimateCount: 0, bidRate: 0, certificateCarCount: 0, income: 0 }],
+  ])('counts %s from the company’s stock', async (_name, dateType, date, figures) => {
+    useStock(STOCK())
+    const body = await get('/home/appHomeStat', { dateType, date })
+    expect(body).toEqual({ code: 0, msg: 'success', data: figures })
+  })
+
+  it.each([
+    [1, '2026-12'],
+    [2, '2026-12-15'],
+    [3, '2026-12'],
+    ['', ''],
+  ])('refuses dateType %j with date %j as a business failure', async (dateType, date) => {
+    const body = await get('/home/appHomeStat', { dateType, date })
+    expect(body.code).not.toBe(0)
+    expect(body.msg).toBeTruthy()
+  })
+
+  it('gives a car trader, who has no company, only zeros', async () => {
+    useStock(STOCK())
+    const body = await get('/home/appHomeStat', { dateType: 2, date: '2026-12' }, tokenOf('trader01'))
+    expect(body.data).toEqual({ estimateCount: 0, bidRate: 0, certificateCarCount: 0, income: 0 })
+  })
+})
+
+describe('/home/unHandleStat', () => {
+  it('sends the counters at the top level of the body, counted from the stock', async () => {
+    useStock([
+      car({ act_status: 2 }),
+      car({ act_status: 2, author_status: 4 }),
+      car({ status: 2, act_status: 2, confirm_status: 2 }),
+      car({ status: 2, confirm_status: 0 }),
+      car({ author_status: 4 }),
+      car({ status: 2, author_status: 4 }),
+      car({ act_status: 4 }),
+      car({ act_status: 5 }),
+      car({ act_status: 5 }),
+      car({ company_id: 2, act_status: 4, author_status: 4 }),
+    ])
+    const body = await get('/home/unHandleStat')
+    expect(body).toEqual({
+      code: 0,
+      msg: 'success',
+      rejectCount: 2,
+      displaceRejectCount: 0,
+      authRejectCount: 2,
+      sellRejectCount: 1,
+      bidCount: 1,
+      unsoldCount: 2,
+      unFollowLeadCount: 0,
+      unAssignLeadCount: 0,
+      offlineActivityCount: 0,
+    })
+  })
+
+  it('has counters to show for the seeded stock', async () => {
+    const body = await get('/home/unHandleStat')
+    expect(body.code).toBe(0)
+    expect(body.rejectCount + body.authRejectCount + body.sellRejectCount).toBeGreaterThan(0)
+    expect(body.bidCount + body.unsoldCount).toBeGreaterThan(0)
+  })
+
+  it('answers code 401 without a known token', async () => {
+    expect((await get('/home/unHandleStat', {}, 'nope')).code).toBe(401)
+  })
+})
+
+describe('/notice/latest', () => {
+  it('gives the newest notice with the caller’s own read flag', async () => {
+    const state = noticeState(platform.store)
+    const newest = [...state.notices].sort((a, b) => b.publishTime.localeCompare(a.publishTime))[0]
+    expect(latestNotice(state)).toBe(newest)
+
+    const first = await get('/notice/latest')
+    expect(first).toMatchObject({ code: 0, data: { id: newest.id, title: '关于二手车置换补贴政策调整的通知', readFlag: 0 } })
+
+    markRead(state, newest, platform.store.userByName('admin01')!.userId)
+    expect((await get('/notice/latest')).data.readFlag).toBe(1)
+    expect((await get('/notice/latest', {}, tokenOf('staff01'))).data.readFlag).toBe(0)
+  })
+
+  it('answers data null when there is no notice', async () => {
+    noticeState(platform.store).notices.length = 0
+    expect(await get('/notice/latest')).toEqual({ code: 0, msg: 'success', data: null })
+  })
+})
+
+describe('notice bodies', () => {
+  it('travel percent-escaped: %XX below 256, %uXXXX above', () => {
+    expect(escapeContent('你好<b>')).toBe('%u4F60%u597D%3Cb%3E')
+    expect(escapeContent('a-b_c.d 1%')).toBe('a-b_c.d%201%25')
+  })
+})
