@@ -464,6 +464,9 @@ describe('as a page of its own', () => {
       ['/car/getCarAvgDays', undefined, undefined],
     ])
     expect(app.topElement()!.querySelector('.cu-custom')!.textContent).toContain('车源库')
-    expect(app.topElement()!.querySelectorAll('[data-testid="cs-card"]')).toHaveLength(10)
+    const cards = app.topElement()!.querySelectorAll('[data-testid="cs-card"]')
+    expect(cards).toHaveLength(10)
+    // the tab's own styles reach its elements when hosted by the page
+    expect(cards[0].getAttributeNames().some((n) => n.startsWith('data-v-'))).toBe(true)
   })
 })

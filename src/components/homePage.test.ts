@@ -65,7 +65,7 @@ async function requestsTo(app: MountedApp, path: string) {
 }
 
 /** Leaves the shell for a page and comes back: the shell's show runs again. */
-async function comeBack(app: MountedApp) {
+async function comeBack() {
   await navigateTo('/pages/commonPage/agreement/service')
   await navigateBack()
   await flushPromises()
@@ -99,7 +99,7 @@ describe('首页: creation', () => {
   it('as a page of its own it loads the same way once, and no show reloads it', async () => {
     const app = await openHome('admin01', `/${PAGE}`)
     expect(app.top()?.route).toBe(PAGE)
-    await comeBack(app)
+    await comeBack()
     const paths = (await app.requests()).map((r) => r.path).filter((p) => p.startsWith('/home/') || p.startsWith('/notice/'))
     expect(paths).toEqual(['/home/appHomeStat', '/home/unHandleStat', '/notice/latest'])
   })
@@ -185,7 +185,7 @@ describe('首页: figures', () => {
 
     startPullDownRefresh()
     await app.waitFor(async () => (await requestsTo(app, '/home/appHomeStat')).length === 3)
-    await comeBack(app)
+    await comeBack()
     const after = (await app.requests())
       .slice(before)
       .filter((r) => r.path.startsWith('/home/') || r.path.startsWith('/notice/'))
@@ -233,17 +233,17 @@ describe('首页: to-do counters', () => {
     const app = await openHome(username)
     // The counters travel at the top level of the body, beside code and msg.
     await app.control('next', { path: '/home/unHandleStat', body: { code: 0, msg: 'success', ...COUNTERS, ...counters } })
-    await comeBack(app)
+    await comeBack()
     await app.waitFor(() => expect(todoBadges(app)).toEqual(badges))
   })
 
   it('shows every counter as 0 until the first reply, and keeps the last counters after a failed one', async () => {
     const app = await openHome()
     await app.control('next', { path: '/home/unHandleStat', body: { code: 0, ...COUNTERS, bidCount: 2 } })
-    await comeBack(app)
+    await comeBack()
     await app.waitFor(() => todoBadges(app)[1][1] === '2')
     await app.control('next', { path: '/home/unHandleStat', body: { code: 500, msg: '待办读取失败' } })
-    await comeBack(app)
+    await comeBack()
     await app.waitFor(() => visibleToast() === '待办读取失败')
     expect(todoBadges(app)[1]).toEqual(['拍卖结果', '2'])
   })
@@ -290,7 +290,7 @@ describe('首页: tiles and to-do items by role and company right', () => {
     const app = await openHome()
     const counters = { rejectCount: 1, displaceRejectCount: 2, authRejectCount: 3, sellRejectCount: 4, offlineActivityCount: 6 }
     await app.control('next', { path: '/home/unHandleStat', body: { code: 0, ...COUNTERS, ...counters } })
-    await comeBack(app)
+    await comeBack()
     await app.waitFor(() => todoBadges(app)[0][1] === '10')
     homeEl(app).querySelector<HTMLElement>(`[data-todo="${todo}"]`)!.click()
     await app.waitFor(() => app.top()?.route === route)
@@ -305,7 +305,7 @@ describe('首页: tiles and to-do items by role and company right', () => {
   ])('线下拍 with activityRole %s (%s): opens the list %s', async (_name, activityRole, opens) => {
     const app = await openHome()
     await app.control('next', { path: '/home/unHandleStat', body: { code: 0, ...COUNTERS, offlineActivityCount: 2 } })
-    await comeBack(app)
+    await comeBack()
     await app.waitFor(() => todoBadges(app)[3][1] === '2')
     // Read at the tap, not at creation.
     const data = app.App.globalData
@@ -350,15 +350,15 @@ describe('首页: latest notice', () => {
   it('a read notice has no dot; a reply without a notice hides the bar until one comes again', async () => {
     const app = await openHome()
     await app.control('next', { path: '/notice/latest', body: { code: 0, data: { id: 1, title: '已读的通知', readFlag: 1 } } })
-    await comeBack(app)
+    await comeBack()
     await app.waitFor(() => one(app, 'home-notice-title')?.textContent === '已读的通知')
     expect(one(app, 'home-notice-dot')).toBeNull()
 
     await app.control('next', { path: '/notice/latest', body: { code: 0, data: null } })
-    await comeBack(app)
+    await comeBack()
     await app.waitFor(() => one(app, 'home-notice') === null)
 
-    await comeBack(app)
+    await comeBack()
     await app.waitFor(() => one(app, 'home-notice-title')?.textContent === '关于二手车置换补贴政策调整的通知')
   })
 })

@@ -153,3 +153,17 @@ describe('page stack', () => {
     expect(calls).toEqual(['B.onPullDownRefresh'])
   })
 })
+
+describe('page styles', () => {
+  it('keeps a page scoped style id on the rendered page', async () => {
+    const scoped = Object.assign(
+      definePage({ render: () => h('p', { class: 'title' }, 'scoped') }),
+      { __scopeId: 'data-v-test1' },
+    )
+    useRoutes({ loader: () => async () => scoped, settings: (route) => ({ title: route, pullDownRefresh: false }) })
+    wrapper = mount(PageHost, { attachTo: document.body })
+    await reLaunch('pages/s/s')
+    await flushPromises()
+    expect(wrapper.find('.title').attributes()).toHaveProperty('data-v-test1')
+  })
+})

@@ -79,16 +79,18 @@ async function load(url: string): Promise<{ route: string; query: PageQuery; com
 function makeEntry(route: string, query: PageQuery, page: Component, settings: PageSettings): PageEntry {
   const entry = shallowReactive({ id: nextId++, route, query, settings, component: null as unknown as Component, $vm: null, refreshing: false }) as PageEntry
   // The page's own created() runs first; then the host hands it its query.
-  ;(entry as { component: Component }).component = markRaw(
-    defineComponent({
-      extends: page as never,
-      created() {
-        entry.$vm = markRaw(this) as unknown as PageVm
-        callHook(this, 'onLoad', query)
-        callHook(this, 'onShow')
-      },
-    }),
-  )
+  const wrapper = defineComponent({
+    extends: page as never,
+    created() {
+      entry.$vm = markRaw(this) as unknown as PageVm
+      callHook(this, 'onLoad', query)
+      callHook(this, 'onShow')
+    },
+  })
+  // Scoped styles follow the component type that renders, so the wrapper carries the page's scope.
+  const scopeId = (page as { __scopeId?: string }).__scopeId
+  if (scopeId) Object.assign(wrapper, { __scopeId: scopeId })
+  ;(entry as { component: Component }).component = markRaw(wrapper)
   return entry
 }
 
