@@ -92,26 +92,24 @@ describe('pickers from a form', () => {
     await page.goto(`${platform.origin}/?token=${encodeURIComponent(token)}`)
     await expect.poll(() => phone.top(OPENER).count(), { timeout: 15000 }).toBe(1)
 
-    // Brand: jump with the letter strip to Z, whose header then sits right under the title bar.
+    // Brand: jump with the letter strip to L, whose header then sits right under the title bar.
     await phone.top(OPENER).locator('.open-brand').click()
     const brands = phone.top('pages/commonPage/auction/carSeries')
     await expect.poll(() => brands.locator('.letter-header').count(), { timeout: 15000 }).toBe(23)
-    const slot = await brands.locator('.index-slot', { hasText: 'Z' }).boundingBox()
+    const slot = await brands.locator('.index-slot', { hasText: 'L' }).boundingBox()
     expect(slot).not.toBeNull()
     await page.touchscreen.tap(slot!.x + slot!.width / 2, slot!.y + slot!.height / 2)
     const bar = await brands.locator('.cu-custom').boundingBox()
-    await new Promise((r) => setTimeout(r, 300))
-    console.log('DEBUG', slot, await brands.evaluate((el) => { const sc = el.querySelector('.page-scroll') as HTMLElement; const z = el.querySelector('[data-letter="Z"]') as HTMLElement; const a = el.querySelector('[data-letter="B"]') as HTMLElement; return { st: sc.scrollTop, sh: sc.scrollHeight, ch: sc.clientHeight, z: z.getBoundingClientRect().top, b: a.getBoundingClientRect().top, bar: document.querySelector('.cu-custom')!.getBoundingClientRect().height } }))
     await expect
-      .poll(async () => Math.round((await brands.locator('[data-letter="Z"] .letter-header').boundingBox())!.y - bar!.height))
+      .poll(async () => Math.round((await brands.locator('[data-letter="L"] .letter-header').boundingBox())!.y - bar!.height))
       .toBe(0)
-    await brands.locator('.brand-row', { hasText: '众驰' }).click()
+    await brands.locator('.brand-row', { hasText: '澜途' }).click()
 
     const series = phone.top('pages/commonPage/auction/carSerial')
-    await series.locator('.serial-row', { hasText: '众驰 T600' }).click()
+    await series.locator('.serial-row', { hasText: '澜途 追光' }).click()
     await expect.poll(() => phone.top(OPENER).count()).toBe(1)
-    expect(await field('brand')).toBe('众驰')
-    expect(await field('serial')).toBe('众驰 T600')
+    expect(await field('brand')).toBe('澜途')
+    expect(await field('serial')).toBe('澜途 追光')
     expect(await field('serialId')).not.toBe('')
 
     await phone.top(OPENER).locator('.open-model').click()

@@ -98,7 +98,7 @@ function catalogModels(): { own: CarModel[]; other: CarModel[] } {
 
 // One line per car: stock state, certification state, auction state ('-' = no key), own-brand
 // flag ('-' = no key), stock number present, days in stock, and for sold cars the sale fields.
-interface Spec {
+interface SeedLine {
   status: 1 | 2
   author: number
   act: number | null | '-'
@@ -113,7 +113,7 @@ interface Spec {
   insurance?: boolean
 }
 
-const SPECS: Spec[] = [
+const LINES: SeedLine[] = [
   // In stock, not certified: the button depends on the auction state and the own-brand flag.
   { status: 1, author: 0, act: '-', kel: 0, days: 12 },
   { status: 1, author: 0, act: 2, kel: 1, days: 25 },
@@ -178,13 +178,13 @@ function vinOf(wmi: string, i: number): string {
 /** The seed stock of one company. */
 export function seedStockCars(companyId: string | number, now = Date.now()): StockCar[] {
   const models = catalogModels()
-  return SPECS.map((spec, i) => {
+  return LINES.map((line, i) => {
     const id = 5001 + i
-    const kelvane = spec.kel === 1 || spec.kel === '1'
+    const kelvane = line.kel === 1 || line.kel === '1'
     const list = kelvane ? models.own : models.other
     const { wmi, ...model } = list[i % list.length]
-    const created = now - spec.days * DAY - (i % 5) * 3600000
-    const sold = spec.status === 2 && spec.soldDaysAgo != null ? now - spec.soldDaysAgo * DAY : null
+    const created = now - line.days * DAY - (i % 5) * 3600000
+    const sold = line.status === 2 && line.soldDaysAgo != null ? now - line.soldDaysAgo * DAY : null
     const buy = 60000 + i * 3500
     const row: StockCar = {
       id,
@@ -193,29 +193,29 @@ export function seedStockCars(companyId: string | number, now = Date.now()): Sto
       vin: vinOf(wmi, i),
       license: `${PLATES[i % PLATES.length]}${String.fromCharCode(65 + (i % 6))}${String(20000 + i * 731).slice(-5)}`,
       ...model,
-      status: spec.status,
-      store_no: spec.storeNo === false ? '' : `RK${String(20230000 + id)}`,
-      author_status: spec.author,
-      author_no: spec.author === 3 ? `RZ${String(880000 + id)}` : '',
-      transfer_status: spec.transfer ?? 0,
-      sell_id: spec.status === 2 ? 7001 + i : null,
-      sell_type: spec.status === 2 ? (spec.sellType ?? null) : null,
+      status: line.status,
+      store_no: line.storeNo === false ? '' : `RK${String(20230000 + id)}`,
+      author_status: line.author,
+      author_no: line.author === 3 ? `RZ${String(880000 + id)}` : '',
+      transfer_status: line.transfer ?? 0,
+      sell_id: line.status === 2 ? 7001 + i : null,
+      sell_type: line.status === 2 ? (line.sellType ?? null) : null,
       buy_price: buy,
       retail_price: buy + 8000,
       cost_price: buy + 2500,
-      insurance_date: spec.insurance === false ? '' : stamp(now + (200 + i * 5) * DAY).slice(0, 10),
-      commercial_insurance_date: spec.insurance === false ? '' : stamp(now + (150 + i * 7) * DAY).slice(0, 10),
-      leftfront_key: spec.photo === false ? '' : `seed/cars/${id}-leftfront.svg`,
+      insurance_date: line.insurance === false ? '' : stamp(now + (200 + i * 5) * DAY).slice(0, 10),
+      commercial_insurance_date: line.insurance === false ? '' : stamp(now + (150 + i * 7) * DAY).slice(0, 10),
+      leftfront_key: line.photo === false ? '' : `seed/cars/${id}-leftfront.svg`,
       factory_date: `${2016 + (i % 6)}-0${1 + (i % 9)}-15`,
       mileage: 12000 + i * 2300,
       create_time: stamp(created),
       sell_time: sold === null ? '' : stamp(sold),
       update_time: stamp(sold ?? created + DAY),
     }
-    if (spec.author === 4) row.authRejectReason = '车辆照片不清晰，请重新上传'
-    if (spec.act !== '-') row.act_status = spec.act
-    if (spec.kel !== '-') row.is_kelvane = spec.kel
-    if (spec.status === 2 && spec.confirm !== '-') row.confirm_status = spec.confirm ?? null
+    if (line.author === 4) row.authRejectReason = '车辆照片不清晰，请重新上传'
+    if (line.act !== '-') row.act_status = line.act
+    if (line.kel !== '-') row.is_kelvane = line.kel
+    if (line.status === 2 && line.confirm !== '-') row.confirm_status = line.confirm ?? null
     return row
   })
 }
