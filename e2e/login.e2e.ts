@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { requestLog, usePhone } from './browser'
+import { origin, requestLog, usePhone } from './browser'
 import { demoPassword } from '../server/seed'
 
 const LOGIN = 'pages/login/login'
@@ -60,6 +60,34 @@ describe('sign-in', () => {
     await toastShows('账号或密码错误')
     expect(await phone.top(LOGIN).count()).toBe(1)
     await neverInClear('not-the-password')
+  })
+
+  it('resets a forgotten password with the SMS code and signs in with the new one', async () => {
+    await phone.open()
+    const form = phone.top(LOGIN)
+    await form.locator('.field-account input').tap()
+    await form.locator('.field-account input').fill('staff01')
+    // straight from the focused account field
+    await form.getByText('忘记密码', { exact: true }).tap()
+    const reset = phone.top('pages/login/forgetPassword')
+    await reset.waitFor()
+    await reset.getByText('获取验证码', { exact: true }).tap()
+    await toastShows('验证码发送成功')
+    await expect.poll(() => reset.locator('.count').textContent()).toMatch(/^\d+秒$/)
+    const { code } = await (await fetch(`${origin()}/__control/sms?mobile=13800000002`)).json()
+    await reset.locator('.field-vcode input').fill(code)
+    await reset.locator('.field-password input').fill('Neu#pass42')
+    await reset.locator('.field-npassword input').fill('Neu#pass42')
+    await reset.getByText('确认修改', { exact: true }).tap()
+    await toastShows('密码修改成功')
+    await expect.poll(() => form.count(), { timeout: 10000 }).toBe(1)
+    expect(await form.locator('.field-account input').inputValue()).toBe('staff01')
+
+    await form.locator('.field-password input').fill('Neu#pass42')
+    await form.locator('.agree-box').tap()
+    await form.getByText('登录', { exact: true }).tap()
+    await lands('pages/dealer/index/index')
+    expect(JSON.stringify(await requestLog())).not.toContain('Neu#pass42')
   })
 
   it('refuses an unticked box after the key request and sends no sign-in', async () => {

@@ -309,7 +309,7 @@ export async function measureRenderTimes(app: Output, workDir: string): Promise<
 
 function printRender(r: RenderReport | null): void {
   console.log('')
-  console.log(`render of a ${ROWS}-row reload, median of ${RUNS} runs`)
+  console.log(`render of a ${ROWS}-row reload, median of ${RUNS} runs (one request for the rows, then two frames after the last row)`)
   if (!r) {
     console.log(`pending: ${STOCK_PAGE} is not in the app yet`)
     return

@@ -88,7 +88,6 @@ export const placeholderRoutes: readonly string[] = [
   'pages/dealer/homePage/evaluation',
   'pages/commonPage/car/brand',
   'pages/dealer/homePage/priceHistory',
-  'pages/commonPage/noData/index',
   'pages/commonPage/car/serial',
   'pages/commonPage/car/type',
   'pages/dealer/homePage/result',
