@@ -62,6 +62,10 @@ export function usePhone() {
       await state.page.goto(origin())
       return state.page
     },
+    /** Waits for a toast with this text; toasts are brief, so this watches instead of polling. */
+    async toast(text: string, timeout = 10000) {
+      await state.page.locator('.van-toast__text', { hasText: text }).waitFor({ state: 'visible', timeout })
+    },
     /** The page element of a route that is currently on top. */
     top(route: string) {
       return state.page.locator(`.page[data-route="${route}"]:visible`)

@@ -54,7 +54,7 @@ describe('车源库', () => {
 
     const before = (await requestLog()).filter((e) => e.path.startsWith('/car/list/')).length
     await toEnd()
-    await expect.poll(() => page.locator('.van-toast__text', { hasText: '没有更多了!' }).isVisible(), { timeout: 5000 }).toBe(true)
+    await phone.toast('没有更多了!', 5000)
     const lists = (await requestLog()).filter((e) => e.path.startsWith('/car/list/'))
     expect(lists).toHaveLength(before)
     // a tapped tab loads itself once; each reach-bottom asked for the next page

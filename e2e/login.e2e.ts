@@ -18,7 +18,7 @@ describe('sign-in', () => {
   }
 
   async function toastShows(text: string) {
-    await expect.poll(() => phone.page.locator('.van-toast__text', { hasText: text }).isVisible(), { timeout: 10000 }).toBe(true)
+    await phone.toast(text)
   }
 
   async function lands(route: string) {

@@ -1,5 +1,5 @@
 // In-memory records of the stand-in. A fresh Store is made from the seed at start and on every reset.
-import { randomBytes } from 'node:crypto'
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 
 export type Id = number | string
 
@@ -59,7 +59,7 @@ export interface ActDealer {
 export interface StoreUser {
   userId: number
   username: string
-  /** Never sent to the app. */
+  /** Never sent to the app. The seed gives it as typed; the store keeps only a salted hash. */
   password: string
   name: string
   mobile: string
@@ -86,6 +86,11 @@ export interface SeedData {
 
 export type Seed = SeedData | (() => SeedData)
 
+// A low cost factor keeps resets quick; this store only ever holds demo accounts.
+function hashOf(plain: string, salt: Buffer): Buffer {
+  return scryptSync(plain, salt, 32, { N: 1024 })
+}
+
 export class Store {
   users: StoreUser[]
   companies: SysCompany[]
@@ -102,6 +107,20 @@ export class Store {
     this.users = data.users
     this.companies = data.companies
     this.traders = data.traders
+    for (const user of this.users) this.setPassword(user, user.password)
+  }
+
+  setPassword(user: StoreUser, plain: string): void {
+    const salt = randomBytes(16)
+    user.password = `${salt.toString('hex')}:${hashOf(plain, salt).toString('hex')}`
+  }
+
+  checkPassword(user: StoreUser, plain: string): boolean {
+    const [salt, hash] = user.password.split(':')
+    if (!salt || !hash) return false
+    const expected = Buffer.from(hash, 'hex')
+    const actual = hashOf(plain, Buffer.from(salt, 'hex'))
+    return actual.length === expected.length && timingSafeEqual(actual, expected)
   }
 
   issueToken(userId: Id): string {

@@ -5,7 +5,7 @@ import { definePage } from '@/platform/page'
 import { useRoutes } from '@/platform/router'
 import { routeSource } from './routes'
 import { COLOR_LIST, DEALER_SHELL, SHOW_DELAY, TRADER_SHELL, UPDATE_INTERVAL } from './App'
-import { mountApp, type MountedApp } from '../test/mountApp'
+import { mountApp, visibleToast, type MountedApp } from '../test/mountApp'
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
@@ -54,6 +54,7 @@ describe('App show: restore of a stored sign-in', () => {
     app.App.onShow()
     await app.waitFor(() => expect(app.top()?.route).toBe('pages/login/login'))
     expect(app.top()?.query).toEqual({ logOutReason: '401' })
+    await app.waitFor(() => expect(visibleToast()).toBe('登陆凭证已过期,请重新登陆'))
     // The refused token stays, so later shows of this run do not try again.
     expect(app.App.globalData.token).toBe('refused-token')
   })
@@ -155,7 +156,7 @@ describe('App launch', () => {
     expect(list[0].color).toBe('#e54d42')
     expect(list[14].color).toBe('#ffffff')
     expect(list).toEqual(COLOR_LIST)
-    expect(lock).toHaveBeenCalledWith(expect.stringMatching(/^portrait/))
+    expect(lock).toHaveBeenCalledWith('portrait-primary')
   })
 
   it('starts with globalData as a fresh record and gives the App the shared services', async () => {

@@ -62,7 +62,7 @@ export default function register(api: Api): void {
     (ctx) => {
       const user = ctx.store.userByName(String(ctx.body?.username ?? ''))
       const password = decrypt(ctx.body?.password)
-      if (!user || password === null || password !== user.password) return fail(WRONG_CREDENTIALS)
+      if (!user || password === null || !ctx.store.checkPassword(user, password)) return fail(WRONG_CREDENTIALS)
       return { code: 0, msg: 'success', token: ctx.store.issueToken(user.userId), checkPwd: user.checkPwd }
     },
     { auth: false },
@@ -99,7 +99,7 @@ export default function register(api: Api): void {
         return fail('验证码已过期，请重新获取')
       }
       if (typeof newPassword !== 'string' || newPassword === '') return fail('密码不能为空')
-      user.password = newPassword
+      ctx.store.setPassword(user, newPassword)
       codes.delete(user.mobile)
       return ok()
     },
@@ -110,7 +110,7 @@ export default function register(api: Api): void {
     const password = decrypt(ctx.body?.newPassword)
     if (password === null || password === '') return fail('新密码无效')
     const user = ctx.user!
-    user.password = password
+    ctx.store.setPassword(user, password)
     user.checkPwd = true
     return ok()
   })

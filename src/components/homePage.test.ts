@@ -92,6 +92,12 @@ describe('首页: creation', () => {
     expect(log.map((r) => r.path)).toEqual(['/home/appHomeStat', '/home/unHandleStat', '/notice/latest', '/home/unHandleStat', '/notice/latest'])
     expect(log[0].query).toEqual({ dateType: '2', date: MONTH() })
     expect(log.every((r) => r.headers.token === token)).toBe(true)
+    // Figures and notice go as JSON GETs, the counters as a form GET.
+    expect(log.slice(0, 3).map((r) => r.headers['content-type'])).toEqual([
+      'application/json',
+      'application/x-www-form-urlencoded',
+      'application/json',
+    ])
     expect(one(app, 'home-by-month')!.classList.contains('active')).toBe(true)
     expect(one(app, 'home-date-text')!.textContent).toBe(MONTH())
   })

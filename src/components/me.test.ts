@@ -7,6 +7,8 @@ import { setDeviceDriver } from '@/platform/device'
 import { showToast } from '@/platform/feedback'
 import { navigateTo, navigateBack } from '@/platform/router'
 
+const { showToast: realShowToast } = await vi.importActual<typeof import('@/platform/feedback')>('@/platform/feedback')
+
 vi.mock('@/platform/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/feedback')>()
   return { ...real, showToast: vi.fn(real.showToast) }
@@ -128,13 +130,21 @@ describe('我的: sign-out', () => {
     const token = app.App.globalData.token
     cache.set('cityList', [{ id: 1 }], 72000)
     document.cookie = 'sid=1; path=/'
+    // What the session held when the toast went up: the toast comes first, the clearing right after.
+    let atToast: { token: string; cached: unknown } | null = null
+    vi.mocked(showToast).mockImplementationOnce((opts) => {
+      atToast = { token: app.App.globalData.token, cached: cache.get('_token') }
+      realShowToast(opts)
+    })
 
+    q(app, 'me-logout')!.click()
     q(app, 'me-logout')!.click()
     await app.waitFor(() => app.top()?.route === 'pages/login/login')
 
     const logout = (await app.requests()).filter((r) => r.path === '/sys/logout')
     expect(logout).toHaveLength(1)
-    expect(logout[0]).toMatchObject({ method: 'POST', headers: { token } })
+    expect(logout[0]).toMatchObject({ method: 'POST', headers: { token, 'content-type': 'application/json' } })
+    expect(atToast).toEqual({ token, cached: token })
     expect(app.pages().map((p) => p.route)).toEqual(['pages/login/login'])
     expect(app.App.globalData).toMatchObject({ token: '', userInfo: {}, systemInfo: '' })
     expect(Object.keys(app.App.globalData.userInfo!)).toEqual([])
@@ -173,5 +183,9 @@ describe('我的: sign-out', () => {
     expect(app.App.globalData.userInfo).toBe(userInfo)
     expect(cache.get('_token')).toBe(token)
     expect(showToast).not.toHaveBeenCalled()
+
+    // a failed sign-out can be tapped again
+    q(app, 'me-logout')!.click()
+    await app.waitFor(() => app.top()?.route === 'pages/login/login')
   })
 })

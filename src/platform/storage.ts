@@ -9,7 +9,9 @@ export function getStorageSync<T = unknown>(key: string): T | '' {
   const raw = backend().getItem(PREFIX + key)
   if (raw === null) return ''
   try {
-    return (JSON.parse(raw) as { v: T }).v
+    // A value stored as undefined has no "v" left: it reads as missing.
+    const { v } = JSON.parse(raw) as { v?: T }
+    return v === undefined ? '' : v
   } catch {
     return ''
   }

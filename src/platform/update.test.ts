@@ -45,4 +45,20 @@ describe('$APPUpdate', () => {
     confirm.click()
     await app.waitFor(() => expect(open).toHaveBeenCalledWith('https://example.test/app.apk', '_blank', 'noopener'))
   })
+
+  it('opens nothing on "立即更新" when the download address is not a web address', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    const app = await mountApp()
+    await afterFirstCheck(app)
+    await app.control('next', {
+      path: '/openApi/getAppVersion',
+      body: { code: 0, data: { isUpd: true, versionName: '4.8.0', note: '', openUrl: 'javascript:alert(1)' } },
+    })
+    await APPUpdate()
+    const box = await app.waitFor(() => dialog() ?? false)
+    box.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await app.waitFor(() => dialog()?.style.display === 'none' || dialog() === null)
+    await sleep(50)
+    expect(open).not.toHaveBeenCalled()
+  })
 })

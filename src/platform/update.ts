@@ -20,6 +20,17 @@ function dialogBody(data: ServerVersion) {
   ])
 }
 
+/** Only a web address is opened; anything else from the server is ignored. */
+function downloadLink(url: unknown): string | null {
+  if (typeof url !== 'string' || url === '') return null
+  try {
+    const parsed = new URL(url, globalThis.location?.href)
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null
+  } catch {
+    return null
+  }
+}
+
 /** Resolves true when the user chose to update. */
 export function showUpdateDialog(data: ServerVersion): Promise<boolean> {
   return showConfirmDialog({
@@ -31,7 +42,8 @@ export function showUpdateDialog(data: ServerVersion): Promise<boolean> {
     className: 'app-update-dialog',
   }).then(
     () => {
-      if (data.openUrl) globalThis.open?.(data.openUrl, '_blank', 'noopener')
+      const link = downloadLink(data.openUrl)
+      if (link) globalThis.open?.(link, '_blank', 'noopener')
       return true
     },
     () => false,

@@ -38,8 +38,9 @@ export function parseUrl(url: string): { route: string; query: PageQuery } {
 }
 
 function encodeSegment(segment: string): string {
-  // "." and ".." would still be read as dot-segments once encoded.
-  return /^\.{1,2}$/.test(segment) ? segment.replace(/\./g, '%2E') : encodeURIComponent(segment)
+  // "." and ".." are dot-segments even as "%2E" and "%2E%2E" (URL parsers resolve both), so their
+  // dots go doubly encoded: the server reads an id that matches nothing, at the same endpoint.
+  return /^\.{1,2}$/.test(segment) ? segment.replace(/\./g, '%252E') : encodeURIComponent(segment)
 }
 
 /** Joins path segments after encoding each, so an id such as "../x" stays one segment. */

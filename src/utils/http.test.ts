@@ -9,7 +9,7 @@ import { isLoadingShown, showLoading, showToast } from '@/platform/feedback'
 import { reLaunch } from '@/platform/router'
 import { readFile, saveFile } from '@/platform/files'
 import { setImageCompressor } from '@/platform/image'
-import { setNetworkType } from '@/platform/network'
+import { request, setNetworkType } from '@/platform/network'
 import {
   compressUploadPhoto,
   compress_photo,
@@ -28,6 +28,11 @@ import {
 vi.mock('@/platform/router', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/platform/router')>()
   return { ...actual, reLaunch: vi.fn(() => Promise.resolve()) }
+})
+
+vi.mock('@/platform/network', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/platform/network')>()
+  return { ...actual, request: vi.fn(actual.request) }
 })
 
 vi.mock('@/platform/feedback', async (importOriginal) => {
@@ -122,12 +127,15 @@ beforeEach(async () => {
   vi.mocked(reLaunch).mockClear()
   vi.mocked(showToast).mockClear()
   vi.mocked(showLoading).mockClear()
+  vi.mocked(request).mockClear()
   holdHits.length = 0
 })
 
 afterEach(() => {
   Object.assign(config, saved)
   vi.useRealTimers()
+  vi.unstubAllGlobals()
+  vi.restoreAllMocks()
   setImageCompressor(null)
 })
 
@@ -177,18 +185,22 @@ describe('the four request functions', () => {
       await next('/probe/offline', 200, { code: 0 })
       await expect(request_get('/probe/offline', undefined, token)).resolves.toEqual({ code: 0 })
       expect((await requestLog()).map((e) => e.path)).toEqual(['/probe/offline'])
-      expect(lines.mock.calls.some((args) => String(args.at(-1)).startsWith(' at '))).toBe(true)
+      const line = lines.mock.calls.find((args) => args.some((a) => String(a).endsWith('/probe/offline')))
+      expect(line?.at(-1)).toMatch(/^ at /)
     } finally {
       setNetworkType(null)
       lines.mockRestore()
     }
   })
 
-  it('keeps an id put through pathOf as one path segment', async () => {
-    await next('/car/detail/..%2Fsys%2Flogout', 200, { code: 0 })
-    await request_get(pathOf('/car/detail', '../sys/logout'), undefined, token)
+  it.each([
+    ['../sys/logout', '/car/detail/..%2Fsys%2Flogout'],
+    ['..', '/car/detail/%252E%252E'],
+  ])('keeps the id %j put through pathOf as one segment of the same endpoint', async (id, path) => {
+    await next(path, 200, { code: 0 })
+    await expect(request_get(pathOf('/car/detail', id), undefined, token)).resolves.toEqual({ code: 0 })
     const [entry] = await requestLog()
-    expect(entry.path).toBe('/car/detail/..%2Fsys%2Flogout')
+    expect(entry.path).toBe(path)
   })
 })
 
@@ -303,6 +315,27 @@ describe('reply rules', () => {
     expect(isLoadingShown()).toBe(false)
     expect(showToast).toHaveBeenCalledWith(FAIL_TOAST)
     expect(reLaunch).not.toHaveBeenCalled()
+  })
+
+  it('gives up after 60000 ms without a reply: toast, rejection, no indicator left', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    vi.stubGlobal('fetch', (_url: string, init: RequestInit) =>
+      new Promise<Response>((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+    )
+    let state = 'pending'
+    const pending = request_get('/slow', undefined, token).then(
+      () => (state = 'resolved'),
+      () => (state = 'rejected'),
+    )
+    await vi.advanceTimersByTimeAsync(59999)
+    expect(state).toBe('pending')
+    expect(isLoadingShown()).toBe(true)
+    expect(showToast).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    await pending
+    expect(state).toBe('rejected')
+    expect(isLoadingShown()).toBe(false)
+    expect(showToast).toHaveBeenCalledWith(FAIL_TOAST)
   })
 
   it('keeps one indicator for two requests: the first reply hides it, and none stays after the last', async () => {
@@ -460,17 +493,30 @@ describe('compression', () => {
     expect(new Uint8Array(await readFile('_doc/out.jpg')!.arrayBuffer())).toEqual(small)
   })
 
-  it('compressUploadPhoto names the file from its first dot, compresses at 20 and uploads with the cached token', async () => {
+  it('compressUploadPhoto writes _doc/<ms>_<4 digits><from the first dot>, compresses at 20 and uploads with the cached token', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2024, 8, 7, 6, 5, 4, 3))
+    const ms = Date.now()
+    vi.spyOn(Math, 'random').mockReturnValueOnce(0.01).mockReturnValueOnce(0.5).mockReturnValueOnce(0.0).mockReturnValueOnce(0.99)
     cache.set('_token', token, 0)
     const link = await compressUploadPhoto(savePhoto('_doc/album/IMG.1.JPG'), 'ignored-token')
+
+    const written = `_doc/${ms}_0509.1.JPG`
+    expect(new Uint8Array(await readFile(written)!.arrayBuffer())).toEqual(small)
     expect(qualities).toEqual([0.2])
     const [signature, upload] = await requestLog()
     expect(signature.headers.token).toBe(token)
-    expect(upload.body.file.filename).toMatch(/^\d+_\d{4}\.1\.JPG$/)
-    const key = signature.query.fileKey
-    expect(key).toMatch(/^\d{4}\/\d{2}\/\d{2}\/\d+\.JPG$/)
+    expect(upload.body.file.filename).toBe(`${ms}_0509.1.JPG`)
+    // the object key takes the extension from the last dot
+    const key = `2024/09/07/${ms}.JPG`
+    expect(signature.query.fileKey).toBe(key)
     expect(link).toBe(`${p.apiUrl}/oss/getImgUrl/${encodeURIComponent(key)}`)
     expect(new Uint8Array(ossState(p.store).objects.obs.get(key)!.data)).toEqual(small)
+  })
+
+  it('compressUploadPhoto rejects when its upload rejects', async () => {
+    await next('/oss/obs/signature', 500, { code: 500, msg: 'error' })
+    await expect(compressUploadPhoto(savePhoto('_doc/f.jpg'), token)).rejects.toBeDefined()
   })
 
   it('compressUploadPhoto without upload resolves with the compressed file under _doc/', async () => {
@@ -524,6 +570,7 @@ describe('getImageUrl', () => {
   ])('resolves a link on %s as it is, sending nothing', async (_label, make) => {
     const link = make()
     await expect(getImageUrl(link, token)).resolves.toBe(link)
+    expect(request).not.toHaveBeenCalled()
     expect(await requestLog()).toEqual([])
     expect(holdHits).toEqual([])
   })
@@ -534,7 +581,11 @@ describe('getImageUrl', () => {
   ])('gives no outcome on %s', async (_label, status, body) => {
     const link = `${p.apiUrl}/oss/getImgUrl/2024%2F03%2F05%2F1.jpg`
     await next('/oss/getImgUrl/2024%2F03%2F05%2F1.jpg', status, body)
-    expect(await outcome(getImageUrl(link, token))).toBe('pending')
+    const shown = getImageUrl(link, token)
+    // wait until the reply itself has come back, then give the promise every chance to settle
+    const reply = await (vi.mocked(request).mock.results.at(-1)!.value as Promise<{ statusCode: number }>)
+    expect(reply.statusCode).toBe(status)
+    expect(await outcome(shown, 20)).toBe('pending')
     expect(showToast).not.toHaveBeenCalled()
     expect(showLoading).not.toHaveBeenCalled()
   })

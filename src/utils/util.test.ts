@@ -11,6 +11,12 @@ vi.mock('@/platform/router', () => ({
   logNavigationFailure: () => {},
 }))
 
+vi.mock('@/platform/feedback', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/platform/feedback')>()
+  return { ...actual, showToast: vi.fn(actual.showToast) }
+})
+
+import { showToast } from '@/platform/feedback'
 import {
   diffStr,
   fenToYuan,
@@ -71,6 +77,8 @@ describe('isIdCard', () => {
     ['440308202301011235', false, 'born two years ago'],
     ['440308202201011238', true, 'born three years ago'],
     ['320102192503011230', true, 'born 100 years ago'],
+    ['320102192512311235', true, 'born 100 calendar years ago, birthday still to come'],
+    ['440308202212311236', true, 'born 3 calendar years ago, birthday still to come'],
     ['320102192402291237', false, 'born 101 years ago'],
     ['110105491231002', true, '15 digits, valid region and date'],
     ['110105490230002', false, '15 digits, 30 February'],
@@ -205,12 +213,21 @@ describe('isEmail and diffStr', () => {
 })
 
 describe('showToastMsg', () => {
-  it('shows a plain toast with the text', async () => {
+  it('shows a plain toast with the text, without icon', async () => {
     showToastMsg('保存成功')
     await nextTick()
     const toast = document.querySelector('.van-toast')
     expect(toast?.textContent).toContain('保存成功')
     expect(toast?.querySelector('.van-toast__icon')).toBeNull()
+  })
+
+  it.each<[number | undefined, number]>([
+    [undefined, 1000],
+    [2000, 2000],
+  ])('with duration %s shows it for %s ms', (duration, ms) => {
+    vi.mocked(showToast).mockClear()
+    showToastMsg('请输入账号', duration)
+    expect(showToast).toHaveBeenCalledWith({ title: '请输入账号', icon: 'none', duration: ms })
   })
 })
 

@@ -150,7 +150,7 @@ describe('confirming the reset', () => {
     // the stand-in keeps the typed password out of its log; the new password took effect
     expect(sent[0].body).toEqual({ username: ADMIN.account, newPassword: REDACTED, code })
     expect(JSON.stringify(await m.requests())).not.toContain('Neu#pass42')
-    expect(m.platform.store.userByName(ADMIN.account)!.password).toBe('Neu#pass42')
+    expect(m.platform.store.checkPassword(m.platform.store.userByName(ADMIN.account)!, 'Neu#pass42')).toBe(true)
     expect(m.App.globalData.token).toBe('')
   })
 })

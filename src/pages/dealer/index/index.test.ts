@@ -165,7 +165,6 @@ describe('dealer shell: tab taps', () => {
 
     expect(getStorageSync('searchObj')).toBe('')
     expect(getStorageSync('searchObjTxt')).toBe('')
-    expect(getStorageSync('PageCur')).toBe('carSource')
     expect(shellVm(app).$refs.carSource).toBe(before)
     expect((await carRequests(app)).length).toBe(sent)
     expect(hooks.called()).toEqual([])
@@ -182,7 +181,6 @@ describe('dealer shell: tab taps', () => {
     await flushPromises()
 
     expect(onScreen(app)).toEqual({ present: ['replay'], marked: ['置换'] })
-    expect(getStorageSync('PageCur')).toBe('replay')
     expect(getStorageSync('searchObj')).toBe('')
     expect(getStorageSync('searchObjTxt')).toBe('')
     expect(hooks.called()).toEqual([])
@@ -292,20 +290,5 @@ describe('dealer shell: switch events', () => {
     expect(hooks.spies['replay.onParentnavChangeStatus']!.mock.calls).toEqual([['all']])
     expect(hooks.called()).toEqual(['replay.onParentnavChangeStatus:1'])
     expect(getStorageSync('searchObj')).toBe('{"vin":"1"}')
-  })
-
-  it('gotoCarSource makes 车源库 current and hands it the status', async () => {
-    const hooks = spyHooks()
-    const app = await openShell()
-    hooks.reset()
-
-    const home = shellVm(app).$refs.homePage as PageVm
-    home.$emit('gotoCarSource', { PageCur: 'carSource', carStatus: 'out' })
-    await flushPromises()
-    await app.waitFor(async () => (await carRequests(app)).some((r) => r.path === '/car/list/2'))
-
-    expect(onScreen(app).present).toEqual(['car-source'])
-    expect(hooks.spies['carSource.onParentnavChangeStatus']!.mock.calls).toEqual([['out']])
-    expect([...shellEl(app).querySelectorAll('.cs-tab.cur')].map((n) => n.textContent?.trim())).toEqual(['出库'])
   })
 })

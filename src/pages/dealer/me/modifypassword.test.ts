@@ -169,7 +169,7 @@ describe('the change-password page', () => {
     const cipher = (change.body as { newPassword: string }).newPassword
     expect(cipher).not.toContain(GOOD)
     expect(forge.util.decode64(cipher)).toHaveLength(256)
-    expect(m.platform.store.userByName('newuser01')!.password).toBe(GOOD)
+    expect(m.platform.store.checkPassword(m.platform.store.userByName('newuser01')!, GOOD)).toBe(true)
 
     await waitFor(() => expect(m.top()?.route).toBe('pages/login/login'), { timeout: 4000 })
     expect(Date.now() - shownAt.get('修改成功，请重新登录')!).toBeGreaterThanOrEqual(1990)
