@@ -166,4 +166,14 @@ describe('page styles', () => {
     await flushPromises()
     expect(wrapper.find('.title').attributes()).toHaveProperty('data-v-test1')
   })
+
+  it('finds the scope of a page that extends a styled one', async () => {
+    const base = Object.assign(definePage({ render: () => h('p', { class: 'title' }, 'base') }), { __scopeId: 'data-v-base' })
+    const extended = definePage({ extends: base })
+    useRoutes({ loader: () => async () => extended, settings: (route) => ({ title: route, pullDownRefresh: false }) })
+    wrapper = mount(PageHost, { attachTo: document.body })
+    await reLaunch('pages/e/e')
+    await flushPromises()
+    expect(wrapper.find('.title').attributes()).toHaveProperty('data-v-base')
+  })
 })

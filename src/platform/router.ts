@@ -76,6 +76,13 @@ async function load(url: string): Promise<{ route: string; query: PageQuery; com
   return { route, query, component, settings: source.settings(route) }
 }
 
+type StyledComponent = { __scopeId?: string; extends?: StyledComponent }
+
+function scopeIdOf(component: Component): string | undefined {
+  for (let c = component as StyledComponent | undefined; c; c = c.extends) if (c.__scopeId) return c.__scopeId
+  return undefined
+}
+
 function makeEntry(route: string, query: PageQuery, page: Component, settings: PageSettings): PageEntry {
   const entry = shallowReactive({ id: nextId++, route, query, settings, component: null as unknown as Component, $vm: null, refreshing: false }) as PageEntry
   // The page's own created() runs first; then the host hands it its query.
@@ -88,7 +95,7 @@ function makeEntry(route: string, query: PageQuery, page: Component, settings: P
     },
   })
   // Scoped styles follow the component type that renders, so the wrapper carries the page's scope.
-  const scopeId = (page as { __scopeId?: string }).__scopeId
+  const scopeId = scopeIdOf(page)
   if (scopeId) Object.assign(wrapper, { __scopeId: scopeId })
   ;(entry as { component: Component }).component = markRaw(wrapper)
   return entry
