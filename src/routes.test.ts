@@ -191,7 +191,7 @@ describe('every route opens in the running app', () => {
       const el = app.topElement()
       expect(el?.dataset.route, route).toBe(route)
       if (placeholderRoutes.includes(route)) {
-        const title = routeEntry(route)?.window.navigationBarTitleText || route
+        const title = routeEntry(route)?.window.navigationBarTitleText || registry.appname
         expect(el?.querySelector('.cu-custom .content')?.textContent?.trim(), route).toBe(title)
       }
     }
