@@ -45,7 +45,7 @@ describe('sign-in', () => {
     await neverInClear(demoPassword())
   })
 
-  it('asks newuser01 to change the password and opens the change page', async () => {
+  it('asks newuser01 to change the password, changes it and signs in with the new one', async () => {
     await signIn('newuser01', demoPassword())
     await toastShows('为了保证您的账户安全，请及时修改密码')
     await lands('pages/dealer/me/modifypassword')
@@ -53,6 +53,16 @@ describe('sign-in', () => {
     await expect.poll(() => page.locator('.row-username input').inputValue()).toBe('newuser01')
     expect(await page.locator('.row-company input').inputValue()).toBe('Dranvik汽车城东店')
     await neverInClear(demoPassword())
+
+    await page.locator('.field-password input').fill('Qv#7x2Lm9')
+    await page.locator('.field-confirm input').fill('Qv#7x2Lm9')
+    await page.getByText('确认', { exact: true }).tap()
+    await toastShows('修改成功，请重新登录')
+    await lands(LOGIN)
+    expect(await phone.page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('_token')))).toEqual([])
+    await signIn('newuser01', 'Qv#7x2Lm9')
+    await lands('pages/dealer/index/index')
+    expect(JSON.stringify(await requestLog())).not.toContain('Qv#7x2Lm9')
   })
 
   it('shows the server’s message for a wrong password', async () => {
@@ -96,5 +106,25 @@ describe('sign-in', () => {
     const paths = (await requestLog()).map((e) => e.path)
     expect(paths).toContain('/sys/user/getPublicKey')
     expect(paths).not.toContain('/sys/login')
+  })
+
+  it('opens the service agreement from the form, styled, and goes back to the form as it was', async () => {
+    await phone.open()
+    const form = phone.top(LOGIN)
+    await form.locator('.field-account input').fill('admin01')
+    await form.locator('.field-password input').fill('typed')
+    await form.locator('.agree-box').tap()
+    await expect.poll(() => form.locator('.agree-box').getAttribute('aria-checked')).toBe('true')
+    await form.getByText('《Quorvel二手车管理平台服务协议》', { exact: true }).tap()
+    const doc = phone.top('pages/commonPage/agreement/service')
+    await doc.locator('.doc-title').waitFor()
+    const title = await doc.locator('.doc-title').evaluate((e) => [getComputedStyle(e).textAlign, getComputedStyle(e).fontWeight])
+    expect(title).toEqual(['center', '700'])
+    expect(await doc.locator('.item').first().evaluate((e) => parseFloat(getComputedStyle(e).paddingLeft))).toBeGreaterThan(0)
+    await doc.locator('.cu-back').tap()
+    await expect.poll(() => form.count()).toBe(1)
+    expect(await form.locator('.field-account input').inputValue()).toBe('admin01')
+    expect(await form.locator('.field-password input').inputValue()).toBe('typed')
+    expect(await form.locator('.agree-box').getAttribute('aria-checked')).toBe('true')
   })
 })

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createPlatform, type Platform } from '../platform'
-import { stockCars } from '../data/cars'
+import { seedStockCars, stockCars } from '../data/cars'
 
 let platform: Platform
 let token = ''
@@ -152,5 +152,45 @@ describe('/car/getCarAvgDays', () => {
     const ins = await all(1)
     const expected = Math.round(ins.reduce((s, r) => s + ageOf(r), 0) / ins.length)
     expect(body.carAvgDays).toBe(expected)
+  })
+})
+
+describe('the seeded stock in the current month', () => {
+  const local = (y: number, m: number, d: number, h = 0, min = 0, sec = 0) => new Date(y, m - 1, d, h, min, sec).getTime()
+
+  it.each([
+    ['just after midnight on the 1st', local(2027, 1, 1, 0, 0, 30), '2027-01', '2027-01-01'],
+    ['on the morning of the 1st', local(2027, 1, 1, 7, 30), '2027-01', '2027-01-01'],
+    ['in the middle of a month', local(2027, 3, 15, 12), '2027-03', '2027-03-15'],
+  ])('%s has cars that entered stock today and one sold, none of them later than now', (_name, now, month, today) => {
+    const cars = seedStockCars(1, now)
+    const stamp = (ms: number) => {
+      const d = new Date(ms)
+      const p = (n: number) => String(n).padStart(2, '0')
+      return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+    }
+    const times = cars.flatMap((c) => [c.create_time, c.sell_time, c.update_time]).filter(Boolean)
+    expect(times.every((t) => t <= stamp(now))).toBe(true)
+    expect(cars.every((c) => !c.sell_time || c.sell_time >= c.create_time)).toBe(true)
+
+    const entered = cars.filter((c) => c.create_time.startsWith(month))
+    expect(entered.filter((c) => c.create_time.startsWith(today)).length).toBeGreaterThan(0)
+    // a certified car among them, and finished auctions both won (7) and unsold (5)
+    expect(entered.some((c) => c.author_status === 3)).toBe(true)
+    expect(entered.map((c) => c.act_status)).toEqual(expect.arrayContaining([5, 7]))
+    expect(cars.some((c) => c.status === 2 && c.sell_time.startsWith(month))).toBe(true)
+  })
+
+  it('gives the workbench figures other than zero for this month and today', async () => {
+    const d = new Date()
+    const month = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
+    const today = `${month}-${String(d.getDate()).padStart(2, '0')}`
+    for (const [dateType, date] of [[2, month], [1, today]] as const) {
+      const { data } = await get('/home/appHomeStat', { dateType, date })
+      expect(data.estimateCount, date).toBeGreaterThan(0)
+      expect(data.bidRate, date).toBeGreaterThan(0)
+      expect(data.income, date).toBeGreaterThan(0)
+      if (dateType === 2) expect(data.certificateCarCount).toBeGreaterThan(0)
+    }
   })
 })

@@ -291,11 +291,16 @@ describe('views and the stock status', () => {
     expect(marked(app)).toEqual(['全部'])
   })
 
-  it('the shell\'s switch request names the view', async () => {
+  it.each([
+    ['out', '/car/list/2', '出库'],
+    ['all', '/car/list/0', '全部'],
+    // any other value keeps the status listed
+    [3, '/car/list/1', '在库'],
+  ])('the shell\'s switch request %j lists %s from page 1 with %s marked', async (value, path, tab) => {
     const app = await openTab()
-    const sent = await requestsDuring(app, () => tabVm(app).onParentnavChangeStatus('out'))
-    expect(sent.map((r) => [r.path, r.query.page])).toEqual([['/car/list/2', '1']])
-    expect(marked(app)).toEqual(['出库'])
+    const sent = await requestsDuring(app, () => tabVm(app).onParentnavChangeStatus(value))
+    expect(sent.map((r) => [r.path, r.query.page])).toEqual([[path, '1']])
+    expect(marked(app)).toEqual([tab])
   })
 })
 
@@ -419,6 +424,7 @@ describe('the stored filter', () => {
     ['"{}" and "{}"', '{}', '{}'],
     ['a filter with an empty label text', filter.searchObj, ''],
     ['blanked by the shell', '', ''],
+    ['texts that are not records', '"凯途"', '["凯途"]'],
   ])('%s counts as no filter: placeholder, no clear icon, unfiltered', async (_name, obj, txt) => {
     const app = await openTab()
     setStorageSync('searchObj', obj)

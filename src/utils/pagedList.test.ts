@@ -152,6 +152,66 @@ describe('reload on return', () => {
   })
 })
 
+/** A server whose replies come only when the test lets them, in any order. */
+function heldServer() {
+  const held: Array<{ page: number; limit: number; view: string; answer: () => void }> = []
+  let view = 'a'
+  const fetch: FetchPage<Row & { view: string }> = (page, limit) =>
+    new Promise((resolve) => {
+      const asked = view
+      const list = Array.from({ length: limit }, (_, i) => ({ n: (page - 1) * limit + i + 1, view: asked }))
+      held.push({ page, limit, view: asked, answer: () => resolve({ list, totalCount: 100 }) })
+    })
+  return { fetch, held, setView: (v: string) => (view = v) }
+}
+
+describe('late replies', () => {
+  it('a next page asked for before the list was asked for afresh is not appended to the new list', async () => {
+    const srv = heldServer()
+    const s = { ...state(), lists: [] as Array<Row & { view: string }> }
+    const first = loadPage(s, srv.fetch)
+    srv.held[0].answer()
+    await first
+    const next = nextPage(s, srv.fetch, END)
+    // another view is chosen while page 2 of the first one is on its way
+    srv.setView('b')
+    const fresh = refresh(s, srv.fetch, 10)
+    srv.held[2].answer()
+    await fresh
+    srv.held[1].answer()
+    await expect(next).resolves.toBeNull()
+    expect(s.lists.map((r) => r.view)).toEqual(Array(10).fill('b'))
+    expect(s.page).toBe(1)
+
+    // the next reach-bottom continues the new list
+    const more = nextPage(s, srv.fetch, END)
+    srv.held[3].answer()
+    await more
+    expect(srv.held[3]).toMatchObject({ page: 2, view: 'b' })
+    expect(s.lists).toHaveLength(20)
+  })
+
+  it('a first page that arrives after a newer one is dropped; in order, both are shown', async () => {
+    const srv = heldServer()
+    const s = { ...state(), lists: [] as Array<Row & { view: string }> }
+    const older = loadPage(s, srv.fetch)
+    srv.setView('b')
+    const newer = loadPage(s, srv.fetch)
+    srv.held[1].answer()
+    await expect(newer).resolves.toHaveLength(10)
+    srv.held[0].answer()
+    await expect(older).resolves.toBeNull()
+    expect(s.lists.every((r) => r.view === 'b')).toBe(true)
+
+    const a = loadPage(s, srv.fetch)
+    const b = loadPage(s, srv.fetch)
+    srv.held[2].answer()
+    await expect(a).resolves.toHaveLength(10)
+    srv.held[3].answer()
+    await expect(b).resolves.toHaveLength(10)
+  })
+})
+
 describe('arriving rows', () => {
   it('are handed back as the rows held in the (reactive) list, earlier rows left out', async () => {
     const srv = server(15)

@@ -3,6 +3,10 @@
 //
 // `page` and `limit` change only together with the rows of a successful reply: a failed load
 // leaves the list as it was, and the next reach-bottom asks for the same page again.
+//
+// Replies are applied as they arrive, except two that would mix lists: a next page whose list
+// has been asked for afresh meanwhile (another view, a pull-down), and a first page older than
+// one already shown.
 import { showToast } from '@/platform/feedback'
 
 export interface PagedState<T> {
@@ -32,11 +36,24 @@ export interface EndToast {
 // Next-page loads in flight, per list: a second reach-bottom meanwhile would ask for the same page.
 const loadingNext = new WeakSet<object>()
 
+// Per list: how many first-page loads were sent, and which of them was shown last.
+const firstPages = new WeakMap<object, { sent: number; shown: number }>()
+
+function firstPagesOf(state: object): { sent: number; shown: number } {
+  let t = firstPages.get(state)
+  if (!t) firstPages.set(state, (t = { sent: 0, shown: 0 }))
+  return t
+}
+
 /**
  * Loads `page` with `limit`. On success page 1 replaces the rows and any other page appends;
- * resolves with the rows that arrived, as held in `lists`. Resolves null on failure.
+ * resolves with the rows that arrived, as held in `lists`. Resolves null on failure and for a
+ * reply that came too late to be shown.
  */
 export async function loadPage<T>(state: PagedState<T>, fetch: FetchPage<T>, page = state.page, limit = state.limit): Promise<T[] | null> {
+  const pages = firstPagesOf(state)
+  // The first-page load this request starts, or the one whose list it extends.
+  const seq = page === 1 ? ++pages.sent : pages.sent
   let data: PageData<T> | null | undefined
   try {
     data = await fetch(page, limit)
@@ -44,6 +61,8 @@ export async function loadPage<T>(state: PagedState<T>, fetch: FetchPage<T>, pag
     return null
   }
   if (!data) return null
+  if (page === 1 ? seq < pages.shown : seq !== pages.sent) return null
+  if (page === 1) pages.shown = seq
   const rows = data.list ?? []
   if (page === 1) state.lists = []
   const start = state.lists.length

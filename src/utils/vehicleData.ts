@@ -2,10 +2,9 @@
 // asks the platform for a fresh service token, then sends a plain GET to api_host with it. These
 // GETs bypass the request layer on purpose: no loading indicator, no toast, no 401 rule.
 import config from '@/config'
-import { getApp } from '@/platform/app'
 import { request, type TransportReply } from '@/platform/network'
 import { buildUrl, pathOf } from '@/platform/url'
-import { request_json_get } from '@/utils/http'
+import { okReply } from '@/utils/pickerData'
 
 export interface VehicleBrand {
   id: number | string
@@ -62,13 +61,9 @@ export function groupBrands(brands: VehicleBrand[]): BrandGroup[] {
 
 /** The service token, or null when the platform gave none (its transport failure was toasted by the request layer). */
 export async function fetchServiceToken(): Promise<string | null> {
-  try {
-    const res = await request_json_get('/third/talvex/getToken', undefined, getApp().globalData.token)
-    const token = res.code === 0 ? (res.data as { token?: unknown } | undefined)?.token : undefined
-    return (typeof token === 'string' || typeof token === 'number') && token !== '' ? String(token) : null
-  } catch {
-    return null
-  }
+  const res = await okReply('/third/talvex/getToken')
+  const token = (res?.data as { token?: unknown } | undefined)?.token
+  return (typeof token === 'string' || typeof token === 'number') && token !== '' ? String(token) : null
 }
 
 /** A GET to the service with a fresh token; null when no token came or the transfer failed. */

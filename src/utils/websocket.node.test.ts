@@ -1,40 +1,29 @@
 // @vitest-environment node
-import { afterEach, beforeEach, expect, it } from 'vitest'
-import { WebSocket, WebSocketServer } from 'ws'
-import type { AddressInfo } from 'node:net'
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import { WebSocket } from 'ws'
 import { resetSocket, setWebSocketImpl } from '@/platform/socket'
+import { createPlatform } from '../../server/platform'
 import WebSocketClient from './websocket'
 
-let server: WebSocketServer
-const received: string[] = []
-const paths: string[] = []
+let platform: Awaited<ReturnType<typeof createPlatform>>
 
-beforeEach(async () => {
-  received.length = 0
-  paths.length = 0
+beforeAll(async () => {
   resetSocket()
   setWebSocketImpl(WebSocket)
-  server = new WebSocketServer({ host: '127.0.0.1', port: 0 })
-  server.on('connection', (sock, req) => {
-    paths.push(req.url ?? '')
-    sock.on('message', (data) => {
-      received.push(data.toString())
-      sock.send('{"price":1200}')
-    })
-  })
-  await new Promise<void>((resolve) => server.once('listening', () => resolve()))
+  platform = await createPlatform({ port: 0, wsPort: 0 })
 })
 
-afterEach(async () => {
+afterAll(async () => {
   resetSocket()
   setWebSocketImpl(null)
-  for (const c of server.clients) c.terminate()
-  await new Promise<void>((resolve) => server.close(() => resolve()))
+  await platform.close()
 })
 
-it('says "ping" once on open to a real socket server and receives its frames', async () => {
-  const { port } = server.address() as AddressInfo
-  const url = `ws://127.0.0.1:${port}/ws/7/1-42`
+const control = async (path: string, body?: unknown) =>
+  (await fetch(`${platform.origin}/__control/${path}`, body === undefined ? {} : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()
+
+it('says "ping" once on open to the price socket and receives the frames pushed to its channel', async () => {
+  const url = `${platform.wsUrl}/7/1-42`
   const client = new WebSocketClient({ heartCheck: false, isReconnection: true })
   const frames: unknown[] = []
   let opened!: () => void
@@ -46,18 +35,25 @@ it('says "ping" once on open to a real socket server and receives its frames', a
   client.onSocketError()
   client.onNetworkChange({ url, success: () => {}, fail: () => {} })
   client.onReceivedMsg((f) => {
+    // the stand-in answers each "ping" with "pong"
+    if (f.data === 'pong') return
     frames.push(f.data)
     framed()
   })
 
   await client.initWebSocket({ url, success: () => {}, fail: () => {} })
   await open
+  const price = { msg: { auctionInfoId: 42, spotPrice: 120000, msgType: 2, actStatus: 3, isUp: 1, userId: 9, expire: 30, finishTimestamp: 1 } }
+  // the channel of another auction gets nothing
+  expect(await control('push', { channel: '1-43', frame: { msg: { auctionInfoId: 43 } } })).toMatchObject({ sent: 0 })
+  expect(await control('push', { channel: '1-42', frame: price })).toMatchObject({ sent: 1 })
   await frame
   // give a second ping, if any, time to arrive
   await new Promise((r) => setTimeout(r, 100))
-  expect(paths).toEqual(['/ws/7/1-42'])
-  expect(received).toEqual(['ping'])
-  expect(frames).toEqual(['{"price":1200}'])
+
+  expect(frames.map((f) => JSON.parse(String(f)))).toEqual([price])
+  const pings = (await control('log')).entries.filter((e: { method: string }) => e.method === 'WS')
+  expect(pings).toEqual([expect.objectContaining({ path: '/ws/7/1-42', body: 'ping' })])
 
   client.closeWebSocket()
   await new Promise<void>((r) => setTimeout(r, 50))

@@ -1,49 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import util from '@/utils/util'
 import { mountApp, waitFor, type MountedApp } from '../../../test/mountApp'
+import { el, has, type, watchToasts } from '../../../test/pageHelpers'
 import { REDACTED } from '../../../server/routes/auth'
 
 const RESET = 'pages/login/forgetPassword'
 const ADMIN = { account: 'admin01', mobile: '13800000001' }
 const resetRoute = `${RESET}?account=${ADMIN.account}&mobile=${ADMIN.mobile}`
-
-function el<T extends HTMLElement = HTMLElement>(m: MountedApp, selector: string): T {
-  const found = m.topElement()?.querySelector<T>(selector)
-  if (!found) throw new Error(`no ${selector} on ${m.top()?.route}`)
-  return found
-}
-
-const has = (m: MountedApp, selector: string) => m.topElement()?.querySelector(selector) != null
-
-function type(m: MountedApp, selector: string, value: string) {
-  const input = el<HTMLInputElement>(m, `${selector} input`)
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-}
-
-let toast: MockInstance<typeof util.showToastMsg>
-
-/** When each text was first shown. */
-const shownAt = new Map<string, number>()
-
-beforeEach(() => {
-  shownAt.clear()
-  const show = util.showToastMsg
-  toast = vi.spyOn(util, 'showToastMsg').mockImplementation((text, duration) => {
-    if (!shownAt.has(text)) shownAt.set(text, Date.now())
-    show(text, duration)
-  })
-})
+const toasts = watchToasts()
+const toastShows = toasts.shows
 
 afterEach(() => {
   vi.useRealTimers()
-  vi.restoreAllMocks()
 })
-
-async function toastShows(text: string) {
-  await waitFor(() => expect(toast.mock.calls.map(([t]) => t)).toContain(text))
-}
 
 async function resetRequests(m: MountedApp) {
   return (await m.requests()).filter((e) => e.path === '/openApi/updPassword')
@@ -110,7 +79,7 @@ describe('confirming the reset', () => {
     type(m, '.field-npassword', npassword)
     el(m, '.submit').click()
     await toastShows(text)
-    expect(toast).toHaveBeenCalledTimes(1)
+    expect(toasts.spy).toHaveBeenCalledTimes(1)
     expect(await resetRequests(m)).toEqual([])
   })
 
@@ -141,7 +110,7 @@ describe('confirming the reset', () => {
     el(m, '.submit').click() // ignored once the reset went through
 
     await waitFor(() => expect(m.top()?.route).toBe('pages/login/login'), { timeout: 4000 })
-    expect(Date.now() - shownAt.get('密码修改成功')!).toBeGreaterThanOrEqual(1490)
+    expect(Date.now() - toasts.shownAt('密码修改成功')).toBeGreaterThanOrEqual(1490)
     expect(el<HTMLInputElement>(m, '.field-account input').value).toBe(ADMIN.account)
 
     const sent = await resetRequests(m)

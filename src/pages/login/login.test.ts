@@ -1,60 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import forge from 'node-forge'
 import config from '@/config'
 import { cache } from '@/platform/cache'
-import util from '@/utils/util'
 import { mountApp, waitFor, type MountedApp } from '../../../test/mountApp'
+import { el, leave, tap, type, watchToasts } from '../../../test/pageHelpers'
 import { demoPassword } from '../../../server/seed'
 
 const LOGIN = 'pages/login/login'
-
-function el<T extends HTMLElement = HTMLElement>(m: MountedApp, selector: string): T {
-  const found = m.topElement()?.querySelector<T>(selector)
-  if (!found) throw new Error(`no ${selector} on ${m.top()?.route}`)
-  return found
-}
-
-function type(m: MountedApp, selector: string, value: string) {
-  const input = el<HTMLInputElement>(m, `${selector} input`)
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-}
-
-function leave(m: MountedApp, selector: string) {
-  el<HTMLInputElement>(m, `${selector} input`).dispatchEvent(new Event('blur'))
-}
-
-function tap(m: MountedApp, selector: string) {
-  el(m, selector).click()
-}
-
-let toast: MockInstance<typeof util.showToastMsg>
-
-/** When each text was first shown. */
-const shownAt = new Map<string, number>()
-
-beforeEach(() => {
-  shownAt.clear()
-  const show = util.showToastMsg
-  toast = vi.spyOn(util, 'showToastMsg').mockImplementation((text, duration) => {
-    if (!shownAt.has(text)) shownAt.set(text, Date.now())
-    show(text, duration)
-  })
-})
-
-afterEach(() => {
-  vi.restoreAllMocks()
-})
-
-/** Waits for the page to show this text; gives the toast's duration. */
-async function toastShows(text: string): Promise<number | undefined> {
-  return waitFor(() => {
-    const call = toast.mock.calls.find(([t]) => t === text)
-    expect(call, `toast "${text}"; shown: ${toast.mock.calls.map(([t]) => t).join(' | ')}`).toBeDefined()
-    return call![1]
-  })
-}
+const CHANGE = 'pages/dealer/me/modifypassword'
+const toasts = watchToasts()
+const toastShows = toasts.shows
 
 async function paths(m: MountedApp): Promise<string[]> {
   return (await m.requests()).map((e) => e.path).filter((p) => p !== '/openApi/getAppVersion')
@@ -85,13 +41,13 @@ describe('opening the sign-in page', () => {
   it('shows the expiry toast for logOutReason 401, and nothing without it', async () => {
     const m = await mountApp({ route: `${LOGIN}?logOutReason=401` })
     await toastShows('登陆凭证已过期,请重新登陆')
-    expect(toast).toHaveBeenCalledTimes(1)
+    expect(toasts.spy).toHaveBeenCalledTimes(1)
     await m.unmount()
 
-    toast.mockClear()
+    toasts.spy.mockClear()
     await mountApp()
     await flushPromises()
-    expect(toast).not.toHaveBeenCalled()
+    expect(toasts.spy).not.toHaveBeenCalled()
   })
 
   it('masks the password until the eye is tapped', async () => {
@@ -155,12 +111,16 @@ describe('submit', () => {
     expect(await paths(m)).toEqual(['/sys/user/getPublicKey'])
   })
 
-  it('stops with the message of a key reply that carries no key', async () => {
+  it.each([
+    ['without a key, with its message', { code: 500, msg: '密钥服务暂不可用' }, '密钥服务暂不可用'],
+    ['without a key or a message', { code: 500 }, '网络错误,请求失败'],
+    ['with a key that is no key', { code: 0, msg: 'success', key: 'bm90IGEga2V5' }, '网络错误,请求失败'],
+  ])('stops at a key reply %s', async (_, body, text) => {
     const m = await mountApp()
-    await m.control('next', { path: '/sys/user/getPublicKey', body: { code: 500, msg: '密钥服务暂不可用' } })
+    await m.control('next', { path: '/sys/user/getPublicKey', body })
     await fillForm(m, 'admin01', demoPassword())
     tap(m, '.login-button')
-    await toastShows('密钥服务暂不可用')
+    await toastShows(text)
     expect(await paths(m)).toEqual(['/sys/user/getPublicKey'])
   })
 
@@ -212,30 +172,40 @@ describe('submit', () => {
     expect(cache.get('_token')).toBe('')
   })
 
-  it('keeps no stored session when the user cannot be read after signing in', async () => {
+  it('shows the message when the user cannot be read, and keeps the new token', async () => {
     const m = await mountApp()
     await m.control('next', { path: '/sys/user/info', body: { code: 500, msg: '用户信息读取失败' } })
     await fillForm(m, 'admin01', demoPassword())
     tap(m, '.login-button')
     await toastShows('用户信息读取失败')
     expect(m.top()?.route).toBe(LOGIN)
-    expect(m.App.globalData.token).not.toBe('')
-    expect(cache.get('_token')).toBe('')
+    expect(m.App.globalData.token).toMatch(/\S+/)
+    expect(cache.get('_token')).toBe(m.App.globalData.token)
   })
 })
 
 describe('password change hand-over', () => {
-  it('warns, keeps the token in memory only and opens the change page 1500 ms later', async () => {
+  it('warns, stores the token and opens the change page 1500 ms later, ignoring taps meanwhile', async () => {
     const m = await mountApp()
     await fillForm(m, 'newuser01', demoPassword())
     tap(m, '.login-button')
     await toastShows('为了保证您的账户安全，请及时修改密码')
-    await waitFor(() => expect(m.top()?.route).toBe('pages/dealer/me/modifypassword'), { timeout: 4000 })
-    expect(Date.now() - shownAt.get('为了保证您的账户安全，请及时修改密码')!).toBeGreaterThanOrEqual(1490)
-    expect(m.pages().map((p) => p.route)).toEqual([LOGIN, 'pages/dealer/me/modifypassword'])
+    tap(m, '.login-button')
+    await waitFor(() => expect(m.top()?.route).toBe(CHANGE), { timeout: 4000 })
+    expect(Date.now() - toasts.shownAt('为了保证您的账户安全，请及时修改密码')).toBeGreaterThanOrEqual(1490)
+    expect(m.pages().map((p) => p.route)).toEqual([LOGIN, CHANGE])
     expect(m.top()!.query).toEqual({ mobile: '13800000004', companyName: 'Dranvik汽车城东店', username: 'newuser01', name: '宋雨桐' })
     expect(m.App.globalData.token).toMatch(/\S+/)
-    expect(cache.get('_token')).toBe('')
+    expect(cache.get('_token')).toBe(m.App.globalData.token)
+    expect(await paths(m)).toEqual(['/sys/user/getPublicKey', '/sys/login', '/sys/user/info'])
+
+    // Back on the form, a tap starts a new attempt.
+    await m.control('next', { path: '/sys/user/getPublicKey', body: { code: 500, msg: '密钥服务暂不可用' } })
+    tap(m, '.cu-back')
+    await waitFor(() => expect(m.top()?.route).toBe(LOGIN))
+    tap(m, '.login-button')
+    await toastShows('密钥服务暂不可用')
+    expect((await paths(m)).filter((p) => p === '/sys/user/getPublicKey')).toHaveLength(2)
   })
 
   it('runs for a reply without checkPwd and hands a trader’s dealerName over', async () => {
@@ -247,7 +217,7 @@ describe('password change hand-over', () => {
     })
     await fillForm(m, 'trader01', demoPassword())
     tap(m, '.login-button')
-    await waitFor(() => expect(m.top()?.route).toBe('pages/dealer/me/modifypassword'), { timeout: 4000 })
+    await waitFor(() => expect(m.top()?.route).toBe(CHANGE), { timeout: 4000 })
     expect(m.top()!.query.companyName).toBe('A&B #1 100%')
     expect(m.App.globalData.token).toBe('handed-token')
   })

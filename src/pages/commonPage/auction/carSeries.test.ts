@@ -22,8 +22,12 @@ const heldCar = {
   carType: '2023款 1.5T 自动 舒适型',
   carTypeId: 100031,
   iautoModelId: 'QV100031',
+  // A field of the form that no picker writes.
   changeBrand: 0,
 }
+
+/** The form's fields as they stand now. */
+const formNow = (s: OpenerStack) => Object.fromEntries(Object.keys(heldCar).map((k) => [k, s.opener[k]]))
 
 function catalogOf(s: OpenerStack) {
   return vehicleDataState(s.m.platform.store).catalog
@@ -48,18 +52,19 @@ describe('from a form: brand, then series', () => {
   it('writes the brand into the form, blanks the old model and series, then writes the series two pages down and returns straight to the form', async () => {
     const s = await openerStack(heldCar)
     await s.open(BRAND)
-    await s.tap('.brand-row', '安骋')
+    await s.tap('.group-row', '安骋')
     await s.onTop(SERIES)
     const brand = brandNamed(s, '安骋')
     expect(s.m.top()!.query).toEqual({ serialId: String(brand.id) })
-    expect(s.opener).toMatchObject({ brandId: brand.id, brand: '安骋', carYear: '', carType: '', carTypeId: '', serialId: '', serial: '', iautoModelId: '' })
+    const blanked = { ...heldCar, brandId: brand.id, brand: '安骋', carYear: '', carType: '', carTypeId: '', serialId: '', serial: '', iautoModelId: '' }
+    expect(formNow(s)).toEqual(blanked)
 
     const showsBefore = s.opener.shows
-    await s.tap('.serial-row', '安骋 S7')
+    await s.tap('.group-row', '安骋 S7')
     await s.onTop(OPENER)
     const serial = seriesNamed(s, '安骋 S7')
     expect(s.routes()).toEqual([OPENER])
-    expect(s.opener).toMatchObject({ brandId: brand.id, brand: '安骋', serialId: serial.id, serial: '安骋 S7', changeBrand: 2 })
+    expect(formNow(s)).toEqual({ ...blanked, serialId: serial.id, serial: '安骋 S7' })
     // The form's own show step ran once, after the write.
     expect(s.opener.shows).toBe(showsBefore + 1)
     expect(s.opener.seenOnShow).toMatchObject({ serialId: serial.id, serial: '安骋 S7' })
@@ -68,18 +73,18 @@ describe('from a form: brand, then series', () => {
   it('keeps the series and the outside model id when the same brand is chosen again', async () => {
     const s = await openerStack(heldCar)
     await s.open(BRAND)
-    await s.tap('.brand-row', '奥灵')
+    await s.tap('.group-row', '奥灵')
     await s.onTop(SERIES)
-    await s.texts('.serial-row')
+    await s.texts('.group-row')
     expect(s.opener).toMatchObject({ brandId: 2, serialId: 1005, serial: '奥灵 A3', iautoModelId: 'QV100031', carYear: '', carType: '', carTypeId: '' })
   })
 
   it('backing out of the series picker returns to the brand picker, then to the form with the new brand and no series or model', async () => {
     const s = await openerStack(heldCar)
     await s.open(BRAND)
-    await s.tap('.brand-row', '安骋')
+    await s.tap('.group-row', '安骋')
     await s.onTop(SERIES)
-    await s.texts('.serial-row')
+    await s.texts('.group-row')
     await s.tap('.cu-back')
     await s.onTop(BRAND)
     expect(s.routes()).toEqual([OPENER, BRAND])
@@ -93,9 +98,9 @@ describe('from a filter page (searchCarSource)', () => {
   it('the brand step changes only brandId and brand and goes back one page', async () => {
     const s = await openerStack(heldCar)
     await s.open(buildUrl(BRAND, { page: 'searchCarSource' }))
-    await s.tap('.brand-row', '宝岳')
+    await s.tap('.group-row', '宝岳')
     await s.onTop(OPENER)
-    expect(s.opener).toMatchObject({ ...heldCar, brandId: brandNamed(s, '宝岳').id, brand: '宝岳' })
+    expect(formNow(s)).toEqual({ ...heldCar, brandId: brandNamed(s, '宝岳').id, brand: '宝岳' })
   })
 
   it('the series step writes serialId and serial one page down and goes back one page', async () => {
@@ -103,9 +108,9 @@ describe('from a filter page (searchCarSource)', () => {
     const brand = brandNamed(s, '长翼')
     await s.open(buildUrl(SERIES, { page: 'searchCarSource', serialId: brand.id }))
     expect(await s.texts('.group-header', { atLeast: 2 })).toEqual(['长翼汽车款', '长翼皮卡款'])
-    await s.tap('.serial-row', '长翼 炮')
+    await s.tap('.group-row', '长翼 炮')
     await s.onTop(OPENER)
-    expect(s.opener).toMatchObject({ serialId: seriesNamed(s, '长翼 炮').id, serial: '长翼 炮', brandId: 2, carTypeId: 100031, changeBrand: 0 })
+    expect(formNow(s)).toEqual({ ...heldCar, serialId: seriesNamed(s, '长翼 炮').id, serial: '长翼 炮' })
   })
 })
 
@@ -117,10 +122,10 @@ describe('model picker', () => {
     const s = await openerStack(heldCar)
     const serial = seriesNamed(s, '安骋 S5')
     await s.open(buildUrl(MODEL, { ...query, serialId: serial.id }))
-    await s.tap('.model-row', '2024款 2.0T 自动 旗舰型 (2023年产)')
+    await s.tap('.group-row', '2024款 2.0T 自动 旗舰型 (2023年产)')
     await s.onTop(OPENER)
     const model = catalogOf(s).models.find((x) => x.seriesId === serial.id && x.name === '2024款 2.0T 自动 旗舰型')!
-    expect(s.opener).toMatchObject({ carYear: 2024, carType: model.name, carTypeId: model.id, iautoModelId: model.modelCode, serialId: 1005 })
+    expect(formNow(s)).toEqual({ ...heldCar, carYear: 2024, carType: model.name, carTypeId: model.id, iautoModelId: model.modelCode })
     expect(s.routes()).toEqual([OPENER])
   })
 
@@ -131,7 +136,7 @@ describe('model picker', () => {
     expect(catalogOf(s).emptyYears.get(serial.id)).toEqual([2025])
     await s.open(buildUrl(MODEL, { serialId: serial.id }))
     expect(await s.texts('.group-header', { atLeast: 3 })).toEqual(['2024款', '2023款', '2022款'])
-    const rows = await s.texts('.model-row', { atLeast: 7 })
+    const rows = await s.texts('.group-row', { atLeast: 7 })
     expect(rows.slice(0, 2)).toEqual(['2024款 1.5T 自动 舒适型 (2023年产)', '2024款 1.5T 自动 豪华型'])
   })
 })
@@ -141,15 +146,15 @@ describe('brand list', () => {
     const s = await openerStack(heldCar)
     catalogOf(s).brands.push({ id: 901, name: '伊维', initial: 'I', wmi: 'LZZ' }, { id: 902, name: '小写', initial: 'a', wmi: 'LZY' })
     await s.open(BRAND)
-    const headers = await s.texts('.letter-header', { atLeast: 23 })
+    const headers = await s.texts('.group-header', { atLeast: 23 })
     expect(headers.join('')).toBe('ABCDEFGHJKLMNOPQRSTWXYZ')
-    const rows = await s.texts('.brand-row', { atLeast: 20 })
+    const rows = await s.texts('.group-row', { atLeast: 20 })
     expect(rows).not.toContain('伊维')
     expect(rows).not.toContain('小写')
     // Reply order inside a letter, no sorting.
     expect(rows.slice(0, 5)).toEqual(['安骋', '奥灵', '北辰', '宝岳', '百骏'])
-    const empty = s.m.topElement()!.querySelector('[data-letter="E"]')!
-    expect(empty.querySelectorAll('.brand-row')).toHaveLength(0)
+    const empty = s.m.topElement()!.querySelector('[data-group="E"]')!
+    expect(empty.querySelectorAll('.group-row')).toHaveLength(0)
     expect(s.m.topElement()!.querySelectorAll('.index-slot')).toHaveLength(23)
   })
 
@@ -158,7 +163,7 @@ describe('brand list', () => {
     const s = await openerStack(heldCar)
     let seen = await s.requestCount()
     await s.open(BRAND)
-    await s.texts('.brand-row')
+    await s.texts('.group-row')
     let reqs = await s.requestsSince(seen)
     expect(vehicleCalls(reqs)).toEqual(['/third/talvex/getToken', '/vehicle-data/bs/brand/list'])
     const list = reqs.find((r) => r.path === '/vehicle-data/bs/brand/list')!
@@ -170,14 +175,14 @@ describe('brand list', () => {
     vi.setSystemTime(Date.now() + 7199 * 1000)
     seen = await s.requestCount()
     await s.open(BRAND)
-    expect((await s.texts('.brand-row')).length).toBeGreaterThan(20)
+    expect((await s.texts('.group-row')).length).toBeGreaterThan(20)
     expect(await s.requestsSince(seen)).toEqual([])
 
     await navigateBack(1)
     vi.setSystemTime(Date.now() + 2 * 1000)
     seen = await s.requestCount()
     await s.open(BRAND)
-    await s.texts('.brand-row')
+    await s.texts('.group-row')
     expect(vehicleCalls(await s.requestsSince(seen))).toEqual(['/third/talvex/getToken', '/vehicle-data/bs/brand/list'])
   })
 
@@ -192,14 +197,14 @@ describe('brand list', () => {
     await s.m.waitFor(async () => vehicleCalls(await s.requestsSince(seen)).length === calls.length)
     expect(vehicleCalls(await s.requestsSince(seen))).toEqual(calls)
     await new Promise((r) => setTimeout(r, 50))
-    expect(s.m.topElement()!.querySelectorAll('.letter-header')).toHaveLength(0)
+    expect(s.m.topElement()!.querySelectorAll('.group-header')).toHaveLength(0)
     expect(s.m.topElement()!.querySelectorAll('.index-slot')).toHaveLength(0)
     expect(cache.get('carList')).toBe('')
 
     await navigateBack(1)
     seen = await s.requestCount()
     await s.open(BRAND)
-    expect((await s.texts('.letter-header', { atLeast: 23 })).length).toBe(23)
+    expect((await s.texts('.group-header', { atLeast: 23 })).length).toBe(23)
     expect(vehicleCalls(await s.requestsSince(seen))).toEqual(['/third/talvex/getToken', '/vehicle-data/bs/brand/list'])
   })
 
@@ -217,7 +222,7 @@ describe('brand list', () => {
 describe('letter strip', () => {
   async function stripReady(s: OpenerStack) {
     await s.open(BRAND)
-    await s.texts('.letter-header', { atLeast: 23 })
+    await s.texts('.group-header', { atLeast: 23 })
     const vm = s.m.top()!.$vm!
     await s.m.waitFor(() => vm.indexBarItemHeight > 0)
     const strip = s.m.topElement()!.querySelector<HTMLElement>('.index-bar')!
@@ -278,8 +283,8 @@ describe('mode carSource', () => {
     const s = await openerStack(heldCar)
     setStorageSync('carObj', { brand: 'x' })
     await s.open(buildUrl(BRAND, { page: 'carSource' }))
-    expect((await s.texts('.brand-row', { atLeast: 2 }))[0]).toBe('不限品牌')
-    await s.tap('.brand-row', '不限品牌')
+    expect((await s.texts('.any-brand, .group-row', { atLeast: 2 }))[0]).toBe('不限品牌')
+    await s.tap('.any-brand', '不限品牌')
     await s.onTop(OPENER)
     expect(getStorageSync('carObj')).toBeNull()
     expect(s.opener).toMatchObject(heldCar)
@@ -288,10 +293,10 @@ describe('mode carSource', () => {
   it('a brand goes on to the series picker as from a form', async () => {
     const s = await openerStack(heldCar)
     await s.open(buildUrl(BRAND, { page: 'carSource' }))
-    await s.tap('.brand-row', '驰远')
+    await s.tap('.group-row', '驰远')
     await s.onTop(SERIES)
     expect(s.m.top()!.query).toEqual({ serialId: String(brandNamed(s, '驰远').id) })
-    expect(await s.texts('.serial-row')).toEqual(['驰远 T3', '驰远 T5'])
+    expect(await s.texts('.group-row')).toEqual(['驰远 T3', '驰远 T5'])
     expect(s.opener).toMatchObject({ brand: '驰远', carType: '', serial: '' })
   })
 })
@@ -313,7 +318,7 @@ describe('series picker', () => {
     const s = await openerStack(heldCar)
     const seen = await s.requestCount()
     await s.open(buildUrl(SERIES, { serialId: 7 }))
-    await s.texts('.serial-row')
+    await s.texts('.group-row')
     const reqs = await s.requestsSince(seen)
     const call = reqs.find((r) => r.path.startsWith('/vehicle-data/'))!
     expect(call.path).toBe('/vehicle-data/bs/mfrs/series/brandId/7')

@@ -41,7 +41,7 @@ const address = (prefix: string, levels: Partial<typeof zhejiang>) =>
 
 async function pick(s: OpenerStack, route: string, name: string) {
   await s.onTop(route)
-  await s.tap('.area-row', name)
+  await s.tap('.picker-row', name)
 }
 
 afterEach(() => {
@@ -87,11 +87,11 @@ describe('modes opened by a form at the province page', () => {
     await pick(s, PROVINCE, '浙江省')
     await s.onTop(CITY)
     expect(JSON.parse(s.m.top()!.query.cityList)).toEqual(zj.list)
-    expect(await s.texts('.area-row', { atLeast: 3 })).toEqual(['杭州市', '宁波市', '温州市'])
+    expect(await s.texts('.picker-row', { atLeast: 3 })).toEqual(['杭州市', '宁波市', '温州市'])
     await pick(s, CITY, '宁波市')
     await s.onTop(TOWN)
     expect(JSON.parse(s.m.top()!.query.townList)).toEqual(zj.list!.find((c) => c.name === '宁波市')!.list)
-    expect(await s.texts('.area-row', { atLeast: 2 })).toEqual(['海曙区', '江北区'])
+    expect(await s.texts('.picker-row', { atLeast: 2 })).toEqual(['海曙区', '江北区'])
   })
 })
 
@@ -171,7 +171,7 @@ describe('mode jzg (valuation data)', () => {
     const s = await openerStack(form)
     const seen = await s.requestCount()
     await s.open(buildUrl(PROVINCE, { page: 'jzg' }))
-    const provinces = await s.texts('.area-row', { atLeast: 12 })
+    const provinces = await s.texts('.picker-row', { atLeast: 12 })
     expect(provinces.slice(0, 3)).toEqual(['北京市', '天津市', '河北省'])
     await pick(s, PROVINCE, '浙江省')
     await s.onTop(CITY)
@@ -195,7 +195,7 @@ describe('the tree and its cache', () => {
     const s = await openerStack(form)
     let seen = await s.requestCount()
     await s.open(buildUrl(PROVINCE, { page: 'car' }))
-    expect((await s.texts('.area-row', { atLeast: 12 })).length).toBeGreaterThanOrEqual(12)
+    expect((await s.texts('.picker-row', { atLeast: 12 })).length).toBeGreaterThanOrEqual(12)
     const reqs = await s.requestsSince(seen)
     expect(reqs.map((r) => r.path)).toEqual(['/sys/base/getCity'])
     expect(reqs[0].headers.token).toBe(s.m.App.globalData.token)
@@ -206,7 +206,7 @@ describe('the tree and its cache', () => {
     vi.setSystemTime(Date.now() + 71999 * 1000)
     seen = await s.requestCount()
     await s.open(buildUrl(PROVINCE, { page: 'register' }))
-    await s.texts('.area-row', { atLeast: 12 })
+    await s.texts('.picker-row', { atLeast: 12 })
     expect(await s.requestsSince(seen)).toEqual([])
 
     await s.tap('.cu-back')
@@ -214,7 +214,7 @@ describe('the tree and its cache', () => {
     vi.setSystemTime(Date.now() + 2 * 1000)
     seen = await s.requestCount()
     await s.open(buildUrl(PROVINCE, { page: 'insure' }))
-    await s.texts('.area-row', { atLeast: 12 })
+    await s.texts('.picker-row', { atLeast: 12 })
     expect((await s.requestsSince(seen)).map((r) => r.path)).toEqual(['/sys/base/getCity'])
   })
 
@@ -227,7 +227,7 @@ describe('the tree and its cache', () => {
     await s.open(buildUrl(PROVINCE, { page: 'car' }))
     await s.onTop(PROVINCE)
     await new Promise((r) => setTimeout(r, 50))
-    const shown = [...s.m.topElement()!.querySelectorAll('.area-row')].map((e) => e.textContent?.trim())
+    const shown = [...s.m.topElement()!.querySelectorAll('.picker-row')].map((e) => e.textContent?.trim())
     expect(shown).toEqual(rows)
     expect(s.m.topElement()!.textContent?.includes('暂无更多数据')).toBe(rows.length === 0)
     expect(await s.requestsSince(seen)).toEqual([])
@@ -239,7 +239,7 @@ describe('the tree and its cache', () => {
     await s.open(buildUrl(PROVINCE, { page: 'car' }))
     await s.m.waitFor(async () => (await s.m.requests()).some((r) => r.path === '/sys/base/getCity'))
     await new Promise((r) => setTimeout(r, 50))
-    expect(s.m.topElement()!.querySelectorAll('.area-row')).toHaveLength(0)
+    expect(s.m.topElement()!.querySelectorAll('.picker-row')).toHaveLength(0)
     expect(s.m.topElement()!.textContent).toContain('暂无更多数据')
     expect(cache.get('cityList')).toBe('')
   })

@@ -15,8 +15,8 @@ describe('colour picker', () => {
   ])('%s lists its set and writes the code where that set belongs', async (_how, query, firstRows, row, expected) => {
     const s = await openerStack(form)
     await s.open(buildUrl(PICKER, query))
-    expect((await s.texts('.color-row', { atLeast: 3 })).slice(0, 3)).toEqual(firstRows)
-    await s.tap('.color-row', row)
+    expect((await s.texts('.picker-row', { atLeast: 3 })).slice(0, 3)).toEqual(firstRows)
+    await s.tap('.picker-row', row)
     await s.onTop(OPENER)
     expect(s.routes()).toEqual([OPENER])
     expect({ carColorText: s.opener.carColorText, carColor: s.opener.carColor, evalution: s.opener.evalution }).toEqual(expected)
@@ -27,7 +27,7 @@ describe('colour picker', () => {
     const seen = await s.requestCount()
     for (let i = 0; i < 2; i++) {
       await s.open(PICKER)
-      expect(await s.texts('.color-row', { atLeast: 3 })).not.toContain('缓存色')
+      expect(await s.texts('.picker-row', { atLeast: 3 })).not.toContain('缓存色')
       await s.tap('.cu-back')
       await s.onTop(OPENER)
     }

@@ -44,6 +44,7 @@ describe('write-back per title', () => {
   it.each([
     ['使用性质', '租赁', { purposeTxt: '租赁', purpose: 4 }],
     ['排放标准', '国四', { emissionText: '国四', emissionStandard: 4 }],
+    // 130 as a number: toEqual tells it from the text "130".
     ['能源类型', '纯电', { energyText: '纯电', energyType: 3, emissionText: '新能源', emissionStandard: 130 }],
     ['能源类型', '柴油', { energyText: '柴油', energyType: 2, emissionText: '', emissionStandard: '' }],
     ['证件类型', '身份证', { idTypeText: '身份证', idTypeCode: 1 }],
@@ -53,19 +54,11 @@ describe('write-back per title', () => {
     const s = await openerStack(form)
     await openTitle(s, title)
     expect(s.m.topElement()!.querySelector('.cu-custom .content')!.textContent?.trim()).toBe(`选择${title}`)
-    await s.tap('.dict-row', row)
+    await s.tap('.picker-row', row)
     await s.onTop(OPENER)
     expect(s.routes()).toEqual([OPENER])
     const now = Object.fromEntries(Object.keys(form).map((k) => [k, s.opener[k]]))
     expect(now).toEqual({ ...form, ...written })
-  })
-
-  it('writes 130 as a number for 纯电', async () => {
-    const s = await openerStack(form)
-    await openTitle(s, '能源类型')
-    await s.tap('.dict-row', '纯电')
-    await s.onTop(OPENER)
-    expect(s.opener.emissionStandard).toBe(130)
   })
 })
 
@@ -78,7 +71,7 @@ describe('where a set comes from', () => {
 
     let seen = await s.requestCount()
     await openTitle(s, '排放标准')
-    expect(await s.texts('.dict-row', { atLeast: all.length })).toEqual(all)
+    expect(await s.texts('.picker-row', { atLeast: all.length })).toEqual(all)
     expect(await dictCalls(s, seen)).toBe(1)
     expect(cache.get('DISCHARGE')).toEqual(setOf('DISCHARGE'))
 
@@ -87,7 +80,7 @@ describe('where a set comes from', () => {
     vi.setSystemTime(Date.now() + 7199 * 1000)
     seen = await s.requestCount()
     await openTitle(s, '排放标准')
-    expect(await s.texts('.dict-row', { atLeast: 5 })).toEqual(all.slice(0, 5))
+    expect(await s.texts('.picker-row', { atLeast: 5 })).toEqual(all.slice(0, 5))
     expect(await dictCalls(s, seen)).toBe(0)
 
     await s.tap('.cu-back')
@@ -95,7 +88,7 @@ describe('where a set comes from', () => {
     vi.setSystemTime(Date.now() + 2 * 1000)
     seen = await s.requestCount()
     await openTitle(s, '排放标准')
-    expect(await s.texts('.dict-row', { atLeast: all.length })).toEqual(all)
+    expect(await s.texts('.picker-row', { atLeast: all.length })).toEqual(all)
     expect(await dictCalls(s, seen)).toBe(1)
   })
 
@@ -103,7 +96,7 @@ describe('where a set comes from', () => {
     const s = await openerStack(form, { cache: { DISCHARGE: [{ code: 5, text: '国五' }, { code: 6, text: '国六' }] } })
     const seen = await s.requestCount()
     await openTitle(s, '排放标准')
-    expect(await s.texts('.dict-row', { atLeast: 2 })).toEqual(['国五', '国六'])
+    expect(await s.texts('.picker-row', { atLeast: 2 })).toEqual(['国五', '国六'])
     expect(await dictCalls(s, seen)).toBe(0)
   })
 
@@ -121,7 +114,7 @@ describe('where a set comes from', () => {
       },
     })
     await openTitle(s, '能源类型')
-    expect(await s.texts('.dict-row', { atLeast: 2 })).toEqual(['纯电', '氢能'])
+    expect(await s.texts('.picker-row', { atLeast: 2 })).toEqual(['纯电', '氢能'])
     expect(cache.get('ENERGY_TYPE')).toEqual([{ code: 3, text: '纯电' }, { code: 9, text: '氢能' }])
   })
 
@@ -135,7 +128,7 @@ describe('where a set comes from', () => {
     const s = await openerStack(form, { cache: { [setName]: cached } })
     const seen = await s.requestCount()
     await openTitle(s, title)
-    expect(await s.texts('.dict-row')).toEqual([`缓存的${title}`])
+    expect(await s.texts('.picker-row')).toEqual([`缓存的${title}`])
     expect(await dictCalls(s, seen)).toBe(0)
   })
 
@@ -144,7 +137,7 @@ describe('where a set comes from', () => {
     const seen = await s.requestCount()
     await openTitle(s, '变速箱形式')
     await new Promise((r) => setTimeout(r, 50))
-    expect(s.m.topElement()!.querySelectorAll('.dict-row')).toHaveLength(0)
+    expect(s.m.topElement()!.querySelectorAll('.picker-row')).toHaveLength(0)
     expect(await s.requestsSince(seen)).toEqual([])
   })
 
@@ -154,7 +147,7 @@ describe('where a set comes from', () => {
     await openTitle(s, '使用性质')
     await s.m.waitFor(async () => (await s.m.requests()).some((r) => r.path === DICT))
     await new Promise((r) => setTimeout(r, 50))
-    expect(s.m.topElement()!.querySelectorAll('.dict-row')).toHaveLength(0)
+    expect(s.m.topElement()!.querySelectorAll('.picker-row')).toHaveLength(0)
     expect(cache.get('OPERATE_NATURE')).toBe('')
     await s.tap('.cu-back')
     await s.onTop(OPENER)

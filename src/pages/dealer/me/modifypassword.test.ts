@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import forge from 'node-forge'
-import util from '@/utils/util'
 import { cache } from '@/platform/cache'
 import { buildUrl } from '@/platform/url'
-import { mountApp, waitFor, type MountedApp } from '../../../../test/mountApp'
+import { mountApp, visibleToast, waitFor, type MountedApp } from '../../../../test/mountApp'
+import { el, type, value, watchToasts } from '../../../../test/pageHelpers'
 import { passwordProblem } from './modifypassword.vue'
 
 const PAGE = 'pages/dealer/me/modifypassword'
@@ -44,41 +44,8 @@ describe('password strength rules', () => {
   })
 })
 
-function el<T extends HTMLElement = HTMLElement>(m: MountedApp, selector: string): T {
-  const found = m.topElement()?.querySelector<T>(selector)
-  if (!found) throw new Error(`no ${selector} on ${m.top()?.route}`)
-  return found
-}
-
-function type(m: MountedApp, selector: string, value: string) {
-  const input = el<HTMLInputElement>(m, `${selector} input`)
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-}
-
-const value = (m: MountedApp, selector: string) => el<HTMLInputElement>(m, `${selector} input`).value
-
-let toast: MockInstance<typeof util.showToastMsg>
-
-/** When each text was first shown. */
-const shownAt = new Map<string, number>()
-
-beforeEach(() => {
-  shownAt.clear()
-  const show = util.showToastMsg
-  toast = vi.spyOn(util, 'showToastMsg').mockImplementation((text, duration) => {
-    if (!shownAt.has(text)) shownAt.set(text, Date.now())
-    show(text, duration)
-  })
-})
-
-afterEach(() => {
-  vi.restoreAllMocks()
-})
-
-async function toastShows(text: string) {
-  await waitFor(() => expect(toast.mock.calls.map(([t]) => t)).toContain(text))
-}
+const toasts = watchToasts()
+const toastShows = toasts.shows
 
 async function changeRequests(m: MountedApp) {
   return (await m.requests()).filter((e) => e.path === '/sys/user/updPwd')
@@ -90,6 +57,13 @@ async function openPage(route = fromSignIn): Promise<MountedApp> {
   const m = await mountApp({ signIn: 'newuser01', route })
   await waitFor(() => expect(m.top()?.route).toBe(PAGE))
   return m
+}
+
+/** Types the new password and its repetition, and taps "确认". */
+function submit(m: MountedApp, password: string, repeated = password) {
+  type(m, '.field-password', password)
+  type(m, '.field-confirm', repeated)
+  el(m, '.submit').click()
 }
 
 describe('the change-password page', () => {
@@ -124,9 +98,7 @@ describe('the change-password page', () => {
 
   it('refuses differing fields, then submits on the next tap', async () => {
     const m = await openPage()
-    type(m, '.field-password', GOOD)
-    type(m, '.field-confirm', `${GOOD}x`)
-    el(m, '.submit').click()
+    submit(m, GOOD, `${GOOD}x`)
     await toastShows('密码不一致')
     await flushPromises()
     expect(await changeRequests(m)).toEqual([])
@@ -141,11 +113,9 @@ describe('the change-password page', () => {
 
   it('sends nothing for a password with a character outside the classes', async () => {
     const m = await openPage()
-    type(m, '.field-password', 'Qv#1中q9z')
-    type(m, '.field-confirm', 'Qv#1中q9z')
-    el(m, '.submit').click()
+    submit(m, 'Qv#1中q9z')
     await new Promise((r) => setTimeout(r, 100))
-    expect(toast).not.toHaveBeenCalled()
+    expect(toasts.spy).not.toHaveBeenCalled()
     expect((await m.requests()).filter((e) => e.path.startsWith('/sys/user/'))).toEqual([])
   })
 
@@ -153,13 +123,16 @@ describe('the change-password page', () => {
     const m = await openPage()
     const token = m.App.globalData.token
     expect(cache.get('_token')).toBe(token)
-    type(m, '.field-password', GOOD)
-    type(m, '.field-confirm', GOOD)
-    el(m, '.submit').click()
+    submit(m, GOOD)
     el(m, '.submit').click() // a second tap while the attempt runs is ignored
     await toastShows('修改成功，请重新登录')
     expect(m.App.globalData.token).toBe('')
     expect(cache.get('_token')).toBe('')
+    el(m, '.submit').click() // and so is a tap after the change
+
+    await waitFor(() => expect(m.top()?.route).toBe('pages/login/login'), { timeout: 4000 })
+    expect(Date.now() - toasts.shownAt('修改成功，请重新登录')).toBeGreaterThanOrEqual(1990)
+    expect(m.pages()).toHaveLength(1)
 
     const log = await m.requests()
     expect(log.map((e) => e.path).filter((p) => p.startsWith('/sys/user/'))).toEqual(['/sys/user/getPublicKey', '/sys/user/updPwd'])
@@ -170,31 +143,29 @@ describe('the change-password page', () => {
     expect(cipher).not.toContain(GOOD)
     expect(forge.util.decode64(cipher)).toHaveLength(256)
     expect(m.platform.store.checkPassword(m.platform.store.userByName('newuser01')!, GOOD)).toBe(true)
-
-    await waitFor(() => expect(m.top()?.route).toBe('pages/login/login'), { timeout: 4000 })
-    expect(Date.now() - shownAt.get('修改成功，请重新登录')!).toBeGreaterThanOrEqual(1990)
-    expect(m.pages()).toHaveLength(1)
   })
 
-  it('shows the server’s refusal, keeps the session and lets the user try again', async () => {
+  it.each([
+    ['the server’s refusal', { path: '/sys/user/updPwd', body: { code: 500, msg: '新密码不能与旧密码相同' } }, '新密码不能与旧密码相同', 2],
+    ['a failed key request', { path: '/sys/user/getPublicKey', status: 502, body: 'bad gateway' }, '网络错误,请求失败', 1],
+  ] as const)('after %s keeps the session and lets the user try again', async (_, next, text, changes) => {
     const m = await openPage()
-    await m.control('next', { path: '/sys/user/updPwd', body: { code: 500, msg: '新密码不能与旧密码相同' } })
-    type(m, '.field-password', GOOD)
-    type(m, '.field-confirm', GOOD)
-    el(m, '.submit').click()
-    await toastShows('新密码不能与旧密码相同')
+    await m.control('next', next)
+    submit(m, GOOD)
+    await m.waitFor(() => expect(visibleToast()).toBe(text))
     expect(m.App.globalData.token).not.toBe('')
     expect(m.top()?.route).toBe(PAGE)
+    // refused by the server again, so that no relaunch outlives the test
+    await m.control('next', { path: '/sys/user/updPwd', body: { code: 500, msg: '请稍后再试' } })
     el(m, '.submit').click()
-    await waitFor(async () => expect(await changeRequests(m)).toHaveLength(2))
+    await toastShows('请稍后再试')
+    expect(await changeRequests(m)).toHaveLength(changes)
   })
 
   it('stops with the key reply’s message when it carries no key', async () => {
     const m = await openPage()
     await m.control('next', { path: '/sys/user/getPublicKey', body: { code: 500, msg: '密钥服务暂不可用' } })
-    type(m, '.field-password', GOOD)
-    type(m, '.field-confirm', GOOD)
-    el(m, '.submit').click()
+    submit(m, GOOD)
     await toastShows('密钥服务暂不可用')
     expect(await changeRequests(m)).toEqual([])
   })

@@ -1,0 +1,55 @@
+// Where the pickers' lists come from: platform replies with code 0, lists kept in the expiring
+// cache, and the sets of the dictionary.
+import { getApp } from '@/platform/app'
+import { cache } from '@/platform/cache'
+import { request_json_get, type apiResponse } from '@/utils/http'
+
+/**
+ * A platform reply with code 0, asked for with the signed-in user's token; null for any other
+ * code and for a transport failure (which the request layer has already shown).
+ */
+export async function okReply(path: string, send: typeof request_json_get = request_json_get): Promise<apiResponse | null> {
+  try {
+    const res = await send(path, undefined, getApp().globalData.token)
+    return res.code === 0 ? res : null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * The value cached under `key` whenever the cache holds one (an empty list counts); otherwise a
+ * fresh one from `fetch`, then cached for `ttl` seconds. Null when neither gave anything.
+ */
+export async function cachedOr<T>(key: string, ttl: number, fetch: () => Promise<T | null | undefined>): Promise<{ value: T; cached: boolean } | null> {
+  const held = cache.get<T>(key)
+  if (held !== '') return { value: held, cached: true }
+  const value = await fetch()
+  if (value === null || value === undefined) return null
+  cache.set(key, value, ttl)
+  return { value, cached: false }
+}
+
+/** One coded value of a dictionary set: records store `code`, pages show `text`. */
+export interface DictEntry {
+  code: string | number
+  text: string
+}
+
+export const DICT_PATH = '/sys/sysdict/queryDictList/1'
+/** Lifetime of a set cached under its own name. */
+export const DICT_TTL = 7200
+
+/**
+ * A set of the dictionary. The server spreads its sets over several objects, so the set is
+ * taken from whichever object holds it (the last one, when several do). Null when none does.
+ */
+export async function fetchDictSet(name: string): Promise<DictEntry[] | null> {
+  const res = await okReply(DICT_PATH)
+  if (!res || !Array.isArray(res.data)) return null
+  let found: DictEntry[] | null = null
+  for (const holder of res.data as unknown[]) {
+    if (holder && typeof holder === 'object' && name in holder) found = (holder as Record<string, DictEntry[]>)[name]
+  }
+  return found
+}
