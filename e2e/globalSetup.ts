@@ -2,12 +2,14 @@
 import { build } from 'vite'
 import { fileURLToPath } from 'node:url'
 import { createServer } from 'node:net'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import type { TestProject } from 'vitest/node'
 import { createPlatform, serveStatic } from '../server/platform'
 import { findChromium } from './chromium'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
-const outDir = fileURLToPath(new URL('../.e2e-build', import.meta.url))
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -31,9 +33,14 @@ export default async function setup(project: TestProject) {
   const chromiumPath = findChromium()
   const wsPort = await freePort()
   process.env.VITE_WS_PORT = String(wsPort)
+  // A folder of its own, so runs side by side do not empty each other's build.
+  const outDir = mkdtempSync(join(tmpdir(), 'quorvel-e2e-'))
   await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
   const platform = await createPlatform({ port: 0, wsPort, app: serveStatic(outDir) })
   project.provide('origin', platform.origin)
   project.provide('chromiumPath', chromiumPath)
-  return () => platform.close()
+  return async () => {
+    await platform.close()
+    rmSync(outDir, { recursive: true, force: true })
+  }
 }

@@ -1,7 +1,8 @@
 // Stock cars of the seed dealer company, as list rows (snake case). The rows cover every
 // combination of stock state, certification state, auction state, own-brand flag and stock
 // number that the stock cards tell apart. Times are relative to the moment the store is seeded,
-// so the stock ages fall into every band of the filter.
+// so the stock ages fall into every band of the filter, and a few cars entered stock (and one
+// left it) in the current month, so that the workbench has figures for today and this month.
 import type { Store } from '../store'
 import { buildCatalog } from './vehicleCatalog'
 import { ossState } from '../routes/oss'
@@ -48,6 +49,14 @@ export interface StockCar {
 }
 
 const DAY = 86400000
+
+/** `hour` o'clock `daysAgo` days before today, kept between the start of the month and now. */
+function thisMonth(now: number, daysAgo: number, hour: number): number {
+  const d = new Date(now)
+  const monthStart = new Date(d.getFullYear(), d.getMonth(), 1).getTime()
+  const at = new Date(d.getFullYear(), d.getMonth(), d.getDate() - daysAgo, hour).getTime()
+  return Math.max(monthStart, Math.min(at, now - 60000))
+}
 
 function stamp(ms: number): string {
   const d = new Date(ms)
@@ -104,12 +113,18 @@ interface SeedLine {
   act: number | null | '-'
   kel: number | string | null | '-'
   storeNo?: boolean
-  days: number
+  /** Days in stock, counted back from now. */
+  days?: number
+  /** Entered stock this month instead: this many days before today, never before the 1st. */
+  enteredThisMonth?: number
   photo?: boolean
   confirm?: number | null | '-'
   transfer?: number
   sellType?: number
+  /** Days since the sale; null for a sold car without a sale time. */
   soldDaysAgo?: number | null
+  /** Sold this month instead: this many days before today, never before the 1st. */
+  soldThisMonth?: number
   insurance?: boolean
 }
 
@@ -117,8 +132,8 @@ const LINES: SeedLine[] = [
   // In stock, not certified: the button depends on the auction state and the own-brand flag.
   { status: 1, author: 0, act: '-', kel: 0, days: 12 },
   { status: 1, author: 0, act: 2, kel: 1, days: 25 },
-  { status: 1, author: 0, act: 5, kel: 0, days: 33 },
-  { status: 1, author: 0, act: 7, kel: 1, days: 41 },
+  { status: 1, author: 0, act: 5, kel: 0, enteredThisMonth: 3 },
+  { status: 1, author: 0, act: 7, kel: 1, enteredThisMonth: 0 },
   { status: 1, author: 0, act: 8, kel: 0, days: 58 },
   { status: 1, author: 0, act: 1, kel: 0, days: 63 },
   { status: 1, author: 0, act: null, kel: 0, days: 70 },
@@ -127,7 +142,7 @@ const LINES: SeedLine[] = [
   { status: 1, author: 0, act: '-', kel: '1', days: 86 },
   { status: 1, author: 0, act: '-', kel: 0, storeNo: false, days: 95 },
   { status: 1, author: 0, act: 2, kel: 0, days: 120, photo: false },
-  { status: 1, author: 0, act: '-', kel: 1, days: 5, insurance: false },
+  { status: 1, author: 0, act: '-', kel: 1, enteredThisMonth: 0, insurance: false },
   { status: 1, author: 1, act: '-', kel: 1, days: 18 },
   { status: 1, author: 1, act: 3, kel: 0, days: 48 },
   { status: 1, author: 1, act: 7, kel: 0, storeNo: false, days: 66 },
@@ -135,7 +150,7 @@ const LINES: SeedLine[] = [
   { status: 1, author: 2, act: '-', kel: 0, days: 22 },
   { status: 1, author: 2, act: 2, kel: 1, days: 99 },
   // Certified: a button whenever there is a stock number; the sale type follows the auction state.
-  { status: 1, author: 3, act: '-', kel: 1, days: 15 },
+  { status: 1, author: 3, act: '-', kel: 1, enteredThisMonth: 1 },
   { status: 1, author: 3, act: 2, kel: 0, days: 37 },
   { status: 1, author: 3, act: 8, kel: 1, days: 62 },
   { status: 1, author: 3, act: 3, kel: 0, days: 88 },
@@ -153,7 +168,7 @@ const LINES: SeedLine[] = [
   { status: 2, author: 3, act: '-', kel: 0, days: 45, confirm: null, transfer: 0, sellType: 4, soldDaysAgo: 6 },
   { status: 2, author: 3, act: 2, kel: 1, days: 90, confirm: 2, transfer: 0, sellType: 4, soldDaysAgo: 10 },
   { status: 2, author: 0, act: 7, kel: 0, days: 40, confirm: 0, transfer: 1, sellType: 1, soldDaysAgo: 2 },
-  { status: 2, author: 0, act: '-', kel: 0, days: 30, confirm: 1, transfer: 0, sellType: 2, soldDaysAgo: 4 },
+  { status: 2, author: 0, act: '-', kel: 0, days: 30, confirm: 1, transfer: 0, sellType: 2, soldThisMonth: 0 },
   { status: 2, author: 1, act: '-', kel: 0, days: 35, confirm: 2, transfer: 0, sellType: 3, soldDaysAgo: 8 },
   { status: 2, author: 0, act: '-', kel: 1, days: 20, confirm: 1, transfer: 1, sellType: 5, soldDaysAgo: 5 },
   { status: 2, author: 4, act: 5, kel: 0, days: 100, confirm: 1, transfer: 0, sellType: 9, soldDaysAgo: 12 },
@@ -183,8 +198,10 @@ export function seedStockCars(companyId: string | number, now = Date.now()): Sto
     const kelvane = line.kel === 1 || line.kel === '1'
     const list = kelvane ? models.own : models.other
     const { wmi, ...model } = list[i % list.length]
-    const created = now - line.days * DAY - (i % 5) * 3600000
-    const sold = line.status === 2 && line.soldDaysAgo != null ? now - line.soldDaysAgo * DAY : null
+    const created = line.enteredThisMonth !== undefined ? thisMonth(now, line.enteredThisMonth, 9) : now - (line.days ?? 0) * DAY - (i % 5) * 3600000
+    let sold: number | null = null
+    if (line.status === 2 && line.soldThisMonth !== undefined) sold = thisMonth(now, line.soldThisMonth, 10)
+    else if (line.status === 2 && line.soldDaysAgo != null) sold = now - line.soldDaysAgo * DAY
     const buy = 60000 + i * 3500
     const row: StockCar = {
       id,
@@ -210,7 +227,7 @@ export function seedStockCars(companyId: string | number, now = Date.now()): Sto
       mileage: 12000 + i * 2300,
       create_time: stamp(created),
       sell_time: sold === null ? '' : stamp(sold),
-      update_time: stamp(sold ?? created + DAY),
+      update_time: stamp(sold ?? Math.min(now, created + DAY)),
     }
     if (line.author === 4) row.authRejectReason = '车辆照片不清晰，请重新上传'
     if (line.act !== '-') row.act_status = line.act

@@ -172,7 +172,7 @@ describe('submit', () => {
     expect(cache.get('_token')).toBe('')
   })
 
-  it('shows the message when the user cannot be read, and keeps the new token', async () => {
+  it('shows the message when the user cannot be read, and keeps no token for a restart', async () => {
     const m = await mountApp()
     await m.control('next', { path: '/sys/user/info', body: { code: 500, msg: '用户信息读取失败' } })
     await fillForm(m, 'admin01', demoPassword())
@@ -180,12 +180,12 @@ describe('submit', () => {
     await toastShows('用户信息读取失败')
     expect(m.top()?.route).toBe(LOGIN)
     expect(m.App.globalData.token).toMatch(/\S+/)
-    expect(cache.get('_token')).toBe(m.App.globalData.token)
+    expect(cache.get('_token')).toBe('')
   })
 })
 
 describe('password change hand-over', () => {
-  it('warns, stores the token and opens the change page 1500 ms later, ignoring taps meanwhile', async () => {
+  it('warns, keeps the token in memory only and opens the change page 1500 ms later, ignoring taps meanwhile', async () => {
     const m = await mountApp()
     await fillForm(m, 'newuser01', demoPassword())
     tap(m, '.login-button')
@@ -196,7 +196,7 @@ describe('password change hand-over', () => {
     expect(m.pages().map((p) => p.route)).toEqual([LOGIN, CHANGE])
     expect(m.top()!.query).toEqual({ mobile: '13800000004', companyName: 'Dranvik汽车城东店', username: 'newuser01', name: '宋雨桐' })
     expect(m.App.globalData.token).toMatch(/\S+/)
-    expect(cache.get('_token')).toBe(m.App.globalData.token)
+    expect(cache.get('_token')).toBe('')
     expect(await paths(m)).toEqual(['/sys/user/getPublicKey', '/sys/login', '/sys/user/info'])
 
     // Back on the form, a tap starts a new attempt.
