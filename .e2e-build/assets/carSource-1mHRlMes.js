@@ -1,1 +1,0 @@
-import{j as e,tn as r,v as n}from"./index-CrsfZItZ.js";import{t}from"./carSource-DDiN-5M2.js";var i=e({name:`carSourcePage`,render(){return r(t,{ref:`carSource`})}}),a=n(i,[[`__file`,`/work/main/src/pages/dealer/carSource/carSource.vue`]]);export{a as default};

@@ -1,1 +1,0 @@
-import{Jt as e,j as a,pn as n,un as r,v as i}from"./index-CrsfZItZ.js";import{t}from"./homePage-JEUg7ylE.js";var o=a({name:`homePagePage`,components:{homePage:t}}),s=i(o,[[`render`,function(a,i,t,o,s,c){let l=n(`homePage`,!0);return r(),e(l)}],[`__file`,`/work/main/src/pages/dealer/homePage/homePage.vue`]]);export{s as default};

@@ -1,1 +1,0 @@
-import{j as e,v as n}from"./index-CrsfZItZ.js";import{t}from"./me-BnKgY3YU.js";var r=e({name:`mePage`,extends:t}),i=n(r,[[`__file`,`/work/main/src/pages/dealer/me/me.vue`]]);export{i as default};

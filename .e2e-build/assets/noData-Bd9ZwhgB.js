@@ -1,1 +1,0 @@
-import{Jt as e,j as a,pn as n,un as r,v as i}from"./index-CrsfZItZ.js";import{t}from"./noData-XGdgI3q7.js";var o=a({components:{noData:t}}),s=i(o,[[`render`,function(a,i,t,o,s,c){let l=n(`no-data`);return r(),e(l)}],[`__file`,`/work/main/src/pages/commonPage/noData/index.vue`]]);export{s as default};

@@ -1,1 +1,0 @@
-import{en as e}from"./index-CrsfZItZ.js";function t(){let{name:t=`unknown`}=e()?.type||{};return t}export{t};
