@@ -71,4 +71,23 @@ describe('dealer shell and sign-out', () => {
     expect(items[0]).toBe('培训课件')
     expect(await shell.locator('[data-testid="me-badge"]').getAttribute('alt')).toBe('员工')
   })
+
+  it("the browser's back button closes the page opened from 我的 and the tab is as it was", async () => {
+    const page = await signIn(await phone.open(), 'admin01')
+    const shell = await openMe()
+    await shell.getByText('培训课件', { exact: true }).click()
+    const course = 'pages/dealer/me/courseware'
+    await expect.poll(() => phone.top(course).count(), { timeout: 10000 }).toBe(1)
+
+    await page.goBack()
+    await expect.poll(() => phone.top(SHELL).count(), { timeout: 10000 }).toBe(1)
+    expect(await page.locator(`.page[data-route="${course}"]`).count()).toBe(0)
+    expect(await shell.locator('[data-testid="me-menu-item"]').count()).toBe(8)
+
+    // on the bottom page, which is not the sign-in page, the back button stays in the app
+    await page.goBack()
+    await page.waitForTimeout(300)
+    expect(await phone.top(SHELL).count()).toBe(1)
+    expect(page.url()).not.toBe('about:blank')
+  })
 })

@@ -172,7 +172,11 @@ export async function navigateBack(delta = 1): Promise<void> {
   }
 }
 
-/** The browser's back button goes back one page; on the first page it stays. */
+/**
+ * The browser's back button goes back one page. Below the app's first entry lies a guard entry,
+ * so that back on the bottom page stays in the app, except on a page marked isQuit, from which
+ * the back key leaves the app.
+ */
 export function followBrowserHistory(): void {
   globalThis.addEventListener?.('popstate', () => {
     if (ignorePops > 0) {
@@ -180,10 +184,19 @@ export function followBrowserHistory(): void {
       return
     }
     const depth = historyDepth()
-    if (depth < stack.length && stack.length > 1) popPages(stack.length - Math.max(depth, 1))
-    else pushHistory()
+    if (depth < stack.length && stack.length > 1) {
+      popPages(stack.length - Math.max(depth, 1))
+      if (depth === 0) pushHistory()
+      return
+    }
+    if (topPage()?.settings.isQuit) {
+      globalThis.history.go(-(depth + 1))
+      return
+    }
+    pushHistory()
   })
-  replaceHistory()
+  globalThis.history?.replaceState({ quorvelDepth: 0 }, '')
+  globalThis.history?.pushState({ quorvelDepth: Math.max(stack.length, 1) }, '')
 }
 
 export function stopPullDownRefresh(): void {
