@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { Locator } from 'playwright-core'
 import { origin, requestLog, usePhone } from './browser'
 import { demoPassword } from '../server/seed'
 
@@ -106,6 +107,29 @@ describe('sign-in', () => {
     const paths = (await requestLog()).map((e) => e.path)
     expect(paths).toContain('/sys/user/getPublicKey')
     expect(paths).not.toContain('/sys/login')
+  })
+
+  // Leaving the account field starts a masked look-up; the tap that moved the focus must still count.
+  it.each([
+    ['the agreement box', (form: Locator) => form.locator('.agree-box'), async (form: Locator) => {
+      await expect.poll(() => form.locator('.agree-box').getAttribute('aria-checked')).toBe('true')
+    }],
+    ['the eye', (form: Locator) => form.locator('.eye'), async (form: Locator) => {
+      await expect.poll(() => form.locator('.field-password input').getAttribute('type')).toBe('text')
+    }],
+    ['the privacy link', (form: Locator) => form.getByText('《Quorvel二手车管理平台隐私协议》', { exact: true }), async () => {
+      await expect.poll(() => phone.top('pages/commonPage/agreement/privacy').count()).toBe(1)
+    }],
+    ['登录', (form: Locator) => form.getByText('登录', { exact: true }), async () => {
+      await toastShows('请勾选同意协议')
+    }],
+  ])('takes a tap on %s straight from the account field being typed in', async (_name, target, tookIt) => {
+    await phone.open()
+    const form = phone.top(LOGIN)
+    await form.locator('.field-account input').tap()
+    await phone.page.keyboard.type('admin01')
+    await target(form).tap()
+    await tookIt(form)
   })
 
   it('opens the service agreement from the form, styled, and goes back to the form as it was', async () => {

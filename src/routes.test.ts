@@ -197,6 +197,18 @@ describe('every route opens in the running app', () => {
     }
   }, 60000)
 
+  it('drops the pull-down indicator at once on a placeholder, as it has nothing to reload', async () => {
+    const app = await mountApp({ signIn: 'admin01' })
+    const pulled = placeholderRoutes.filter((r) => settingsOf(r).pullDownRefresh)
+    expect(pulled).toContain('pages/dealer/homePage/followThrough')
+    for (const route of pulled) {
+      await reLaunch(route)
+      await flushPromises()
+      startPullDownRefresh()
+      expect(app.top()?.refreshing, route).toBe(false)
+    }
+  })
+
   it('shows the trader shell with its three tabs while it is a placeholder', async () => {
     const app = await mountApp({ route: 'pages/carTrader/index/index' })
     const tabs = [...(app.topElement()?.querySelectorAll('.placeholder-tab') ?? [])].map((t) => t.textContent)
