@@ -88,6 +88,23 @@ describe('App show: restore of a stored sign-in', () => {
     }
   })
 
+  it('shows the page on top again when the app comes back, so 首页 reloads its counts', async () => {
+    const app = await mountApp({ route: 'pages/dealer/index/index', signIn: 'admin01' })
+    const counts = async () => (await app.requests()).filter((r) => r.path === '/home/unHandleStat').length
+    await app.waitFor(async () => expect(await counts()).toBeGreaterThan(0))
+    await sleep(SHOW_DELAY + 50)
+    const before = await counts()
+    try {
+      for (const state of ['hidden', 'visible']) {
+        Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+        document.dispatchEvent(new Event('visibilitychange'))
+      }
+      await app.waitFor(async () => expect(await counts()).toBe(before + 1))
+    } finally {
+      delete (document as { visibilityState?: string }).visibilityState
+    }
+  })
+
   it('does not restore while globalData holds a token', async () => {
     const app = await mountApp({ signIn: 'admin01' })
     app.App.onShow()

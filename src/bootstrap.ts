@@ -10,7 +10,7 @@ import { cache, type Cache } from '@/platform/cache'
 import { validate } from '@/platform/validate'
 import { APPUpdate } from '@/platform/update'
 import { showLoading, hideLoading } from '@/platform/feedback'
-import { closeAllPages, followBrowserHistory, logNavigationFailure, navigateTo, reLaunch, useRoutes } from '@/platform/router'
+import { closeAllPages, followBrowserHistory, logNavigationFailure, navigateTo, notifyTopPage, reLaunch, useRoutes } from '@/platform/router'
 import { setApp } from '@/platform/app'
 import { log } from '@/platform/log'
 import { createQuorvelApp, type AppServices, type ColorEntry, type QuorvelApp } from './App'
@@ -104,9 +104,15 @@ export function startApp(el: string | Element, opts: StartOptions = {}): Started
     followBrowserHistory()
   }
 
+  // As on a phone, leaving and coming back hides and shows the App and the page on top.
   const onVisibility = () => {
-    if (document.visibilityState === 'hidden') App.onHide()
-    else App.onShow()
+    if (document.visibilityState === 'hidden') {
+      App.onHide()
+      notifyTopPage('onHide')
+    } else {
+      App.onShow()
+      notifyTopPage('onShow')
+    }
   }
   let stopped = false
   let mounted = false

@@ -199,6 +199,11 @@ export function followBrowserHistory(): void {
   globalThis.history?.pushState({ quorvelDepth: Math.max(stack.length, 1) }, '')
 }
 
+/** The app went to the background or came back: the top page hides or shows with it. */
+export function notifyTopPage(hook: 'onShow' | 'onHide'): void {
+  callHook(topPage()?.$vm ?? null, hook)
+}
+
 export function stopPullDownRefresh(): void {
   const top = topPage()
   if (top) top.refreshing = false
