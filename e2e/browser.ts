@@ -60,6 +60,11 @@ export function usePhone() {
     /** Opens the app the way a user does: at its address, on the entry page. */
     async open() {
       await state.page.goto(origin())
+      // Start-up ends with the update check; its loading indicator would otherwise cut short a toast.
+      await expect
+        .poll(async () => (await requestLog()).some((e) => e.path === '/openApi/getAppVersion'), { timeout: 10000 })
+        .toBe(true)
+      await state.page.locator('.van-toast--loading').waitFor({ state: 'hidden', timeout: 10000 })
       return state.page
     },
     /** Waits for a toast with this text; toasts are brief, so this watches instead of polling. */
