@@ -1,6 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import { readdirSync, readFileSync } from 'node:fs'
+import { dirname, join, resolve, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { createPlatform, type Platform } from '../../server/platform'
 import { ossState } from '../../server/routes/oss'
 import config from '@/config'
@@ -523,7 +526,7 @@ describe('compression', () => {
     const path = await compressUploadPhoto(savePhoto('_doc/x/photo.jpeg'), '', false, 55)
     expect(path).toMatch(/^_doc\/\d+_\d{4}\.jpeg$/)
     expect(qualities).toEqual([0.55])
-    expect(readFile(path)).toBeDefined()
+    expect(readFile(path)).toBeInstanceOf(Blob)
     expect(await requestLog()).toEqual([])
   })
 })
@@ -601,5 +604,36 @@ describe('getImageUrl', () => {
       res.end(JSON.stringify({ code: 500, url: 'https://img.example/k.jpg' }))
     }
     await expect(shown).resolves.toBe('https://img.example/k.jpg')
+  })
+})
+
+describe('where the app reaches the network', () => {
+  const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
+  const sources = readdirSync(root, { recursive: true, encoding: 'utf8' })
+    .filter((f) => /\.(ts|vue)$/.test(f) && !/\.(test|fake)\.ts$/.test(f) && !f.endsWith('.d.ts'))
+    .map((f) => ({ file: f.split(sep).join('/'), text: stripComments(readFileSync(join(root, f), 'utf8')) }))
+
+  function stripComments(text: string): string {
+    return text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:'"`\\])\/\/.*$/gm, '$1')
+  }
+
+  it('reads the whole source tree', () => {
+    expect(sources.map((s) => s.file)).toEqual(expect.arrayContaining(['utils/http.ts', 'platform/network.ts', 'pages/login/login.vue']))
+  })
+
+  it('calls fetch only in the transport, the downloads and the local file store', () => {
+    const callers = sources
+      // A module whose own parameter is named fetch calls that parameter, not the network.
+      .filter(({ text }) => !/[(,]\s*fetch\s*[?:]/.test(text))
+      .filter(({ text }) => /(?<![\w$.])fetch\s*\(|\b(globalThis|window|self)\.fetch\b|\bXMLHttpRequest\b|\bsendBeacon\b/.test(text))
+      .map((s) => s.file)
+    expect(callers.sort()).toEqual(['platform/download.ts', 'platform/files.ts', 'platform/network.ts'])
+  })
+
+  it('leaves the transport to the request layer and the vehicle-data calls', () => {
+    const users = sources
+      .filter(({ text }) => /import\s*\{[^}]*\b(request|uploadFile)\b[^}]*\}\s*from\s*'(@\/platform\/network|\.\/network)'/.test(text))
+      .map((s) => s.file)
+    expect(users.sort()).toEqual(['utils/http.ts', 'utils/vehicleData.ts'])
   })
 })
