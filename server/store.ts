@@ -3,8 +3,19 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 
 export type Id = number | string
 
+/** An address as records keep it: a name and an id per level. */
+export interface AddressFields {
+  province: string
+  provinceId: string
+  city: string
+  cityId: string
+  area: string
+  areaId: string
+  address: string
+}
+
 /** A dealer company as `userInfo.sysCompany` carries it. */
-export interface SysCompany {
+export interface SysCompany extends AddressFields {
   id: number
   code: string
   name: string
@@ -13,13 +24,6 @@ export interface SysCompany {
   region: string
   /** `text` of a COMPANY_GROUP dictionary entry */
   groupName: string
-  province: string
-  provinceId: string
-  city: string
-  cityId: string
-  area: string
-  areaId: string
-  address: string
   /** comma list of the auction partners the company may list on */
   cooperatorId: string
   /** comma list of its retail display platforms */
@@ -34,18 +38,11 @@ export interface SysCompany {
 }
 
 /** A car-trader account as `userInfo.actDealer` carries it. */
-export interface ActDealer {
+export interface ActDealer extends AddressFields {
   id: number
   phone: string
   dealerName: string
   dealerBriefName: string
-  province: string
-  provinceId: string
-  city: string
-  cityId: string
-  area: string
-  areaId: string
-  address: string
   /** `code` of the dealer company that filed the account */
   companyCode: string
   businessLicense: string

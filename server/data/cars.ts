@@ -64,14 +64,7 @@ function stamp(ms: number): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
-interface CarModel {
-  brand: string
-  brand_id: string
-  serial: string
-  serial_id: string
-  car_type: string
-  car_type_id: string
-  car_year: string
+type CarModel = Pick<StockCar, 'brand' | 'brand_id' | 'serial' | 'serial_id' | 'car_type' | 'car_type_id' | 'car_year'> & {
   wmi: string
 }
 
