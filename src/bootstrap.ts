@@ -2,8 +2,8 @@
 // page methods, then the App's launch, the entry page and the first show.
 import { createApp, type App as VueApp } from 'vue'
 import Root from './Root.vue'
-import CuCustom from './components/cu-custom.vue'
-import CuNav from './components/cu-nav.vue'
+import CuCustom from './components/common/titleBar/cu-custom.vue'
+import CuNav from './components/common/titleBar/cu-nav.vue'
 import http, { type Http } from '@/utils/http'
 import util, { type Util } from '@/utils/util'
 import { cache, type Cache } from '@/platform/cache'

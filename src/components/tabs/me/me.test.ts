@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountApp, type MountedApp } from '../../test/mountApp'
+import { mountApp, type MountedApp } from '../../../../test/mountApp'
 import config from '@/config'
 import { cache } from '@/platform/cache'
 import { setDeviceDriver } from '@/platform/device'

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import citySelect from './citySelect.vue'
-import { openerStack, OPENER } from '../../test/openerPage'
+import { openerStack, OPENER } from '../../../../test/openerPage'
 
 afterEach(() => {
   vi.restoreAllMocks()

@@ -6,7 +6,7 @@ import { useRoutes } from '@/platform/router'
 import { routeSource } from '@/routes'
 import CuCustom from './cu-custom.vue'
 import CuNav from './cu-nav.vue'
-import { mountApp } from '../../test/mountApp'
+import { mountApp } from '../../../../test/mountApp'
 
 const layout = { StatusBar: 20, CustomBar: 70 }
 

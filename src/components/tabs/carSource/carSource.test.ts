@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { mountApp, type MountedApp } from '../../test/mountApp'
+import { mountApp, type MountedApp } from '../../../../test/mountApp'
 import { callHook, type PageVm } from '@/platform/page'
 import { navigateBack } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
