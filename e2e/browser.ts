@@ -3,44 +3,46 @@
  *
  * One test build of the app, one stand-in platform and one Chromium serve the whole run
  * (e2e/globalSetup.ts). Each test gets a phone-sized context of its own (390x844, touch, zh-CN)
- * on a freshly reset stand-in, and fails if the browser logged a console error.
+ * on a freshly reset stand-in, and fails if the browser logged a console error. A new test
+ * costs its own seconds only: the test build carries every route of the app.
  *
- *   describe('车源库', () => {
- *     const phone = usePhone()
+ *   describe('…', () => {
+ *     const phone = usePhone()            // the hooks above, for every test in the describe
  *
- *     it('…', async () => {
- *       // As a user starts the app: its address, the entry page (sign-in).
- *       const page = await phone.open()
+ *     it('a user starting the app', async () => {
+ *       const page = await phone.open()   // the app's address, its entry page (sign-in)
+ *     })
  *
- *       // Or straight on a page, signed in as a demo account; query values go through buildUrl.
+ *     it('a page, signed in', async () => {
+ *       // route with or without the leading "/"; query values go through buildUrl
  *       const { page, token } = await openSignedIn(phone.page, {
- *         user: 'admin01',
- *         route: 'pages/dealer/me/courseware',
- *         query: { id: 3 },
+ *         user: 'admin01',                // a demo account: admin01, staff01, trader01, …
+ *         route: 'pages/dealer/me/modifypassword',
+ *         query: { companyName: 'A&B 车行' },
  *       })
+ *       await phone.top('pages/dealer/me/modifypassword').locator('.submit').tap()
+ *     })
  *
- *       // Pickers from a form: `form` becomes the data of a form page at the bottom of the stack
- *       // (route OPENER); `route`, when given, opens over it. form.open opens a page over the top
- *       // one as a tap on the form would; form.data() is what the pickers wrote back.
+ *     it('a picker, from a form', async () => {
+ *       // `form` is the data of a form page (route OPENER) at the bottom of the stack; a `route`
+ *       // given as well opens over it.
  *       const { form } = await openSignedIn(phone.page, { user: 'admin01', form: { brand: '', serialId: '' } })
- *       await form.open('pages/commonPage/auction/carSeries')
- *       … tap through the picker …
+ *       await form.open('pages/commonPage/auction/carSeries')   // as a tap on the form would
+ *       // … tap through the picker …
  *       await form.onTop()
- *       expect(await form.data()).toMatchObject({ brand: '澜途' })
- *       expect((await form.shows()).data).toMatchObject({ brand: '澜途' })  // written before it showed
- *
- *       phone.top('pages/…')            // the element of that page while it is on top
- *       await phone.toast('保存成功')    // waits for a toast
- *       await routes(page)              // routes of the open pages, bottom to top (openSignedIn only)
- *       await control('next', { path: '/car/list/1', body: { code: 500, msg: '…' } })  // the stand-in's control
- *       await requestLog()              // what the stand-in received, oldest first
+ *       expect(await form.data()).toMatchObject({ brand: '澜途' })          // what it wrote back
+ *       expect((await form.shows()).data).toMatchObject({ brand: '澜途' })  // already there on show
  *     })
  *   })
  *
- * openSignedIn leaves the session as a finished sign-in does: token and user in the App, the
- * token in the cache (so a reload restores it); it skips the start-up update check. Its user
- * lookup is in the request log. Adding a page or a form costs no build: the test entry carries
- * every route of the app.
+ * Also: phone.top(route) is the element of that page while on top; phone.toast(text) waits for a
+ * toast; onTop(page, route) waits for a page; routes(page) lists the open pages, bottom to top
+ * (after openSignedIn); control('next' | 'push' | 'session', body) drives the stand-in;
+ * requestLog() is what it received, oldest first.
+ *
+ * openSignedIn leaves the session as a finished sign-in does: token and user held by the App, the
+ * token in the cache (so a reload restores it). It skips the start-up update check; its user
+ * lookup (/sys/user/info) is in the request log.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'

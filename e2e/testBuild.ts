@@ -6,7 +6,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
-const APP_ENTRY = /<script type="module" src="\/src\/main\.ts"><\/script>/
+const APP_ENTRY = /<script\b[^>]*\bsrc="\/src\/main\.ts"[^>]*><\/script>/
 
 export const OPENER_PAGE = '/e2e/opener.html'
 
