@@ -118,10 +118,11 @@ export async function openSignedIn(page: Page, opts: OpenOptions): Promise<Signe
   if (!session.token) throw new Error(`no demo account "${opts.user}": ${session.msg}`)
   const token: string = session.token
   const open = opts.route ? buildUrl(opts.route, opts.query) : undefined
-  await page.goto(
+  const res = await page.goto(
     buildUrl(origin() + OPENER_PAGE, { token, open, form: opts.form ? JSON.stringify(opts.form) : undefined }),
   )
-  await page.waitForFunction(() => window.quorvelTest !== undefined)
+  if (!res?.ok()) throw new Error(`the test entry page ${OPENER_PAGE} answered ${res?.status()}`)
+  await page.waitForFunction(() => window.quorvelTest !== undefined, undefined, { timeout: 15000 })
   await page.evaluate(() => window.quorvelTest!.ready)
   await onTop(page, opts.route ?? OPENER)
 
