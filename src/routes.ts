@@ -172,7 +172,6 @@ export const placeholderRoutes: readonly string[] = [
   'pages/dealer/me/common-set',
   'pages/dealer/me/artificer',
   'pages/dealer/homePage/reportForm',
-  'pages/camera/vinOcr',
   'pages/commonPage/search/search',
   'pages/dealer/carSource/search',
   'pages/dealer/dkping/search',
