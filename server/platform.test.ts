@@ -141,7 +141,11 @@ describe('the control interface', () => {
       ['POST', '/count'],
       ['POST', '/count'],
     ])
-    expect(entries[0]).toMatchObject({ query: { page: '2' }, headers: { token } })
+    // session tokens stay out of the log unless asked for
+    expect(entries[0]).toMatchObject({ query: { page: '2' }, headers: { token: '[redacted]' } })
+    expect(JSON.stringify(entries)).not.toContain(token)
+    const withTokens = await (await fetch(`${platform.origin}/__control/log?tokens=1`)).json()
+    expect(withTokens.entries[0].headers.token).toBe(token)
     expect(typeof entries[0].time).toBe('number')
     expect(entries[1].body).toEqual({ a: 'b' })
 

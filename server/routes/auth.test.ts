@@ -4,7 +4,7 @@ import forge from 'node-forge'
 import { rsaEncrypt } from '@/platform/crypto'
 import { createPlatform, type Platform } from '../platform'
 import { demoPassword } from '../seed'
-import { SMS_CODE_TTL_MS } from './auth'
+import { SMS_CODE_TTL_MS } from '../domain/auth'
 
 let platform: Platform
 

@@ -5,7 +5,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { dirname, join, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createPlatform, type Platform } from '../../server/platform'
-import { ossState } from '../../server/routes/oss'
+import { ossState } from '../../server/domain/storage'
 import config from '@/config'
 import { cache } from '@/platform/cache'
 import { isLoadingShown, showLoading, showToast } from '@/platform/feedback'
@@ -76,7 +76,7 @@ async function control(path: string, body?: unknown): Promise<any> {
 const next = (path: string, status: number, body: unknown) => control('/next', { path, status, body })
 
 async function requestLog(): Promise<Logged[]> {
-  const res = await fetch(`${p.origin}/__control/log`)
+  const res = await fetch(`${p.origin}/__control/log?tokens=1`)
   return ((await res.json()) as { entries: Logged[] }).entries
 }
 
