@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net'
 import { CONTROL_PREFIX, Router, setCors, type RouteModule } from './kit'
 import { Store, type Seed } from './store'
 import { defaultSeed } from './seed'
-import { createPriceSocket } from './socket'
+import { createPriceSocket, type PriceSocket } from './socket'
 import { Control } from './control'
 import { routeModules } from './routes/index'
 import type { Middleware } from './static'
@@ -25,6 +25,11 @@ export interface PlatformOptions {
    * anywhere when QUORVEL_CONTROL=1: it resets records and hands out sessions.
    */
   control?: boolean
+  /**
+   * Pages on other origins that may call the control interface, such as the page of a component
+   * test; to them alone it answers with cross-origin headers. Any other foreign page is refused.
+   */
+  controlOrigins?: string[]
 }
 
 /** A port that another process holds; `which` tells the HTTP port from the price socket's. */
@@ -69,14 +74,12 @@ export async function createPlatform(opts: PlatformOptions = {}): Promise<Platfo
   const seed = opts.seed ?? defaultSeed
   let store = new Store(seed)
 
-  // the socket comes first so that pings can be logged from the start
   const controlOn = opts.control ?? (isLoopback(host) || process.env.QUORVEL_CONTROL === '1')
+  const controlOrigins = new Set(opts.controlOrigins ?? [])
   let control: Control | null = null
-  const wsPort = opts.wsPort ?? 0
-  const socket = await createPriceSocket({ host, port: wsPort, onPing: (p) => control?.logPing(p) }).catch((err) => {
-    throw portError(err, 'ws', wsPort)
-  })
-  const push = (channel: string, frame: unknown) => socket.push(channel, frame)
+  // opened once the HTTP port is ours, so that a busy PORT is reported before a busy WS_PORT
+  let socket: PriceSocket | null = null
+  const push = (channel: string, frame: unknown) => socket?.push(channel, frame) ?? 0
 
   const router = new Router({
     store: () => store,
@@ -112,6 +115,16 @@ export async function createPlatform(opts: PlatformOptions = {}): Promise<Platfo
     const isControl = req.url === CONTROL_PREFIX || req.url?.startsWith(CONTROL_PREFIX + '/') || req.url?.startsWith(CONTROL_PREFIX + '?')
     if (!isControl) setCors(res)
     else if (!controlOn) return notFound(res)
+    else {
+      const from = req.headers.origin
+      if (from && from !== `http://${req.headers.host}`) {
+        if (!controlOrigins.has(from)) {
+          res.writeHead(403, { 'Content-Type': 'text/plain; charset=utf-8' })
+          return void res.end('forbidden')
+        }
+        setCors(res, from)
+      }
+    }
     if (req.method === 'OPTIONS') {
       res.writeHead(204)
       res.end()
@@ -149,18 +162,25 @@ export async function createPlatform(opts: PlatformOptions = {}): Promise<Platfo
       })
     })
   } catch (err) {
-    await socket.close()
     throw portError(err, 'http', opts.port ?? 0)
   }
   port = (server.address() as AddressInfo).port
+  const wsPort = opts.wsPort ?? 0
+  try {
+    socket = await createPriceSocket({ host, port: wsPort, onPing: (p) => control?.logPing(p) })
+  } catch (err) {
+    await new Promise<void>((resolve) => server.close(() => resolve()))
+    throw portError(err, 'ws', wsPort)
+  }
+  const sock = socket
   const origin = `http://${host}:${port}`
 
   return {
     origin,
     apiUrl: `${origin}/api`,
-    wsUrl: `ws://${host}:${socket.port}/ws`,
+    wsUrl: `ws://${host}:${sock.port}/ws`,
     port,
-    wsPort: socket.port,
+    wsPort: sock.port,
     get store() {
       return store
     },
@@ -169,7 +189,7 @@ export async function createPlatform(opts: PlatformOptions = {}): Promise<Platfo
     async close() {
       store.dispose()
       server.closeAllConnections()
-      await Promise.all([new Promise<void>((resolve) => server.close(() => resolve())), socket.close()])
+      await Promise.all([new Promise<void>((resolve) => server.close(() => resolve())), sock.close()])
     },
   }
 }

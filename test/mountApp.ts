@@ -89,7 +89,8 @@ export async function waitFor<T>(fn: () => T | Promise<T>, opts: WaitOptions = {
 type ConfigFields = Pick<typeof config, 'serverUrl' | 'wsUrl' | 'api_host' | 'productionServerUrl' | 'testServerUrl'>
 
 export async function mountApp(opts: MountOptions = {}): Promise<MountedApp> {
-  const platform = await createPlatform({ ...opts.platform, port: 0, wsPort: 0 })
+  // the test page is on another origin than the stand-in
+  const platform = await createPlatform({ ...opts.platform, port: 0, wsPort: 0, controlOrigins: [location.origin] })
   const saved: ConfigFields = {
     serverUrl: config.serverUrl,
     wsUrl: config.wsUrl,

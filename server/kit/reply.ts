@@ -70,8 +70,10 @@ export class HttpError extends Error {
   }
 }
 
-export function setCors(res: ServerResponse): void {
-  res.setHeader('Access-Control-Allow-Origin', '*')
+/** Cross-origin headers: for any page, or for one origin only. */
+export function setCors(res: ServerResponse, origin = '*'): void {
+  res.setHeader('Access-Control-Allow-Origin', origin)
+  if (origin !== '*') res.setHeader('Vary', 'Origin')
   res.setHeader('Access-Control-Allow-Headers', 'token, content-type')
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
 }

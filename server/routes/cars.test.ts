@@ -138,6 +138,28 @@ describe('/car/list/{status}', () => {
     expect(byModel.every((r) => r.serial === car.serial && r.car_type === car.car_type)).toBe(true)
   })
 
+  it('lists only the cars of the user’s company', async () => {
+    const before = await all(0)
+    const avg = (await get('/car/getCarAvgDays')).carAvgDays
+    const cars = allCars(platform.store)
+    const foreign = { ...structuredClone(cars[0]), id: 9901, companyId: 2, createTime: '2000-01-01 00:00:00' }
+    cars.push(foreign)
+    try {
+      expect((await all(0)).map((r) => r.id)).toEqual(before.map((r) => r.id))
+      expect((await get('/car/getCarAvgDays')).carAvgDays).toBe(avg)
+    } finally {
+      cars.splice(cars.indexOf(foreign), 1)
+    }
+  })
+
+  it.each([
+    ['an unknown stock status', '/car/list/3', {}, '库存状态不正确'],
+    ['a page of 0', '/car/list/1', { page: 0, limit: 10 }, '分页参数不正确'],
+    ['a limit that is not a number', '/car/list/1', { page: 1, limit: 'ten' }, '分页参数不正确'],
+  ])('refuses %s with a business failure', async (_, path, query, msg) => {
+    expect(await get(path, query)).toEqual({ code: 500, msg })
+  })
+
   it('answers 401 without a token and an empty list to a user without a company', async () => {
     expect((await get('/car/list/1', {}, '')).code).toBe(401)
     const trader = platform.store.issueToken(platform.store.userByName('trader01')!.userId)

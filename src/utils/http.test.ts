@@ -105,7 +105,7 @@ async function outcome(promise: Promise<unknown>, ms = 300): Promise<string> {
 }
 
 beforeAll(async () => {
-  p = await createPlatform({ port: 0, wsPort: 0, routes: [import('../../server/routes/oss')] })
+  p = await createPlatform({ port: 0, wsPort: 0, routes: [import('../../server/routes/oss')], controlOrigins: [location.origin] })
   hold = createServer((req, res) => {
     res.setHeader('Access-Control-Allow-Origin', '*')
     res.setHeader('Access-Control-Allow-Headers', 'token, content-type')
