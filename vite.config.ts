@@ -18,5 +18,6 @@ export default defineConfig({
   plugins: [vue(), preloadEntryPage()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx] } },
-  build: { chunkSizeWarningLimit: 1500 },
+  // Browsers without modulepreload just fetch the page chunks later; no polyfill in the entry.
+  build: { chunkSizeWarningLimit: 1500, modulePreload: { polyfill: false } },
 })
