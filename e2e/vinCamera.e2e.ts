@@ -1,6 +1,6 @@
 // The VIN road in Chromium with its fake camera: scan icon, live preview, snapshot, clip, upload.
 import { describe, expect, it } from 'vitest'
-import { RECOGNISED_VIN } from '../server/routes/oss'
+import { RECOGNISED_VIN } from '../server/domain/vehicleData'
 import { onTop, openSignedIn, origin, requestLog, routes, usePhone } from './browser'
 
 const CAMERA = 'pages/camera/vinOcr'

@@ -1,10 +1,11 @@
 // The VIN scan of a form page: the scan icon opens the camera, the snapshot comes back through
 // setImage, the hidden clip cuts out the band, and prevImage has the VIN read from it.
 import { defineComponent } from 'vue'
-import { getApp } from '@/platform/app'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { log } from '@/platform/log'
-import { uploadImg } from '@/utils/http'
+import { FAIL_TEXT, uploadImg } from '@/utils/http'
+import { isOk, replyOf } from '@/utils/request'
+import { sessionToken } from '@/utils/session'
 import util from '@/utils/util'
 import vinClip from './vinClip.vue'
 
@@ -27,26 +28,17 @@ export const VIN_OPENERS: Record<VinOpener, VinReadOptions> = {
   tradeIn: { indicator: false, wait: 2000, field: 'newcarVin' },
 }
 
-const TRANSFER_FAILED = '网络错误,请求失败'
-
 /**
  * Uploads a clipped photo for recognition; on code 0 writes the VIN into vm[field] after the
  * wait and then runs followUp, otherwise shows the reply's msg. The indicator never stays up.
  */
 export async function readVin(vm: Record<string, any>, file: string, opts: VinReadOptions, followUp: () => void): Promise<void> {
   if (opts.indicator) showLoading({ title: '解析中', mask: true })
-  let reply
-  try {
-    reply = await uploadImg('/ocr/vin', file, getApp().globalData.token)
-  } catch (err) {
-    hideLoading()
-    log('VIN upload failed', err)
-    util.showToastMsg(TRANSFER_FAILED)
-    return
-  }
+  const reply = await replyOf(() => uploadImg('/ocr/vin', file, sessionToken()))
   hideLoading()
-  if (reply.code !== 0) {
-    util.showToastMsg(reply.msg || TRANSFER_FAILED)
+  // The recognition upload shows nothing of its own, so a failed transfer is told here.
+  if (!reply || !isOk(reply)) {
+    util.showToastMsg(reply?.msg || FAIL_TEXT)
     return
   }
   const vin = reply.vin
