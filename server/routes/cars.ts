@@ -1,6 +1,7 @@
 // The stock list and the average stock age.
 import { ok, type Api, type Ctx } from '../kit'
-import { stockCars, stockDays, storedImageLink, type StockCar } from '../data/cars'
+import { stockCars, stockDays, type StockCar } from '../data/cars'
+import { linkOf, vehicleRecords } from '../domain/vehicleRecords'
 
 const STOCK_STATUS: Record<string, number> = { '0': 0, '1': 1, '2': 2 }
 
@@ -37,10 +38,11 @@ function matches(car: StockCar, q: Record<string, string>, now: number): boolean
   return true
 }
 
-/** The row as the list sends it: internal fields out, the stored photo link in. */
-function toRow(car: StockCar, apiUrl: string): Record<string, unknown> {
-  const { leftfront_key, company_id: _company, brand_id: _b, serial_id: _s, car_type_id: _t, ...row } = car
-  return { ...row, leftfront_img: storedImageLink(apiUrl, leftfront_key) }
+/** The row as the list sends it: internal fields out, the record's left-front photo as its stored link. */
+function toRow(ctx: Ctx, car: StockCar): Record<string, unknown> {
+  const { leftfront_key: _key, company_id: _company, brand_id: _b, serial_id: _s, car_type_id: _t, ...row } = car
+  const record = vehicleRecords(ctx.store).get(car.id)
+  return { ...row, leftfront_img: linkOf(record?.photos.leftfrontImg, ctx.origin) }
 }
 
 function positive(v: string | undefined, fallback: number): number {
@@ -59,10 +61,9 @@ export default function register(api: Api): void {
       .filter((c) => status === 0 || c.status === status)
       .filter((c) => matches(c, ctx.query, now))
       .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.id - a.id)
-    const apiUrl = `${ctx.origin}/api`
     return ok(undefined, {
       page: {
-        list: cars.slice((page - 1) * limit, page * limit).map((c) => toRow(c, apiUrl)),
+        list: cars.slice((page - 1) * limit, page * limit).map((c) => toRow(ctx, c)),
         currPage: page,
         pageSize: limit,
         totalPage: Math.ceil(cars.length / limit),
