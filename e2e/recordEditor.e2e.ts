@@ -1,17 +1,12 @@
 // A dealer finishes a car's record in the hub: adds the missing photo from a real file, writes the
 // summary, comes back to complete rows and a red listing button, and reaches the listing form.
 import { describe, expect, it } from 'vitest'
-import { buildUrl } from '../src/platform/url'
-import { usePhone } from './browser'
-import { useOpenerApp } from './openerApp'
-import { vehicleRecords } from '../server/domain/vehicleRecords'
+import { origin, openSignedIn, requestLog, usePhone } from './browser'
 
 const HUB = 'pages/commonPage/auction/editCar'
 const PHOTOS = 'pages/commonPage/auction/carImage'
 const SUMMARY = 'pages/commonPage/auction/carSummary'
 const LISTING = 'pages/commonPage/auction/setPrice'
-
-const app = useOpenerApp()
 
 describe('record editor hub', () => {
   const phone = usePhone()
@@ -22,9 +17,10 @@ describe('record editor hub', () => {
     await page.setContent('<div style="width:640px;height:480px;background:linear-gradient(90deg,#c0392b,#2c3e50)"></div>')
     const jpeg = await page.locator('div').screenshot({ type: 'jpeg', quality: 80 })
 
-    await app.open(page, buildUrl(`/${HUB}`, { carId: '5001', auctionType: 1 }))
-    const car = vehicleRecords(app.platform.store).get(5001)!
-    expect(Object.keys(car.photos)).toHaveLength(11)
+    const { token } = await openSignedIn(page, { user: 'admin01', route: HUB, query: { carId: 5001, auctionType: 1 } })
+    const car = (await (await fetch(`${origin()}/api/car/detail/5001`, { headers: { token } })).json()).data
+    expect(car).toMatchObject({ basicIsOk: true, photoIsOk: false, remarkIsOk: false })
+    expect(car).not.toHaveProperty('engineCompartmentImg')
 
     const hub = phone.top(HUB)
     const state = (section: string) => hub.locator(`.record-row[data-section="${section}"] .record-state`)
@@ -43,13 +39,13 @@ describe('record editor hub', () => {
     await slot.locator('img.photo-img').waitFor({ state: 'visible', timeout: 15000 })
 
     // The slot shows the storage address of the uploaded file, reached through its stored link.
-    const log = await app.requestLog()
+    const log = await requestLog()
     const upload = log.findIndex((e) => e.method === 'POST' && e.path === '/storage/obs')
     const key = log[upload].body.key as string
     const lookup = log.findIndex((e) => e.path === `/oss/getImgUrl/${encodeURIComponent(key)}`)
     expect(upload).toBeGreaterThanOrEqual(0)
     expect(lookup).toBeGreaterThan(upload)
-    expect(await slot.locator('img.photo-img').getAttribute('src')).toBe(`${app.platform.origin}/storage/obs/${key}`)
+    expect(await slot.locator('img.photo-img').getAttribute('src')).toBe(`${origin()}/storage/obs/${key}`)
     expect((await photos.locator('.photo-group-count').allTextContents()).join()).toBe('(2/2),(10/10)')
 
     await photos.locator('.save').click()
