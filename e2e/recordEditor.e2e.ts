@@ -20,7 +20,7 @@ describe('record editor hub', () => {
     const { token } = await openSignedIn(page, { user: 'admin01', route: HUB, query: { carId: 5001, auctionType: 1 } })
     const car = (await (await fetch(`${origin()}/api/car/detail/5001`, { headers: { token } })).json()).data
     expect(car).toMatchObject({ basicIsOk: true, photoIsOk: false, remarkIsOk: false })
-    expect(car).not.toHaveProperty('engineCompartmentImg')
+    expect(car.engineCompartmentImg).toBe('')
 
     const hub = phone.top(HUB)
     const state = (section: string) => hub.locator(`.record-row[data-section="${section}"] .record-state`)

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeEach, beforeAll, describe, expect, it } from 'vitest'
 import { createPlatform, type Platform } from '../platform'
-import { IMAGE_KEYS } from '../domain/vehicleRecords'
+import { IMAGE_KEYS, carState, type Car } from '../domain/cars'
 
 let platform: Platform
 let token = ''
@@ -13,6 +13,9 @@ afterAll(() => platform.close())
 beforeEach(() => {
   platform.reset()
   token = platform.store.issueToken(platform.store.userByName('admin01')!.userId)
+  // a car of another company, never reachable by the demo dealer
+  const cars = carState(platform.store).cars
+  cars.push({ ...structuredClone(cars[0]), id: 6001, companyId: 'another-company' } as Car)
 })
 
 async function call(method: 'GET' | 'POST', path: string, body?: unknown, tk = token): Promise<any> {

@@ -1,16 +1,16 @@
 // The vehicle photos page against the stand-in's records.
 import { describe, expect, it } from 'vitest'
 import { buildUrl } from '@/platform/url'
-import { vehicleRecords, type VehicleRecord } from '../../../../server/domain/vehicleRecords'
+import { carState, type Car } from '../../../../server/domain/cars'
 import { openerStack, OPENER, type OpenerStack } from '../../../../test/openerPage'
 import { watchToasts } from '../../../../test/pageHelpers'
 
 const PAGE = 'pages/commonPage/auction/carImage'
 const toasts = watchToasts()
 
-async function openFor(pick: (r: VehicleRecord) => boolean): Promise<{ s: OpenerStack; record: VehicleRecord }> {
+async function openFor(pick: (r: Car) => boolean): Promise<{ s: OpenerStack; record: Car }> {
   const s = await openerStack({})
-  const record = [...vehicleRecords(s.m.platform.store).values()].find(pick)!
+  const record = carState(s.m.platform.store).cars.find((c) => c.status === 1 && pick(c))!
   await s.open(buildUrl(`/${PAGE}`, { carId: record.id }))
   await s.onTop(PAGE)
   return { s, record }
@@ -41,7 +41,7 @@ describe('vehicle photos', () => {
   })
 
   it('a record without photos shows (0/2) and (0/10) and saves the id alone', async () => {
-    const { s, record } = await openFor((r) => Object.keys(r.photos).length === 0 && r.companyId !== 'other-company')
+    const { s, record } = await openFor((r) => Object.keys(r.photos).length === 0)
     await new Promise((r) => setTimeout(r, 200))
     expect(await counters(s)).toEqual(['(0/2)', '(0/10)'])
     expect(await saveBody(s)).toEqual({ id: String(record.id) })
@@ -68,7 +68,7 @@ describe('vehicle photos', () => {
     ])
     expect(posts[0].body.trunkImg).toBe('')
     expect(Object.values(posts[0].body).filter((v) => v === '')).toHaveLength(1)
-    expect(record.photos.trunkImg).toBe('')
+    expect(record.photos).not.toHaveProperty('trunkImg')
   })
 
   it('previews only the tapped group', async () => {

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { buildUrl } from '@/platform/url'
 import { setSpeechDriver } from '@/platform/speech'
-import { vehicleRecords } from '../../../../server/domain/vehicleRecords'
+import { carState } from '../../../../server/domain/cars'
 import { openerStack, OPENER, type OpenerStack } from '../../../../test/openerPage'
 import { watchToasts } from '../../../../test/pageHelpers'
 
@@ -63,7 +63,7 @@ describe('vehicle summary', () => {
     await s.onTop(OPENER)
     expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1450)
     expect((await summaryPosts(s, seen)).map((p) => p.body)).toEqual([{ id: '5001', summarize: '一二三四五六七八九十' }])
-    expect(vehicleRecords(s.m.platform.store).get(5001)!.summarize).toBe('一二三四五六七八九十')
+    expect(carState(s.m.platform.store).cars.find((c) => c.id === 5001)!.summarize).toBe('一二三四五六七八九十')
   })
 
   it('dictation appends each piece, is cut at 300 and the counter follows; the save sends the cut text', async () => {
