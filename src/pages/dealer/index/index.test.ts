@@ -295,7 +295,15 @@ describe('dealer shell: switch events', () => {
 
 describe('dealer shell: tab hooks that fail', () => {
   it.each([
-    ['homePage', 'onParentShow', '', async (app: MountedApp) => void (await navigateTo('/pages/commonPage/agreement/service'), await navigateBack())],
+    [
+      'homePage',
+      'onParentShow',
+      '',
+      async (): Promise<void> => {
+        await navigateTo('/pages/commonPage/agreement/service')
+        await navigateBack()
+      },
+    ],
     ['carSource', 'onRefresh', '?PageCur=carSource', async () => startPullDownRefresh()],
     ['replay', 'onBottom', '?PageCur=replay', async (app: MountedApp) => callHook(shellVm(app), 'onReachBottom')],
     [
