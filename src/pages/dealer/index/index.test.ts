@@ -292,3 +292,43 @@ describe('dealer shell: switch events', () => {
     expect(getStorageSync('searchObj')).toBe('{"vin":"1"}')
   })
 })
+
+describe('dealer shell: tab hooks that fail', () => {
+  it.each([
+    [
+      'homePage',
+      'onParentShow',
+      '',
+      async (): Promise<void> => {
+        await navigateTo('/pages/commonPage/agreement/service')
+        await navigateBack()
+      },
+    ],
+    ['carSource', 'onRefresh', '?PageCur=carSource', async () => startPullDownRefresh()],
+    ['replay', 'onBottom', '?PageCur=replay', async (app: MountedApp) => callHook(shellVm(app), 'onReachBottom')],
+    [
+      'replay',
+      'onParentnavChangeStatus',
+      '',
+      async (app: MountedApp) => (shellVm(app).$refs.homePage as PageVm).$emit('gotoReplay', { PageCur: 'replay', carStatus: 'all' }),
+    ],
+  ] as const)('%s.%s is logged and the shell goes on', async (tab, hook, query, trigger) => {
+    const hooks = spyHooks()
+    const app = await openShell(query)
+    hooks.spies[`${tab}.${hook}`]!.mockImplementation(() => {
+      throw new Error('tab broke')
+    })
+    const lines = vi.spyOn(console, 'log')
+
+    await trigger(app)
+    await flushPromises()
+    expect(hooks.spies[`${tab}.${hook}`]).toHaveBeenCalled()
+    expect(lines.mock.calls.map((c) => c.slice(0, 2).join(' '))).toContain(`${tab}.${hook} failed tab broke`)
+    expect(app.top()?.route).toBe(SHELL)
+    expect(app.top()!.refreshing).toBe(false)
+
+    tap(app, 'me')
+    await flushPromises()
+    expect(onScreen(app)).toEqual({ present: ['me-tab'], marked: ['我的'] })
+  })
+})
