@@ -166,7 +166,6 @@ export const placeholderRoutes: readonly string[] = [
   'pages/dealer/dkping/add-car-info',
   'pages/dealer/carSource/apply-attest',
   'pages/dealer/clue-pool/clue-pool',
-  'pages/dealer/dkmai/perfect',
   'pages/dealer/dkpai/editor',
   'pages/dealer/carSource/tranfer',
   'pages/dealer/me/common-set',
