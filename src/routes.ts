@@ -155,7 +155,6 @@ export const placeholderRoutes: readonly string[] = [
   'pages/dealer/replay/component/result',
   'pages/dealer/replay/report',
   'pages/dealer/replay/displace',
-  'pages/dealer/dkmai/dkmai',
   'pages/dealer/replay/old',
   'pages/dealer/replay/new',
   'pages/dealer/replay/card',

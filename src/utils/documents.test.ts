@@ -17,7 +17,7 @@ function everythingLogged(spy: ReturnType<typeof vi.spyOn>): string {
 
 describe('openServerDocument', () => {
   it('sends the token in the query and opens the saved file, never the address', async () => {
-    const fetchMock = vi.fn(async () => new Response('SHEET', { status: 200, headers: { 'content-disposition': 'attachment; filename="A 1.pdf"' } }))
+    const fetchMock = vi.fn(async (_url: string) => new Response('SHEET', { status: 200, headers: { 'content-disposition': 'attachment; filename="A 1.pdf"' } }))
     vi.stubGlobal('fetch', fetchMock)
     const opened: string[] = []
     setDocumentViewer((url, name) => {
