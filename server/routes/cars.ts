@@ -1,5 +1,6 @@
-// The stock list and the average stock age.
-import { ok, type Api, type Ctx } from '../kit'
+// The stock list, the average stock age, the hand-over to auction and the price sheet.
+import { fail, ok, raw, reply, type Api, type Ctx } from '../kit'
+import { certifiedCar, convertToAuction, priceSheet } from '../domain/certification'
 import { stockCars, stockDays, storedImageLink, type StockCar } from '../data/cars'
 
 const STOCK_STATUS: Record<string, number> = { '0': 0, '1': 1, '2': 2 }
@@ -77,4 +78,22 @@ export default function register(api: Api): void {
     const carAvgDays = inStock.length ? Math.round(inStock.reduce((sum, c) => sum + stockDays(c, now), 0) / inStock.length) : 0
     return ok(undefined, { carAvgDays })
   })
+
+  api.post('/car/convertAction/:carId', (ctx) => {
+    const done = convertToAuction(ctx.store, ctx.user?.companyId, ctx.params.carId, ctx.body?.carId)
+    return done.ok ? ok() : fail(done.msg)
+  })
+
+  // A download: the token comes in the query, and anything but a sheet is another HTTP status.
+  api.get(
+    '/car/certificate/download/:authorNo',
+    (ctx) => {
+      if (!ctx.user) return reply(401, { code: 401, msg: '登录已过期，请重新登录' })
+      const car = certifiedCar(ctx.store, ctx.user.companyId, ctx.params.authorNo)
+      if (!car) return reply(404, { code: 404, msg: '价格表不存在' })
+      const sheet = priceSheet(car)
+      return raw(sheet.html, 'text/html; charset=utf-8', 200, { 'Content-Disposition': `attachment; filename*=UTF-8''${encodeURIComponent(sheet.name)}` })
+    },
+    { auth: false },
+  )
 }
