@@ -27,7 +27,7 @@ export default mergeConfig(
             globalSetup: ['e2e/globalSetup.ts'],
             fileParallelism: false,
             testTimeout: 60000,
-            hookTimeout: 180000,
+            hookTimeout: 30000,
           },
         },
       ],

@@ -1,15 +1,56 @@
-// One browser per test file; each test gets a phone-sized page on a freshly seeded platform.
+/**
+ * Browser tests: the helpers every e2e file uses.
+ *
+ * One test build of the app, one stand-in platform and one Chromium serve the whole run
+ * (e2e/globalSetup.ts). Each test gets a phone-sized context of its own (390x844, touch, zh-CN)
+ * on a freshly reset stand-in, and fails if the browser logged a console error. A new test
+ * costs its own seconds only: the test build carries every route of the app.
+ *
+ *   describe('…', () => {
+ *     const phone = usePhone()            // the hooks above, for every test in the describe
+ *
+ *     it('a user starting the app', async () => {
+ *       const page = await phone.open()   // the app's address, its entry page (sign-in)
+ *     })
+ *
+ *     it('a page, signed in', async () => {
+ *       // route with or without the leading "/"; query values go through buildUrl
+ *       const { page, token } = await openSignedIn(phone.page, {
+ *         user: 'admin01',                // a demo account: admin01, staff01, trader01, …
+ *         route: 'pages/dealer/me/modifypassword',
+ *         query: { companyName: 'A&B 车行' },
+ *       })
+ *       await phone.top('pages/dealer/me/modifypassword').locator('.submit').tap()
+ *     })
+ *
+ *     it('a picker, from a form', async () => {
+ *       // `form` is the data of a form page (route OPENER) at the bottom of the stack; a `route`
+ *       // given as well opens over it.
+ *       const { form } = await openSignedIn(phone.page, { user: 'admin01', form: { brand: '', serialId: '' } })
+ *       await form.open('pages/commonPage/auction/carSeries')   // as a tap on the form would
+ *       // … tap through the picker …
+ *       await form.onTop()
+ *       expect(await form.data()).toMatchObject({ brand: '澜途' })          // what it wrote back
+ *       expect((await form.shows()).data).toMatchObject({ brand: '澜途' })  // already there on show
+ *     })
+ *   })
+ *
+ * Also: phone.top(route) is the element of that page while on top; phone.toast(text) waits for a
+ * toast; onTop(page, route) waits for a page; routes(page) lists the open pages, bottom to top
+ * (after openSignedIn); control('next' | 'push' | 'session', body) drives the stand-in;
+ * requestLog() is what it received, oldest first.
+ *
+ * openSignedIn leaves the session as a finished sign-in does: token and user held by the App, the
+ * token in the cache (so a reload restores it). It skips the start-up update check; its user
+ * lookup (/sys/user/info) is in the request log.
+ */
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { buildUrl } from '../src/platform/url'
+import { OPENER, type Fields, type OpenerShows } from '../test/openerForm'
+import { OPENER_PAGE } from './testBuild'
 
-const FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-]
+export { OPENER }
 
 export const origin = () => inject('origin')
 
@@ -27,15 +68,86 @@ export async function requestLog(): Promise<Array<{ method: string; path: string
   return (await control('log')).entries
 }
 
+type QueryValue = string | number | boolean | null | undefined
+
+export interface OpenOptions {
+  /** Demo account to sign in as: admin01, staff01, trader01, … */
+  user: string
+  /** The page to open; over the form when `form` is given. */
+  route?: string
+  query?: Record<string, QueryValue>
+  /** Fields of a form page (route OPENER) to lay at the bottom of the stack. */
+  form?: Fields
+}
+
+export interface FormPage {
+  /** The form's fields as they stand. */
+  data(): Promise<Fields>
+  /** How often the form has shown, and its fields at the last show. */
+  shows(): Promise<OpenerShows>
+  /** Opens a page over the top one, as a tap on the form would; resolves once it is on top. */
+  open(route: string, query?: Record<string, string | number>): Promise<void>
+  /** Waits until the form is on top again. */
+  onTop(timeout?: number): Promise<void>
+}
+
+export interface SignedIn {
+  page: Page
+  /** The session token, for asking the stand-in directly as this user. */
+  token: string
+  /** The form page; its calls fail when no `form` was given. */
+  form: FormPage
+}
+
+const routeOf = (url: string) => url.split('?')[0].replace(/^\/+/, '')
+
+/** Waits until the page of `route` is the one on top and shown. */
+export async function onTop(page: Page, route: string, timeout = 15000): Promise<void> {
+  await page.locator(`.page[data-route="${routeOf(route)}"]:visible`).waitFor({ timeout })
+}
+
+/** Routes of the open pages, bottom to top (on a page opened by openSignedIn). */
+export function routes(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.quorvelTest!.routes())
+}
+
+/** Opens a route of the app (or a form with pickers over it) signed in as a demo account. */
+export async function openSignedIn(page: Page, opts: OpenOptions): Promise<SignedIn> {
+  if (!opts.route && !opts.form) throw new Error('openSignedIn needs a route, a form or both')
+  const session = await control('session', { username: opts.user })
+  if (!session.token) throw new Error(`no demo account "${opts.user}": ${session.msg}`)
+  const token: string = session.token
+  const open = opts.route ? buildUrl(opts.route, opts.query) : undefined
+  const res = await page.goto(
+    buildUrl(origin() + OPENER_PAGE, { token, open, form: opts.form ? JSON.stringify(opts.form) : undefined }),
+  )
+  if (!res?.ok()) throw new Error(`the test entry page ${OPENER_PAGE} answered ${res?.status()}`)
+  await page.waitForFunction(() => window.quorvelTest !== undefined, undefined, { timeout: 15000 })
+  await page.evaluate(() => window.quorvelTest!.ready)
+  await onTop(page, opts.route ?? OPENER)
+
+  const form: FormPage = {
+    data: () => page.evaluate(() => window.quorvelTest!.form().data),
+    shows: () => page.evaluate(() => window.quorvelTest!.form().shows),
+    async open(route, query) {
+      await page.evaluate(([r, q]) => window.quorvelTest!.open(r, q), [route, query ?? {}] as const)
+      await onTop(page, route)
+    },
+    onTop: (timeout) => onTop(page, OPENER, timeout),
+  }
+  return { page, token, form }
+}
+
 export function usePhone() {
   let browser: Browser
   let context: BrowserContext
   const state = { page: null as unknown as Page, errors: [] as string[] }
 
   beforeAll(async () => {
-    browser = await chromium.launch({ executablePath: inject('chromiumPath'), headless: true, args: FLAGS })
+    browser = await chromium.connect(inject('browserEndpoint'))
   })
   afterAll(async () => {
+    // Only this file's connection; the browser serves the next file.
     await browser?.close()
   })
   beforeEach(async () => {

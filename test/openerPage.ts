@@ -1,12 +1,11 @@
-// A form page that opens the shared pickers in component tests: it holds the fields the pickers
-// write, records what it held each time it was shown, and sits at the bottom of a real stack.
-import { h } from 'vue'
-import { definePage, type PageVm } from '@/platform/page'
+// The opener form at the bottom of a real stack in component tests, with the shared pickers over it.
+import type { PageVm } from '@/platform/page'
 import { getCurrentPages, navigateTo, reLaunch, useRoutes } from '@/platform/router'
 import { routeSource } from '@/routes'
 import { mountApp, type MountedApp, type MountOptions } from './mountApp'
+import { defineOpener, OPENER, withOpener } from './openerForm'
 
-export const OPENER = 'pages/test/opener'
+export { OPENER }
 
 export interface OpenerStack {
   m: MountedApp
@@ -35,22 +34,7 @@ export async function openerStack(fields: Record<string, unknown>, opts: MountOp
   const m = await mountApp({ signIn: 'admin01', route: 'pages/commonPage/agreement/service', ...opts })
   // No update check in the middle of a picker's requests.
   m.App.globalData.lastUpdTime = Date.now()
-  const initial = JSON.stringify(fields)
-  const keys = Object.keys(fields)
-  const Opener = definePage({
-    data: () => ({ ...JSON.parse(initial), shows: 0, seenOnShow: {} as Record<string, unknown> }),
-    onShow() {
-      this.shows++
-      this.seenOnShow = JSON.parse(JSON.stringify(Object.fromEntries(keys.map((k) => [k, (this as PageVm)[k]]))))
-    },
-    render() {
-      return h('div', { class: 'test-opener' }, 'opener')
-    },
-  })
-  useRoutes({
-    loader: (route) => (route === OPENER ? async () => Opener : routeSource.loader(route)),
-    settings: (route) => (route === OPENER ? { title: '', pullDownRefresh: false } : routeSource.settings(route)),
-  })
+  useRoutes(withOpener(routeSource, defineOpener(fields)))
   await reLaunch(OPENER)
   const opener = getCurrentPages()[0].$vm!
 
