@@ -63,9 +63,9 @@ export async function control(path: string, body?: unknown): Promise<any> {
   return res.json()
 }
 
-/** Requests the stand-in received, oldest first. */
+/** Requests the stand-in received, oldest first, with the tokens they carried. */
 export async function requestLog(): Promise<Array<{ method: string; path: string; query: any; headers: any; body: any }>> {
-  return (await control('log')).entries
+  return (await (await fetch(`${origin()}/__control/log?tokens=1`)).json()).entries
 }
 
 type QueryValue = string | number | boolean | null | undefined

@@ -1,5 +1,6 @@
 // Test control of the stand-in under /__control/: reset, queued answers, socket pushes, the request log, sessions.
-import { ok, raw, reply, type Api, type Ctx, type Mount, type Reply } from './kit'
+// Mounted only where tests and demos run (see PlatformOptions.control).
+import { CONTROL_PREFIX, ok, raw, reply, type Api, type Ctx, type Mount, type Reply } from './kit'
 import type { Store } from './store'
 
 export interface LogEntry {
@@ -20,6 +21,16 @@ export interface ControlDeps {
 }
 
 const LOG_LIMIT = 5000
+export const REDACTED_TOKEN = '[redacted]'
+
+/** A log entry as `GET /log` gives it: session tokens blanked unless the caller asked for them. */
+function shown(entry: LogEntry, tokens: boolean): LogEntry {
+  if (tokens) return entry
+  const out = { ...entry }
+  if (entry.headers.token) out.headers = { ...entry.headers, token: REDACTED_TOKEN }
+  if (entry.query.token) out.query = { ...entry.query, token: REDACTED_TOKEN }
+  return out
+}
 
 function trimSlash(p: string): string {
   return p.length > 1 && p.endsWith('/') ? p.slice(0, -1) : p
@@ -57,7 +68,7 @@ export class Control {
 
   /** Logs a request of a mount and hands out the answer queued for its path, if any. */
   observe(mount: Mount, ctx: Ctx): Reply | undefined {
-    if (mount.prefix === '/__control') return undefined
+    if (mount.prefix === CONTROL_PREFIX) return undefined
     const absolute = mount.prefix + (ctx.path === '/' ? '' : ctx.path)
     this.record({
       method: ctx.method,
@@ -106,7 +117,8 @@ export class Control {
       return { sent: this.deps.push(channel, frame) }
     })
 
-    api.get('/log', () => ({ entries: this.entries }))
+    // `?tokens=1` shows the session tokens the requests carried
+    api.get('/log', (ctx) => ({ entries: this.entries.map((e) => shown(e, ctx.query.tokens === '1')) }))
 
     api.post('/session', (ctx) => {
       const user = this.deps.store().userByName(String(ctx.body?.username ?? ''))

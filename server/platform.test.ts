@@ -5,7 +5,8 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { createPlatform, serveStatic, type Platform } from './platform'
-import { reply, type Api } from './kit'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { fail, ok, pageParams, pageReply, reply, validate, type Api } from './kit'
 
 // Routes of this test only: they show what a route module sees.
 function probeRoutes(api: Api): void {
@@ -24,6 +25,15 @@ function probeRoutes(api: Api): void {
     throw new Error('kaputt')
   }, { auth: false })
   api.mount('/storage/probe').post('/', () => reply(204, null))
+  // business failures: returned or thrown, on HTTP 200 or on the route's status
+  const checked = (ctx: any) => {
+    validate(ctx.query, { n: { required: '请输入n', integer: 'n须为整数' } })
+    if (ctx.query.n === '13') return fail('不吉利')
+    return pageReply([1, 2, 3], pageParams(ctx.query), (x) => x * Number(ctx.query.n))
+  }
+  api.get('/checked', checked, { auth: false })
+  api.get('/checked400', checked, { auth: false, failStatus: 400 })
+  api.get('/download/:id', (ctx) => ok({ id: ctx.params.id, user: ctx.user?.username }), { queryToken: true })
 }
 
 let platform: Platform
@@ -110,6 +120,37 @@ describe('the API under /api', () => {
   })
 })
 
+describe('route options', () => {
+  it.each([
+    ['/checked', 200],
+    ['/checked400', 400],
+  ])('%s answers each business failure with code 500 and its message on HTTP %i', async (path, status) => {
+    const cases: Array<[string, string]> = [
+      ['', '请输入n'],
+      ['?n=x', 'n须为整数'],
+      ['?n=13', '不吉利'],
+      ['?n=2&page=0', '分页参数不正确'],
+    ]
+    for (const [query, msg] of cases) {
+      const res = await fetch(`${platform.apiUrl}${path}${query}`)
+      expect([res.status, await res.json()], query).toEqual([status, { code: 500, msg }])
+    }
+    const good = await fetch(`${platform.apiUrl}${path}?n=2&page=1&limit=2`)
+    expect(good.status).toBe(200)
+    expect((await good.json()).page).toEqual({ list: [2, 4], currPage: 1, pageSize: 2, totalPage: 2, totalCount: 3 })
+  })
+
+  it('takes a token from the query only on a route marked for it', async () => {
+    const token = await signIn('staff01')
+    const download = await fetch(`${platform.apiUrl}/download/A%2F1?token=${token}`).then((r) => r.json())
+    expect(download).toMatchObject({ code: 0, data: { id: 'A/1', user: 'staff01' } })
+    expect((await fetch(`${platform.apiUrl}/probe/1?token=${token}`).then((r) => r.json())).code).toBe(401)
+    // and the log keeps it out unless asked for
+    const { entries } = await control('log')
+    expect(entries[0].query.token).toBe('[redacted]')
+  })
+})
+
 describe('the control interface', () => {
   it('answers the next call to a path once with the queued status and body, text sent as it is', async () => {
     await control('next', { path: '/probe/7', status: 200, body: '<html>gateway</html>' })
@@ -141,7 +182,11 @@ describe('the control interface', () => {
       ['POST', '/count'],
       ['POST', '/count'],
     ])
-    expect(entries[0]).toMatchObject({ query: { page: '2' }, headers: { token } })
+    // session tokens stay out of the log unless asked for
+    expect(entries[0]).toMatchObject({ query: { page: '2' }, headers: { token: '[redacted]' } })
+    expect(JSON.stringify(entries)).not.toContain(token)
+    const withTokens = await (await fetch(`${platform.origin}/__control/log?tokens=1`)).json()
+    expect(withTokens.entries[0].headers.token).toBe(token)
     expect(typeof entries[0].time).toBe('number')
     expect(entries[1].body).toEqual({ a: 'b' })
 
@@ -154,11 +199,72 @@ describe('the control interface', () => {
     expect((await fetch(`${platform.apiUrl}/probe/1`, { headers: { token } }).then((r) => r.json())).code).toBe(401)
   })
 
+  it('sends no cross-origin headers and refuses foreign pages, but for the origins it was given', async () => {
+    const log = await fetch(`${platform.origin}/__control/log`)
+    expect(log.status).toBe(200)
+    expect(log.headers.get('access-control-allow-origin')).toBeNull()
+    const pre = await fetch(`${platform.origin}/__control/reset`, { method: 'OPTIONS' })
+    expect(pre.headers.get('access-control-allow-origin')).toBeNull()
+    // a foreign page's simple POST would reset the records without reading the answer
+    const before = platform.store
+    const foreign = await fetch(`${platform.origin}/__control/reset`, { method: 'POST', headers: { origin: 'http://evil.example' } })
+    expect([foreign.status, foreign.headers.get('access-control-allow-origin')]).toEqual([403, null])
+    expect(platform.store).toBe(before)
+    const own = await fetch(`${platform.origin}/__control/log`, { headers: { origin: platform.origin } })
+    expect(own.status).toBe(200)
+
+    const tested = await createPlatform({ routes: [], controlOrigins: ['http://localhost:3000'] })
+    try {
+      const page = await fetch(`${tested.origin}/__control/log`, { headers: { origin: 'http://localhost:3000' } })
+      expect([page.status, page.headers.get('access-control-allow-origin')]).toEqual([200, 'http://localhost:3000'])
+      expect((await fetch(`${tested.origin}/__control/log`, { headers: { origin: 'http://localhost:3001' } })).status).toBe(403)
+    } finally {
+      await tested.close()
+    }
+  })
+
+  it('is not mounted when switched off, nor by default on an address other than loopback', async () => {
+    const app = (_req: unknown, res: any) => res.end('app page')
+    const off = await createPlatform({ routes: [import('./routes/auth')], control: false, app })
+    try {
+      for (const p of ['/__control/log', '/__control/sms?mobile=13800000001', '/__control']) {
+        const res = await fetch(`${off.origin}${p}`)
+        expect(res.status, p).toBe(404)
+        expect(await res.text()).not.toContain('app page')
+      }
+      expect((await fetch(`${off.origin}/__control/session`, { method: 'POST', body: '{"username":"admin01"}' })).status).toBe(404)
+    } finally {
+      await off.close()
+    }
+    const saved = process.env.QUORVEL_CONTROL
+    delete process.env.QUORVEL_CONTROL
+    try {
+      const lan = await createPlatform({ host: '0.0.0.0', routes: [] })
+      try {
+        expect((await fetch(`http://127.0.0.1:${lan.port}/__control/log`)).status).toBe(404)
+      } finally {
+        await lan.close()
+      }
+      process.env.QUORVEL_CONTROL = '1'
+      const asked = await createPlatform({ host: '0.0.0.0', routes: [] })
+      try {
+        expect((await fetch(`http://127.0.0.1:${asked.port}/__control/log`)).status).toBe(200)
+      } finally {
+        await asked.close()
+      }
+    } finally {
+      if (saved === undefined) delete process.env.QUORVEL_CONTROL
+      else process.env.QUORVEL_CONTROL = saved
+    }
+  })
+
   it('refuses a session for an unknown user', async () => {
     const res = await fetch(`${platform.origin}/__control/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"username":"nobody"}' })
     expect(res.status).toBe(404)
   })
 })
+
+const BIG_JS = 'export const rows = [' + Array.from({ length: 400 }, (_, i) => `"row ${i}"`).join(',') + ']\n'
 
 describe('serveStatic', () => {
   let site: Platform
@@ -169,6 +275,8 @@ describe('serveStatic', () => {
     mkdirSync(path.join(dist, 'assets'), { recursive: true })
     writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>')
     writeFileSync(path.join(dist, 'assets', 'main.js'), 'export {}')
+    writeFileSync(path.join(dist, 'assets', 'index-B3x_9kQa.js'), BIG_JS)
+    writeFileSync(path.join(dist, 'assets', 'logo-Cd8fK2lM.png'), Buffer.alloc(4096, 7))
     writeFileSync(path.join(root, 'secret.txt'), 'TOP-SECRET')
     writeFileSync(path.join(root, 'dist-secret.txt'), 'TOP-SECRET')
     site = await createPlatform({ routes: [], app: serveStatic(dist) })
@@ -199,6 +307,48 @@ describe('serveStatic', () => {
     expect(res.status).toBe(status)
     expect(res.type).toContain(type)
     expect(res.body).toContain(text)
+  })
+
+  /** A GET with the given headers, the body as received (not decoded). */
+  function getBytes(p: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: Record<string, any>; body: Buffer }> {
+    return new Promise((resolve, reject) => {
+      const req = httpRequest({ host: '127.0.0.1', port: site.port, path: p, method: 'GET', headers }, (res) => {
+        const chunks: Buffer[] = []
+        res.on('data', (c: Buffer) => chunks.push(c))
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }))
+      })
+      req.on('error', reject)
+      req.end()
+    })
+  }
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['gzip;q=0.5, br;q=0', 'gzip', gunzipSync],
+    ['identity', undefined, (b: Buffer) => b],
+    ['', undefined, (b: Buffer) => b],
+  ])('compresses for Accept-Encoding "%s"', async (accept, encoding, decode) => {
+    const res = await getBytes('/assets/index-B3x_9kQa.js', accept ? { 'accept-encoding': accept } : {})
+    expect(res.status).toBe(200)
+    expect(res.headers['content-encoding']).toBe(encoding)
+    expect(res.headers.vary).toBe('Accept-Encoding')
+    expect(Number(res.headers['content-length'])).toBe(res.body.length)
+    if (encoding) expect(res.body.length).toBeLessThan(BIG_JS.length / 2)
+    expect(decode(res.body).toString('utf8')).toBe(BIG_JS)
+  })
+
+  it('caches hashed assets for good and has everything else revalidated', async () => {
+    const asset = await getBytes('/assets/index-B3x_9kQa.js')
+    expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    const picture = await getBytes('/assets/logo-Cd8fK2lM.png', { 'accept-encoding': 'br, gzip' })
+    expect(picture.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    expect(picture.headers['content-encoding']).toBeUndefined()
+    for (const p of ['/', '/index.html', '/pages/login/login', '/assets/main.js']) {
+      expect((await getBytes(p)).headers['cache-control'], p).toBe('no-cache')
+    }
+    const again = await getBytes('/index.html', { 'if-none-match': (await getBytes('/index.html')).headers.etag })
+    expect([again.status, again.body.length]).toEqual([304, 0])
   })
 
   it.each(['/../secret.txt', '/..%2fsecret.txt', '/%2e%2e/secret.txt', '/assets/..%2F..%2Fsecret.txt', '/..%2f..%2f..%2fetc%2fpasswd', '/../dist-secret.txt'])(

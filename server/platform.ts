@@ -1,17 +1,16 @@
 // The stand-in platform: the HTTP API under /api, further mounts of the route modules, the test
 // control under /__control, the price socket on its own port, and the web app for everything else.
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import { createServer, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { createReadStream, promises as fs } from 'node:fs'
-import path from 'node:path'
-import { Router, setCors, type RouteModule } from './kit'
+import { CONTROL_PREFIX, Router, setCors, type RouteModule } from './kit'
 import { Store, type Seed } from './store'
 import { defaultSeed } from './seed'
-import { createPriceSocket } from './socket'
+import { createPriceSocket, type PriceSocket } from './socket'
 import { Control } from './control'
 import { routeModules } from './routes/index'
+import type { Middleware } from './static'
 
-export type Middleware = (req: IncomingMessage, res: ServerResponse, next: (err?: unknown) => void) => void
+export { serveStatic, type Middleware } from './static'
 
 export interface PlatformOptions {
   port?: number
@@ -21,6 +20,34 @@ export interface PlatformOptions {
   app?: Middleware
   /** Route modules to register instead of the list in routes/index.ts. */
   routes?: Array<RouteModule | Promise<RouteModule>>
+  /**
+   * Mount the control interface (/__control). By default only on a loopback address, or
+   * anywhere when QUORVEL_CONTROL=1: it resets records and hands out sessions.
+   */
+  control?: boolean
+  /**
+   * Pages on other origins that may call the control interface, such as the page of a component
+   * test; to them alone it answers with cross-origin headers. Any other foreign page is refused.
+   */
+  controlOrigins?: string[]
+}
+
+/** A port that another process holds; `which` tells the HTTP port from the price socket's. */
+export class PortInUseError extends Error {
+  constructor(
+    readonly which: 'http' | 'ws',
+    readonly port: number,
+  ) {
+    super(`${which === 'http' ? 'HTTP' : 'price socket'} port ${port} is in use`)
+  }
+}
+
+export function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host)
+}
+
+function portError(err: unknown, which: 'http' | 'ws', port: number): unknown {
+  return (err as NodeJS.ErrnoException)?.code === 'EADDRINUSE' ? new PortInUseError(which, port) : err
 }
 
 export interface Platform {
@@ -47,13 +74,16 @@ export async function createPlatform(opts: PlatformOptions = {}): Promise<Platfo
   const seed = opts.seed ?? defaultSeed
   let store = new Store(seed)
 
-  // the socket comes first so that pings can be logged from the start
+  const controlOn = opts.control ?? (isLoopback(host) || process.env.QUORVEL_CONTROL === '1')
+  const controlOrigins = new Set(opts.controlOrigins ?? [])
   let control: Control | null = null
-  const socket = await createPriceSocket({ host, port: opts.wsPort ?? 0, onPing: (p) => control?.logPing(p) })
-  const push = (channel: string, frame: unknown) => socket.push(channel, frame)
+  // opened once the HTTP port is ours, so that a busy PORT is reported before a busy WS_PORT
+  let socket: PriceSocket | null = null
+  const push = (channel: string, frame: unknown) => socket?.push(channel, frame) ?? 0
 
   const router = new Router({
     store: () => store,
+    control: controlOn,
     push,
     observe: (mount, ctx) => control?.observe(mount, ctx),
   })
@@ -61,13 +91,15 @@ export async function createPlatform(opts: PlatformOptions = {}): Promise<Platfo
     store.dispose()
     store = new Store(seed)
   }
-  control = new Control({
-    store: () => store,
-    reset,
-    push,
-    otherMounts: () => router.prefixes().filter((p) => p !== '/api' && p !== '/__control'),
-  })
-  control.register(router.mount('/__control', false))
+  if (controlOn) {
+    control = new Control({
+      store: () => store,
+      reset,
+      push,
+      otherMounts: () => router.prefixes().filter((p) => p !== '/api' && p !== CONTROL_PREFIX),
+    })
+    control.register(router.mount(CONTROL_PREFIX, false))
+  }
 
   const api = router.mount('/api')
   const seen = new Set<unknown>()
@@ -79,7 +111,20 @@ export async function createPlatform(opts: PlatformOptions = {}): Promise<Platfo
 
   let port = 0
   const server = createServer((req, res) => {
-    setCors(res)
+    // the control interface is for this machine's tests and demos, never for another origin's pages
+    const isControl = req.url === CONTROL_PREFIX || req.url?.startsWith(CONTROL_PREFIX + '/') || req.url?.startsWith(CONTROL_PREFIX + '?')
+    if (!isControl) setCors(res)
+    else if (!controlOn) return notFound(res)
+    else {
+      const from = req.headers.origin
+      if (from && from !== `http://${req.headers.host}`) {
+        if (!controlOrigins.has(from)) {
+          res.writeHead(403, { 'Content-Type': 'text/plain; charset=utf-8' })
+          return void res.end('forbidden')
+        }
+        setCors(res, from)
+      }
+    }
     if (req.method === 'OPTIONS') {
       res.writeHead(204)
       res.end()
@@ -117,18 +162,25 @@ export async function createPlatform(opts: PlatformOptions = {}): Promise<Platfo
       })
     })
   } catch (err) {
-    await socket.close()
-    throw err
+    throw portError(err, 'http', opts.port ?? 0)
   }
   port = (server.address() as AddressInfo).port
+  const wsPort = opts.wsPort ?? 0
+  try {
+    socket = await createPriceSocket({ host, port: wsPort, onPing: (p) => control?.logPing(p) })
+  } catch (err) {
+    await new Promise<void>((resolve) => server.close(() => resolve()))
+    throw portError(err, 'ws', wsPort)
+  }
+  const sock = socket
   const origin = `http://${host}:${port}`
 
   return {
     origin,
     apiUrl: `${origin}/api`,
-    wsUrl: `ws://${host}:${socket.port}/ws`,
+    wsUrl: `ws://${host}:${sock.port}/ws`,
     port,
-    wsPort: socket.port,
+    wsPort: sock.port,
     get store() {
       return store
     },
@@ -137,77 +189,7 @@ export async function createPlatform(opts: PlatformOptions = {}): Promise<Platfo
     async close() {
       store.dispose()
       server.closeAllConnections()
-      await Promise.all([new Promise<void>((resolve) => server.close(() => resolve())), socket.close()])
+      await Promise.all([new Promise<void>((resolve) => server.close(() => resolve())), sock.close()])
     },
-  }
-}
-
-// ---------------------------------------------------------------------------------------------
-// Static files of a built app
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-}
-
-/**
- * Serves a directory: files by path, index.html for "/" and for any unknown path without a file
- * extension (the app's own routes). Paths that resolve outside the directory are refused.
- */
-export function serveStatic(dir: string): Middleware {
-  const root = path.resolve(dir)
-  return (req, res, next) => {
-    if (req.method !== 'GET' && req.method !== 'HEAD') return next()
-    const rawPath = (req.url ?? '/').split('?')[0]
-    let decoded: string
-    try {
-      decoded = decodeURIComponent(rawPath)
-    } catch {
-      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' })
-      return void res.end('bad path')
-    }
-    const file = path.resolve(root, '.' + path.posix.sep + decoded.replace(/\\/g, '/'))
-    if (decoded.includes('\0') || (file !== root && !file.startsWith(root + path.sep))) {
-      res.writeHead(403, { 'Content-Type': 'text/plain; charset=utf-8' })
-      return void res.end('forbidden')
-    }
-    const sendFile = (p: string, size: number) => {
-      const type = TYPES[path.extname(p).toLowerCase()] ?? 'application/octet-stream'
-      const headers: Record<string, string | number> = { 'Content-Type': type, 'Content-Length': size }
-      if (p.endsWith('index.html')) headers['Cache-Control'] = 'no-cache'
-      res.writeHead(200, headers)
-      if (req.method === 'HEAD') return void res.end()
-      createReadStream(p).on('error', next).pipe(res)
-    }
-    fs.stat(file)
-      .then((st) => {
-        if (st.isFile()) return sendFile(file, st.size)
-        throw new Error('not a file')
-      })
-      .catch(async () => {
-        if (path.extname(decoded) !== '') return next()
-        const index = path.join(root, 'index.html')
-        try {
-          const st = await fs.stat(index)
-          sendFile(index, st.size)
-        } catch {
-          next()
-        }
-      })
   }
 }

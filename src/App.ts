@@ -7,8 +7,11 @@ import type { validate } from '@/platform/validate'
 import type { AppInstance, GlobalData, UserInfo } from '@/platform/app'
 import { getSystemInfo } from '@/platform/system'
 import { lockOrientation } from '@/platform/appinfo'
-import { reLaunch } from '@/platform/router'
 import { log } from '@/platform/log'
+import { callApi } from '@/utils/request'
+import { relaunchTo, setToken, setUser, shellOf, TOKEN_KEY } from '@/utils/session'
+
+export { DEALER_SHELL, TRADER_SHELL } from '@/utils/session'
 
 export interface ColorEntry {
   title: string
@@ -50,8 +53,6 @@ export interface LayoutValues {
   ColorList: ColorEntry[]
 }
 
-export const DEALER_SHELL = 'pages/dealer/index/index'
-export const TRADER_SHELL = 'pages/carTrader/index/index'
 /** The show hook waits this long before it restores a sign-in. */
 export const SHOW_DELAY = 500
 /** At most one update check per this many ms. */
@@ -96,7 +97,7 @@ export function createQuorvelApp(services: AppServices, layout: Partial<LayoutVa
     onShow() {
       const timer = setTimeout(() => {
         timers.delete(timer)
-        restoreSession()
+        void restoreSession()
         checkUpdate()
       }, SHOW_DELAY)
       timers.add(timer)
@@ -112,24 +113,20 @@ export function createQuorvelApp(services: AppServices, layout: Partial<LayoutVa
     },
   }
 
-  function restoreSession() {
-    const data = app.globalData
-    if (data.token) return
-    const stored = app.$cache.get('_token')
+  async function restoreSession() {
+    if (app.globalData.token) return
+    const stored = app.$cache.get(TOKEN_KEY)
     if (!stored) return
+    const token = String(stored)
     // Set before the request goes out, so a second show finds it and does not restore again.
-    data.token = String(stored)
-    app.$http.request_json_get('/sys/user/info', undefined, data.token).then(
-      (res) => {
-        if (res.code !== 0) return
-        const user = res.user as UserInfo
-        data.userInfo = user
-        const shell = Number(user?.userType) === 2 ? DEALER_SHELL : Number(user?.userType) === 3 ? TRADER_SHELL : null
-        if (shell) reLaunch(shell).catch((err: unknown) => log('relaunch failed', shell, err instanceof Error ? err.message : err))
-      },
-      // The request layer has shown its toast; the app stays where it is.
-      () => {},
-    )
+    setToken(token)
+    // A refusal changes nothing here; a 401 has already relaunched the sign-in page.
+    const res = await callApi(() => app.$http.request_json_get('/sys/user/info', undefined, token), { silent: true })
+    if (!res) return
+    const user = res.user as UserInfo
+    setUser(user)
+    const shell = shellOf(user)
+    if (shell) relaunchTo(shell)
   }
 
   function checkUpdate() {

@@ -30,6 +30,4 @@ const config: Config = {
   hotline: env.VITE_HOTLINE || '400-800-1234',
 }
 
-export const appVersion = { name: '4.7.1', code: 216 }
-
 export default config

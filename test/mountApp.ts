@@ -54,7 +54,7 @@ export interface MountedApp {
   waitFor<T>(fn: () => T | Promise<T>, opts?: WaitOptions): Promise<Exclude<T, false>>
   /** Calls the stand-in's control interface (reset, next, push, session). */
   control(path: string, body?: unknown): Promise<any>
-  /** Requests the stand-in received, oldest first. */
+  /** Requests the stand-in received, oldest first, with the tokens they carried. */
   requests(): Promise<LogEntry[]>
   /** Done automatically when the test ends. */
   unmount(): Promise<void>
@@ -89,7 +89,8 @@ export async function waitFor<T>(fn: () => T | Promise<T>, opts: WaitOptions = {
 type ConfigFields = Pick<typeof config, 'serverUrl' | 'wsUrl' | 'api_host' | 'productionServerUrl' | 'testServerUrl'>
 
 export async function mountApp(opts: MountOptions = {}): Promise<MountedApp> {
-  const platform = await createPlatform({ ...opts.platform, port: 0, wsPort: 0 })
+  // the test page is on another origin than the stand-in
+  const platform = await createPlatform({ ...opts.platform, port: 0, wsPort: 0, controlOrigins: [location.origin] })
   const saved: ConfigFields = {
     serverUrl: config.serverUrl,
     wsUrl: config.wsUrl,
@@ -178,7 +179,7 @@ export async function mountApp(opts: MountOptions = {}): Promise<MountedApp> {
     },
     waitFor,
     control,
-    requests: async () => (await control('log')).entries as LogEntry[],
+    requests: async () => (await (await fetch(`${platform.origin}/__control/log?tokens=1`)).json()).entries as LogEntry[],
     unmount,
   }
 }

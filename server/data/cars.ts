@@ -1,52 +1,12 @@
-// Stock cars of the seed dealer company, as list rows (snake case). The rows cover every
+// Stock cars of the seed dealer company. The records cover every
 // combination of stock state, certification state, auction state, own-brand flag and stock
 // number that the stock cards tell apart. Times are relative to the moment the store is seeded,
 // so the stock ages fall into every band of the filter, and a few cars entered stock (and one
 // left it) in the current month, so that the workbench has figures for today and this month.
-import type { Store } from '../store'
+import type { Car } from '../domain/cars'
+import type { Id } from '../domain/users'
+import type { StoredObject } from '../domain/storage'
 import { buildCatalog } from './vehicleCatalog'
-import { ossState } from '../routes/oss'
-
-export interface StockCar {
-  id: number
-  car_id: number
-  company_id: string | number
-  vin: string
-  license: string
-  brand: string
-  brand_id: string
-  serial: string
-  serial_id: string
-  car_type: string
-  car_type_id: string
-  car_year: string
-  /** 1 在库, 2 出库 */
-  status: 1 | 2
-  store_no: string
-  author_status: number
-  author_no: string
-  authRejectReason?: string
-  /** Left out of a row entirely when the car never had an auction state. */
-  act_status?: number | null
-  /** May be missing, null or a text on older records. */
-  is_kelvane?: number | string | null
-  confirm_status?: number | null
-  transfer_status: number
-  sell_id: number | null
-  sell_type: number | null
-  buy_price: number
-  retail_price: number
-  cost_price: number
-  insurance_date: string
-  commercial_insurance_date: string
-  /** Object key of the left-front photo in storage; "" when the car has none. */
-  leftfront_key: string
-  factory_date: string
-  mileage: number
-  create_time: string
-  sell_time: string
-  update_time: string
-}
 
 const DAY = 86400000
 
@@ -64,7 +24,7 @@ function stamp(ms: number): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
-type CarModel = Pick<StockCar, 'brand' | 'brand_id' | 'serial' | 'serial_id' | 'car_type' | 'car_type_id' | 'car_year'> & {
+type CarModel = Pick<Car, 'brand' | 'brandId' | 'serial' | 'serialId' | 'carType' | 'carTypeId' | 'carYear'> & {
   wmi: string
 }
 
@@ -85,12 +45,12 @@ function catalogModels(): { own: CarModel[]; other: CarModel[] } {
         if (!model) return []
         return [{
           brand: brand.name,
-          brand_id: String(brand.id),
+          brandId: String(brand.id),
           serial: s.name.startsWith(brand.name) ? s.name.slice(brand.name.length).trim() : s.name,
-          serial_id: String(s.id),
-          car_type: model.name.replace(/^\d{4}款\s*/, ''),
-          car_type_id: String(model.id),
-          car_year: `${model.versionYear}款`,
+          serialId: String(s.id),
+          carType: model.name.replace(/^\d{4}款\s*/, ''),
+          carTypeId: String(model.id),
+          carYear: `${model.versionYear}款`,
           wmi: brand.wmi,
         }]
       })
@@ -184,7 +144,7 @@ function vinOf(wmi: string, i: number): string {
 }
 
 /** The seed stock of one company. */
-export function seedStockCars(companyId: string | number, now = Date.now()): StockCar[] {
+export function seedStockCars(companyId: Id, now = Date.now()): Car[] {
   const models = catalogModels()
   return LINES.map((line, i) => {
     const id = 5001 + i
@@ -196,47 +156,48 @@ export function seedStockCars(companyId: string | number, now = Date.now()): Sto
     if (line.status === 2 && line.soldThisMonth !== undefined) sold = thisMonth(now, line.soldThisMonth, 10)
     else if (line.status === 2 && line.soldDaysAgo != null) sold = now - line.soldDaysAgo * DAY
     const buy = 60000 + i * 3500
-    const row: StockCar = {
+    const car: Car = {
       id,
-      car_id: id,
-      company_id: companyId,
+      companyId,
       vin: vinOf(wmi, i),
       license: `${PLATES[i % PLATES.length]}${String.fromCharCode(65 + (i % 6))}${String(20000 + i * 731).slice(-5)}`,
       ...model,
       status: line.status,
-      store_no: line.storeNo === false ? '' : `RK${String(20230000 + id)}`,
-      author_status: line.author,
-      author_no: line.author === 3 ? `RZ${String(880000 + id)}` : '',
-      transfer_status: line.transfer ?? 0,
-      sell_id: line.status === 2 ? 7001 + i : null,
-      sell_type: line.status === 2 ? (line.sellType ?? null) : null,
-      buy_price: buy,
-      retail_price: buy + 8000,
-      cost_price: buy + 2500,
-      insurance_date: line.insurance === false ? '' : stamp(now + (200 + i * 5) * DAY).slice(0, 10),
-      commercial_insurance_date: line.insurance === false ? '' : stamp(now + (150 + i * 7) * DAY).slice(0, 10),
-      leftfront_key: line.photo === false ? '' : `seed/cars/${id}-leftfront.svg`,
-      factory_date: `${2016 + (i % 6)}-0${1 + (i % 9)}-15`,
-      mileage: 12000 + i * 2300,
-      create_time: stamp(created),
-      sell_time: sold === null ? '' : stamp(sold),
-      update_time: stamp(sold ?? Math.min(now, created + DAY)),
+      storeNo: line.storeNo === false ? '' : `RK${String(20230000 + id)}`,
+      authorStatus: line.author,
+      authorNo: line.author === 3 ? `RZ${String(880000 + id)}` : '',
+      transferStatus: line.transfer ?? 0,
+      sellId: line.status === 2 ? 7001 + i : null,
+      sellType: line.status === 2 ? (line.sellType ?? null) : null,
+      buyPrice: buy,
+      retailPrice: buy + 8000,
+      costPrice: buy + 2500,
+      insuranceDate: line.insurance === false ? '' : stamp(now + (200 + i * 5) * DAY).slice(0, 10),
+      commercialInsuranceDate: line.insurance === false ? '' : stamp(now + (150 + i * 7) * DAY).slice(0, 10),
+      photos: line.photo === false ? {} : { leftfrontImg: `seed/cars/${id}-leftfront.svg` },
+      factoryDate: `${2016 + (i % 6)}-0${1 + (i % 9)}-15`,
+      mileage: Math.round((1.2 + i * 0.23) * 100) / 100,
+      createTime: stamp(created),
+      sellTime: sold === null ? '' : stamp(sold),
+      updateTime: stamp(sold ?? Math.min(now, created + DAY)),
     }
-    if (line.author === 4) row.authRejectReason = '车辆照片不清晰，请重新上传'
-    if (line.act !== '-') row.act_status = line.act
-    if (line.kel !== '-') row.is_kelvane = line.kel
-    if (line.status === 2 && line.confirm !== '-') row.confirm_status = line.confirm ?? null
-    return row
+    if (line.author === 4) car.authRejectReason = '车辆照片不清晰，请重新上传'
+    if (line.act !== '-') car.actStatus = line.act
+    if (line.kel !== '-') car.isKelvane = line.kel
+    if (line.status === 2 && line.confirm !== '-') car.confirmStatus = line.confirm ?? null
+    return car
   })
 }
 
-/** The stock records, shared with the other stand-in areas that read stock figures. */
-export function stockCars(store: Store): StockCar[] {
-  return store.domain('cars', (s) => {
-    const cars = seedStockCars(seedCompanyId(s))
-    storeSeedPhotos(s, cars)
-    return cars
+/** The seed stock with the photos it refers to, by object key. */
+export function seedCars(companyId: Id, now = Date.now()): { cars: Car[]; photos: Map<string, StoredObject> } {
+  const cars = seedStockCars(companyId, now)
+  const photos = new Map<string, StoredObject>()
+  cars.forEach((car, i) => {
+    const key = car.photos.leftfrontImg
+    if (key) photos.set(key, { type: 'image/svg+xml', data: seedPhoto(i), filename: key.split('/').pop()! })
   })
+  return { cars, photos }
 }
 
 const PAINTS = ['#c0392b', '#2c3e50', '#7f8c8d', '#ecf0f1', '#2980b9', '#16a085', '#8e44ad', '#d35400']
@@ -253,27 +214,4 @@ function seedPhoto(i: number): Buffer {
 <rect x="176" y="222" width="92" height="22" fill="#1d4fa8" stroke="#fff" stroke-width="2"/>
 </svg>`
   return Buffer.from(svg, 'utf8')
-}
-
-function storeSeedPhotos(store: Store, cars: StockCar[]): void {
-  const objects = ossState(store).objects.obs
-  cars.forEach((car, i) => {
-    if (car.leftfront_key) objects.set(car.leftfront_key, { type: 'image/svg+xml', data: seedPhoto(i), filename: car.leftfront_key.split('/').pop()! })
-  })
-}
-
-function seedCompanyId(store: Store): string | number {
-  return store.userByName('admin01')?.companyId ?? ''
-}
-
-/** Days a car has been (or was) in stock. */
-export function stockDays(car: StockCar, now = Date.now()): number {
-  const start = Date.parse(car.create_time.replace(' ', 'T'))
-  const end = car.status === 2 && car.sell_time ? Date.parse(car.sell_time.replace(' ', 'T')) : now
-  return Math.max(0, Math.floor((end - start) / DAY))
-}
-
-/** A stored image link of the first signed upload, as the records keep it. */
-export function storedImageLink(apiUrl: string, key: string): string {
-  return key ? `${apiUrl}/oss/getImgUrl/${encodeURIComponent(key)}` : ''
 }

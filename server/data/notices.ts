@@ -1,32 +1,7 @@
-// Notices the platform publishes to dealers, with who has read which. Times are relative to the
-// moment the store is seeded, so the newest notice is always the latest one.
-import type { Id, Store } from '../store'
-
-export interface Annex {
-  /** A stored link of the first signed upload's form. */
-  url: string
-  fileName: string
-  size: string
-}
-
-export interface Notice {
-  id: number
-  title: string
-  /** 1 政策, 2 培训, 3 会议, 4 活动, 5 返款 */
-  type: 1 | 2 | 3 | 4 | 5
-  /** "YYYY-MM-DD HH:mm:ss" */
-  publishTime: string
-  publisher: string
-  /** HTML, percent-escaped the way the app decodes it (%XX and %uXXXX). */
-  content: string
-  annexUrlList?: Annex[]
-}
-
-export interface NoticeState {
-  notices: Notice[]
-  /** "<noticeId>:<userId>" of every notice a user has read. */
-  readBy: Set<string>
-}
+// The notices every store begins with. Times are relative to the moment the store is seeded, so
+// the newest notice is always the latest one.
+import type { Store } from '../store'
+import { escapeContent, type Annex, type Notice, type NoticeState } from '../domain/notices'
 
 const DAY = 86400000
 const HOUR = 3600000
@@ -35,21 +10,6 @@ function stamp(ms: number): string {
   const d = new Date(ms)
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
-const PLAIN = /[A-Za-z0-9@*_+\-./]/
-
-/** Percent-escapes text: %XX below 256, %uXXXX above, the plain characters as they are. */
-export function escapeContent(text: string): string {
-  let out = ''
-  for (let i = 0; i < text.length; i++) {
-    const ch = text[i]
-    const code = text.charCodeAt(i)
-    if (PLAIN.test(ch)) out += ch
-    else if (code < 256) out += `%${code.toString(16).toUpperCase().padStart(2, '0')}`
-    else out += `%u${code.toString(16).toUpperCase().padStart(4, '0')}`
-  }
-  return out
 }
 
 interface NoticeSeed {
@@ -119,24 +79,4 @@ export function seedNotices(store: Store, now = Date.now()): NoticeState {
     return notice
   })
   return { notices, readBy }
-}
-
-export function noticeState(store: Store): NoticeState {
-  return store.domain('notices', (s) => seedNotices(s))
-}
-
-/** 0 while the user has not read the notice. */
-export function readFlagOf(state: NoticeState, notice: Notice, userId: Id): 0 | 1 {
-  return state.readBy.has(`${notice.id}:${userId}`) ? 1 : 0
-}
-
-export function markRead(state: NoticeState, notice: Notice, userId: Id): void {
-  state.readBy.add(`${notice.id}:${userId}`)
-}
-
-/** The most recently published notice, or null when there is none. */
-export function latestNotice(state: NoticeState): Notice | null {
-  let latest: Notice | null = null
-  for (const n of state.notices) if (!latest || n.publishTime > latest.publishTime) latest = n
-  return latest
 }

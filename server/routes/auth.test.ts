@@ -4,7 +4,7 @@ import forge from 'node-forge'
 import { rsaEncrypt } from '@/platform/crypto'
 import { createPlatform, type Platform } from '../platform'
 import { demoPassword } from '../seed'
-import { SMS_CODE_TTL_MS } from './auth'
+import { SMS_CODE_TTL_MS } from '../domain/auth'
 
 let platform: Platform
 
@@ -173,6 +173,20 @@ describe('password change', () => {
     const again = await signIn('newuser01', 'Neu#pass2')
     expect(again).toMatchObject({ code: 0, checkPwd: true })
     expect((await signIn('newuser01', demoPassword())).code).not.toBe(0)
+  })
+
+  it.each([
+    ['the change while signed in', async (token: string) => postForm('/sys/user/updPwd', { newPassword: rsaEncrypt(await publicKey(), 'Neu#pass2') }, token)],
+    ['the reset by SMS code', async () => postForm('/openApi/updPassword', { username: 'admin01', newPassword: 'Neu#pass2', code: await smsCode('13800000001') })],
+  ])('%s ends every session of the account and no other', async (_, change) => {
+    const { token } = await signIn('admin01', demoPassword())
+    const elsewhere = (await signIn('admin01', demoPassword())).token
+    const colleague = (await signIn('staff01', demoPassword())).token
+    expect((await change(token)).code).toBe(0)
+    for (const old of [token, elsewhere]) expect((await get('/sys/user/info', {}, old)).code).toBe(401)
+    expect((await get('/sys/user/info', {}, colleague)).code).toBe(0)
+    const fresh = await signIn('admin01', 'Neu#pass2')
+    expect((await get('/sys/user/info', {}, fresh.token)).code).toBe(0)
   })
 
   it('refuses a new password that is not encrypted under the key', async () => {

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createPlatform, type Platform } from '../platform'
-import { seedStockCars, stockCars } from '../data/cars'
+import { seedStockCars } from '../data/cars'
+import { allCars } from '../domain/cars'
 
 let platform: Platform
 let token = ''
@@ -128,13 +129,35 @@ describe('/car/list/{status}', () => {
     expect((await all(1, { license: car.license.slice(1) })).map((r) => r.id)).toContain(car.id)
     expect((await all(1, { storeNo: car.store_no })).map((r) => r.id)).toEqual([car.id])
 
-    const record = stockCars(platform.store).find((c) => c.id === car.id)!
-    const byBrand = await all(1, { brandId: record.brand_id })
+    const record = allCars(platform.store).find((c) => c.id === car.id)!
+    const byBrand = await all(1, { brandId: record.brandId })
     expect(byBrand.length).toBeLessThan((await all(1)).length)
     expect(byBrand.every((r) => r.brand === car.brand)).toBe(true)
-    const byModel = await all(1, { brandId: record.brand_id, serialId: record.serial_id, carTypeId: record.car_type_id })
+    const byModel = await all(1, { brandId: record.brandId, serialId: record.serialId, carTypeId: record.carTypeId })
     expect(byModel.map((r) => r.id)).toContain(car.id)
     expect(byModel.every((r) => r.serial === car.serial && r.car_type === car.car_type)).toBe(true)
+  })
+
+  it('lists only the cars of the user’s company', async () => {
+    const before = await all(0)
+    const avg = (await get('/car/getCarAvgDays')).carAvgDays
+    const cars = allCars(platform.store)
+    const foreign = { ...structuredClone(cars[0]), id: 9901, companyId: 2, createTime: '2000-01-01 00:00:00' }
+    cars.push(foreign)
+    try {
+      expect((await all(0)).map((r) => r.id)).toEqual(before.map((r) => r.id))
+      expect((await get('/car/getCarAvgDays')).carAvgDays).toBe(avg)
+    } finally {
+      cars.splice(cars.indexOf(foreign), 1)
+    }
+  })
+
+  it.each([
+    ['an unknown stock status', '/car/list/3', {}, '库存状态不正确'],
+    ['a page of 0', '/car/list/1', { page: 0, limit: 10 }, '分页参数不正确'],
+    ['a limit that is not a number', '/car/list/1', { page: 1, limit: 'ten' }, '分页参数不正确'],
+  ])('refuses %s with a business failure', async (_, path, query, msg) => {
+    expect(await get(path, query)).toEqual({ code: 500, msg })
   })
 
   it('answers 401 without a token and an empty list to a user without a company', async () => {
@@ -169,16 +192,16 @@ describe('the seeded stock in the current month', () => {
       const p = (n: number) => String(n).padStart(2, '0')
       return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
     }
-    const times = cars.flatMap((c) => [c.create_time, c.sell_time, c.update_time]).filter(Boolean)
+    const times = cars.flatMap((c) => [c.createTime, c.sellTime, c.updateTime]).filter(Boolean)
     expect(times.every((t) => t <= stamp(now))).toBe(true)
-    expect(cars.every((c) => !c.sell_time || c.sell_time >= c.create_time)).toBe(true)
+    expect(cars.every((c) => !c.sellTime || c.sellTime >= c.createTime)).toBe(true)
 
-    const entered = cars.filter((c) => c.create_time.startsWith(month))
-    expect(entered.filter((c) => c.create_time.startsWith(today)).length).toBeGreaterThan(0)
+    const entered = cars.filter((c) => c.createTime.startsWith(month))
+    expect(entered.filter((c) => c.createTime.startsWith(today)).length).toBeGreaterThan(0)
     // a certified car among them, and finished auctions both won (7) and unsold (5)
-    expect(entered.some((c) => c.author_status === 3)).toBe(true)
-    expect(entered.map((c) => c.act_status)).toEqual(expect.arrayContaining([5, 7]))
-    expect(cars.some((c) => c.status === 2 && c.sell_time.startsWith(month))).toBe(true)
+    expect(entered.some((c) => c.authorStatus === 3)).toBe(true)
+    expect(entered.map((c) => c.actStatus)).toEqual(expect.arrayContaining([5, 7]))
+    expect(cars.some((c) => c.status === 2 && c.sellTime.startsWith(month))).toBe(true)
   })
 
   it('gives the workbench figures other than zero for this month and today', async () => {

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createPlatform, type Platform } from '../platform'
-import type { StockCar } from '../data/cars'
-import { escapeContent, latestNotice, markRead, noticeState } from '../data/notices'
+import { carState, type Car } from '../domain/cars'
+import { escapeContent, latestNotice, markRead, noticeState } from '../domain/notices'
 
 let platform: Platform
 
@@ -23,46 +23,47 @@ async function get(path: string, query: Record<string, string | number> = {}, to
 }
 
 let nextId = 1
-function car(fields: Partial<StockCar>): StockCar {
+/** A stock car of the admin's company; the fields a test names in the list rows' snake case. */
+function car(fields: Record<string, unknown>): Car {
   const id = nextId++
+  const camel = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k.replace(/_(\w)/g, (_, c: string) => c.toUpperCase()), v]))
   return {
     id,
-    car_id: id,
-    company_id: 1,
+    companyId: 1,
     vin: `VIN${id}`,
     license: '',
     brand: '',
-    brand_id: '',
+    brandId: '',
     serial: '',
-    serial_id: '',
-    car_type: '',
-    car_type_id: '',
-    car_year: '',
+    serialId: '',
+    carType: '',
+    carTypeId: '',
+    carYear: '',
     status: 1,
-    store_no: `RK${id}`,
-    author_status: 0,
-    author_no: '',
-    transfer_status: 0,
-    sell_id: null,
-    sell_type: null,
-    buy_price: 0,
-    retail_price: 0,
-    cost_price: 0,
-    insurance_date: '',
-    commercial_insurance_date: '',
-    leftfront_key: '',
-    factory_date: '',
+    storeNo: `RK${id}`,
+    authorStatus: 0,
+    authorNo: '',
+    transferStatus: 0,
+    sellId: null,
+    sellType: null,
+    buyPrice: 0,
+    retailPrice: 0,
+    costPrice: 0,
+    insuranceDate: '',
+    commercialInsuranceDate: '',
+    factoryDate: '',
     mileage: 0,
-    create_time: '2026-12-01 10:00:00',
-    sell_time: '',
-    update_time: '',
-    ...fields,
+    photos: {},
+    createTime: '2026-12-01 10:00:00',
+    sellTime: '',
+    updateTime: '',
+    ...camel,
   }
 }
 
-/** Replaces the stock of the fresh store before any request reads it. */
-function useStock(cars: StockCar[]): void {
-  platform.store.domain('cars', () => cars)
+/** Replaces the stock of the fresh store. */
+function useStock(cars: Car[]): void {
+  carState(platform.store).cars = cars
 }
 
 describe('/home/appHomeStat', () => {

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createPlatform, type Platform } from '../platform'
-import { isIssuedLink, ossState, RECOGNISED_VIN } from './oss'
+import { isIssuedLink, ossState } from '../domain/storage'
+import { RECOGNISED_VIN } from '../domain/vehicleData'
 
 let p: Platform
 let other: Platform

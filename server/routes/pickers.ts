@@ -4,7 +4,7 @@ import { fail, ok, type Api } from '../kit'
 import { buildAreaTree, buildJzgAreas } from '../data/areaTree'
 import { buildDictionary } from '../data/dictSets'
 import { buildNewCarNames } from '../data/newCarNames'
-import { issueServiceToken } from './vehicleData'
+import { issueServiceToken } from '../domain/vehicleData'
 
 export default function register(api: Api): void {
   const areas = buildAreaTree()

@@ -1,9 +1,10 @@
 // Sign-out: the token stops working at once.
 import { ok, type Api } from '../kit'
+import { endSession } from '../domain/users'
 
 export default function register(api: Api): void {
   api.post('/sys/logout', (ctx) => {
-    ctx.store.tokens.delete(ctx.token)
+    endSession(ctx.store, ctx.token)
     return ok()
   })
 }

@@ -1,7 +1,18 @@
 // The running App object, as every page reaches it through getApp().
 
+/** An address as records keep it: a name and an id per level. */
+export interface AddressFields {
+  province?: string
+  provinceId?: string | number
+  city?: string
+  cityId?: string | number
+  area?: string
+  areaId?: string | number
+  address?: string
+}
+
 /** The dealer company of a dealer staff member (the server may send more fields). */
-export interface SysCompany {
+export interface SysCompany extends AddressFields {
   id: number | string
   code?: string
   name?: string
@@ -10,41 +21,41 @@ export interface SysCompany {
   groupName?: string
   cooperatorId?: string
   retailCooperatorId?: string
-  roundBidRole?: number
-  activityRole?: number
-  detailEstimateRole?: number
+  roundBidRole?: number | string
+  activityRole?: number | string
+  detailEstimateRole?: number | string
   accountInfo?: string
   businessLicense?: string
-  [key: string]: any
+  [key: string]: unknown
 }
 
 /** A car-trader account (the server may send more fields). */
-export interface ActDealer {
+export interface ActDealer extends AddressFields {
   id: number | string
   phone?: string
   dealerName?: string
   dealerBriefName?: string
   companyCode?: string
   businessLicense?: string
-  [key: string]: any
+  [key: string]: unknown
 }
 
-/** The signed-in user, as /sys/user/info returns it under `user`; the dealer's logout leaves {}. */
+/** The signed-in user, as /sys/user/info returns it under `user`; a sign-out leaves {}. Codes may come as text. */
 export interface UserInfo {
   userId?: number | string
   username?: string
   name?: string
   mobile?: string
   /** 2 dealer staff, 3 car trader. */
-  userType?: number
+  userType?: number | string
   /** Within a dealer company: 0 the administrator, 1 staff. */
-  role?: number
+  role?: number | string
   companyId?: number | string
   /** Deposit balance in fen. */
   bailBalance?: number
   sysCompany?: SysCompany
   actDealer?: ActDealer
-  [key: string]: any
+  [key: string]: unknown
 }
 
 export interface GlobalData {

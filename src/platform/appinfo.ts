@@ -1,9 +1,11 @@
 // Facts about the installed app and the device it runs on.
-import { appVersion } from '@/config'
 import { getSystemInfoSync } from './system'
 
+/** The installed app's version, as its package settings give it. */
+export const installedVersion = Object.freeze({ name: '4.7.1', code: 216 })
+
 export async function getAppVersion(): Promise<{ name: string; code: number }> {
-  return { name: appVersion.name, code: appVersion.code }
+  return { name: installedVersion.name, code: installedVersion.code }
 }
 
 /** The operating system's name as the phone reports it: "iOS", "Android", or "Web" in a desktop browser. */

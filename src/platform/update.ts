@@ -1,17 +1,27 @@
-// The update check: asks the server about the installed version and, when a newer one exists,
-// shows its own dialog; "update" opens the download address the server gave.
+// The update dialog: tells of a newer version and, on "立即更新", opens its download address.
 import { h } from 'vue'
 import { showConfirmDialog } from 'vant'
 import 'vant/es/dialog/style'
-import { appUpdateColor, appUpdateIcon, getServerNo, type ServerVersion } from '@/utils/componentConfig'
-import { getAppVersion } from './appinfo'
-import { log } from './log'
 
-function dialogBody(data: ServerVersion) {
+/** What the dialog tells of a newer version. */
+export interface NewVersion {
+  versionName?: string
+  note?: string
+  /** The download address; only a web address is opened. */
+  openUrl?: string
+}
+
+/** The dialog's theme colour (hex digits, no "#") and picture. */
+export interface UpdateDialogLook {
+  color: string
+  icon: string
+}
+
+function dialogBody(data: NewVersion, icon: string) {
   return h('div', { class: 'app-update', style: { textAlign: 'center' } }, [
     h('img', {
       class: 'app-update-icon',
-      src: appUpdateIcon,
+      src: icon,
       alt: '',
       style: { width: '72px', height: '72px' },
       onError: (e: Event) => ((e.target as HTMLElement).style.display = 'none'),
@@ -32,13 +42,13 @@ function downloadLink(url: unknown): string | null {
 }
 
 /** Resolves true when the user chose to update. */
-export function showUpdateDialog(data: ServerVersion): Promise<boolean> {
+export function showUpdateDialog(data: NewVersion, look: UpdateDialogLook): Promise<boolean> {
   return showConfirmDialog({
     title: ['发现新版本', data.versionName].filter(Boolean).join(' '),
-    message: () => dialogBody(data),
+    message: () => dialogBody(data, look.icon),
     confirmButtonText: '立即更新',
     cancelButtonText: '稍后再说',
-    confirmButtonColor: `#${appUpdateColor}`,
+    confirmButtonColor: `#${look.color}`,
     className: 'app-update-dialog',
   }).then(
     () => {
@@ -49,12 +59,3 @@ export function showUpdateDialog(data: ServerVersion): Promise<boolean> {
     () => false,
   )
 }
-
-/** $APPUpdate: the whole check, called with no argument. */
-export function APPUpdate(): Promise<void> {
-  return getAppVersion()
-    .then((v) => getServerNo({ versionName: v.name, versionCode: v.code }, false, (data) => void showUpdateDialog(data)))
-    .catch((err: unknown) => log('update check failed', err instanceof Error ? err.message : err))
-}
-
-export default APPUpdate

@@ -1,7 +1,7 @@
 // The area pickers' write-back table: per mode, which fields of the form each step sets. The form
 // lies one page under the province step, two under the city step and three under the district
 // step, except in the modes whose form opens each step itself.
-import type { Fields } from './pickerWrite'
+import type { Code, Fields } from './pickerWrite'
 
 export interface AreaNode {
   id: string | number
@@ -14,6 +14,38 @@ export interface JzgArea {
   cityId: string | number
   cityName: string
 }
+
+type Level = 'P' | 'C' | 'A'
+
+/** An address kept as six prefixed fields: `<prefix>Pname`, `<prefix>Pid`, ... `<prefix>Aid`. */
+export type PrefixedAddress<P extends string> = { [K in `${P}${Level}name`]: string } & { [K in `${P}${Level}id`]: Code }
+
+/** The fields of the form that the three steps write, per mode; a form holds those of each mode it opens. */
+export interface AreaModeFields {
+  car: PrefixedAddress<'carLocation'>
+  change: PrefixedAddress<'lastArea'>
+  register: PrefixedAddress<'regAddress'>
+  insure: PrefixedAddress<'insuranceAddress'>
+  common_dealer: { province: string; provinceId: Code; city: string; cityId: Code }
+  mytrader: TraderAreaFields
+  mydealer: TraderAreaFields
+  auction: { city: string }
+  jzg: { province: string; city: string; evalution: { province?: string; provinceId?: Code; city?: string; cityId?: Code; [field: string]: unknown } }
+}
+
+/** The form opens each step itself, and keeps the lists of the next step. */
+export interface TraderAreaFields {
+  province: string
+  provinceId: Code
+  city: string
+  cityId: Code
+  area: string
+  areaId: Code
+  cityList: AreaNode[]
+  townList: AreaNode[]
+}
+
+export type AreaMode = keyof AreaModeFields
 
 export const CITY_PAGE = '/pages/commonPage/city/city'
 export const TOWN_PAGE = '/pages/commonPage/city/town'
@@ -47,7 +79,7 @@ export function formBelow(mode: string, step: 0 | 1 | 2): number {
   return opensEachStep(mode) ? 1 : step + 1
 }
 
-const LEVELS = ['P', 'C', 'A'] as const
+const LEVELS: readonly Level[] = ['P', 'C', 'A']
 
 /** The chosen level's name and id, with the levels under it blanked: no place of the old choice stays behind. */
 function address(prefix: string, step: 0 | 1 | 2, node: AreaNode): Fields {

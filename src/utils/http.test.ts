@@ -5,7 +5,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { dirname, join, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createPlatform, type Platform } from '../../server/platform'
-import { ossState } from '../../server/routes/oss'
+import { ossState } from '../../server/domain/storage'
 import config from '@/config'
 import { cache } from '@/platform/cache'
 import { isLoadingShown, showLoading, showToast } from '@/platform/feedback'
@@ -76,7 +76,7 @@ async function control(path: string, body?: unknown): Promise<any> {
 const next = (path: string, status: number, body: unknown) => control('/next', { path, status, body })
 
 async function requestLog(): Promise<Logged[]> {
-  const res = await fetch(`${p.origin}/__control/log`)
+  const res = await fetch(`${p.origin}/__control/log?tokens=1`)
   return ((await res.json()) as { entries: Logged[] }).entries
 }
 
@@ -105,7 +105,7 @@ async function outcome(promise: Promise<unknown>, ms = 300): Promise<string> {
 }
 
 beforeAll(async () => {
-  p = await createPlatform({ port: 0, wsPort: 0, routes: [import('../../server/routes/oss')] })
+  p = await createPlatform({ port: 0, wsPort: 0, routes: [import('../../server/routes/oss')], controlOrigins: [location.origin] })
   hold = createServer((req, res) => {
     res.setHeader('Access-Control-Allow-Origin', '*')
     res.setHeader('Access-Control-Allow-Headers', 'token, content-type')

@@ -1,6 +1,5 @@
 // The one road to the platform server: four request functions sharing one build step and one
 // send step, the two signed photo uploads, the recognition upload, compression and image links.
-import dayjs from 'dayjs'
 import config from '@/config'
 import { cache } from '@/platform/cache'
 import { showLoading, hideLoading, showToast } from '@/platform/feedback'
@@ -10,6 +9,7 @@ import { log } from '@/platform/log'
 import { compressImage } from '@/platform/image'
 import { fileNameOf as storedName, toBlob } from '@/platform/files'
 import { randomNum } from '@/utils/util'
+import { DATE_PATH, formatDate } from '@/utils/date'
 
 export { pathOf } from '@/platform/url'
 
@@ -39,7 +39,8 @@ export interface FailedReply {
 
 const FORM = 'application/x-www-form-urlencoded'
 const JSON_TYPE = 'application/json'
-const FAIL_TEXT = '网络错误,请求失败'
+/** What the app shows when a request got no usable reply. */
+export const FAIL_TEXT = '网络错误,请求失败'
 const SIGN_IN_AFTER_401 = 'pages/login/login?logOutReason=401'
 
 export function isArray(value: unknown): value is unknown[] {
@@ -189,8 +190,8 @@ function lastExtension(file: string): string {
 
 /** year/month/day and the milliseconds of one moment, for an object key. */
 function keyStem(): string {
-  const now = new Date()
-  return `${dayjs(now).format('YYYY/MM/DD')}/${now.getTime()}`
+  const now = Date.now()
+  return `${formatDate(now, DATE_PATH)}/${now}`
 }
 
 interface UploadSignature {

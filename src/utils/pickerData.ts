@@ -1,20 +1,17 @@
 // Where the pickers' lists come from: platform replies with code 0, lists kept in the expiring
 // cache, and the sets of the dictionary.
-import { getApp } from '@/platform/app'
 import { cache } from '@/platform/cache'
 import { request_json_get, type apiResponse } from '@/utils/http'
+import { callApi } from '@/utils/request'
+import { sessionToken } from '@/utils/session'
 
 /**
  * A platform reply with code 0, asked for with the signed-in user's token; null for any other
  * code and for a transport failure (which the request layer has already shown).
  */
-export async function okReply(path: string, send: typeof request_json_get = request_json_get): Promise<apiResponse | null> {
-  try {
-    const res = await send(path, undefined, getApp().globalData.token)
-    return res.code === 0 ? res : null
-  } catch {
-    return null
-  }
+export function okReply(path: string, send: typeof request_json_get = request_json_get): Promise<apiResponse | null> {
+  // The pickers show no message of their own for a refusal.
+  return callApi(() => send(path, undefined, sessionToken()), { silent: true })
 }
 
 /**

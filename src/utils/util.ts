@@ -3,6 +3,7 @@
 import { showToast } from '@/platform/feedback'
 import { navigateTo, logNavigationFailure } from '@/platform/router'
 import { log } from '@/platform/log'
+import { currentYear, DATE_SECONDS, formatDate, isCalendarDay } from './date'
 
 /** The app's one way of showing a message: a plain toast without icon. */
 export function showToastMsg(text: string, duration = 1000): void {
@@ -23,13 +24,6 @@ const REGION_CODES = new Set([
 const CHECK_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
 const CHECK_CHARS = ['1', '0', 'X', '9', '8', '7', '6', '5', '4', '3', '2']
 
-function isCalendarDate(year: number, month: number, day: number): boolean {
-  if (month < 1 || month > 12 || day < 1) return false
-  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0
-  const days = [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1]
-  return day <= days
-}
-
 /** Blank text passes; otherwise form, region, birth date with age 3..100, then the check character. */
 export function isIdCard(text: unknown): boolean {
   const s = String(text ?? '')
@@ -41,8 +35,8 @@ export function isIdCard(text: unknown): boolean {
   const year = Number(short ? '19' + s.slice(6, 8) : s.slice(6, 10))
   const month = Number(short ? s.slice(8, 10) : s.slice(10, 12))
   const day = Number(short ? s.slice(10, 12) : s.slice(12, 14))
-  if (!isCalendarDate(year, month, day)) return false
-  const age = new Date().getFullYear() - year
+  if (!isCalendarDay(year, month, day)) return false
+  const age = currentYear() - year
   if (age < 3 || age > 100) return false
 
   // A 15-digit number has no check character of its own: widened, it always carries the right one.
@@ -122,36 +116,19 @@ export function randomNum(n: number): string {
   return s
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
-
-function dateOf(d: Date): string {
-  return `${String(d.getFullYear()).padStart(4, '0')}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
-}
-
-function timeOf(d: Date): string {
-  return `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
-}
-
-function toDate(value: Date | number | string): Date {
-  return value instanceof Date ? value : new Date(value)
-}
-
 /** Milliseconds since the epoch (number or text, read from its leading digits) as the local YYYY-MM-DD; "" when unreadable. */
 export function js_date_time(value: number | string): string {
-  const ms = parseInt(String(value), 10)
-  if (Number.isNaN(ms)) return ''
-  const d = new Date(ms)
-  return Number.isNaN(d.getTime()) ? '' : dateOf(d)
+  return formatDate(parseInt(String(value), 10))
 }
 
+/** YYYY-MM-DD HH:mm:ss. */
 export function formatTime(value: Date | number | string): string {
-  const d = toDate(value)
-  return `${dateOf(d)} ${timeOf(d)}`
+  return formatDate(value, DATE_SECONDS)
 }
 
+/** YYYY-MM-DD, the ideographic space, HH:mm:ss. */
 export function js_date_time_second(value: Date | number | string): string {
-  const d = toDate(value)
-  return `${dateOf(d)}\u3000${timeOf(d)}`
+  return formatDate(value, 'YYYY-MM-DD[\u3000]HH:mm:ss')
 }
 
 export interface DiffResult {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountApp, waitFor, type MountedApp } from '../../../test/mountApp'
 import { el, has, type, watchToasts } from '../../../test/pageHelpers'
-import { REDACTED } from '../../../server/routes/auth'
+import { REDACTED } from '../../../server/domain/auth'
 
 const RESET = 'pages/login/forgetPassword'
 const ADMIN = { account: 'admin01', mobile: '13800000001' }

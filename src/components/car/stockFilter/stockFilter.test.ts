@@ -6,7 +6,7 @@ import { buildUrl } from '@/platform/url'
 import { getStorageSync, setStorageSync, storageKeys } from '@/platform/storage'
 import { openerStack, OPENER, type OpenerStack } from '../../../../test/openerPage'
 import { watchToasts } from '../../../../test/pageHelpers'
-import { vehicleDataState } from '../../../../server/routes/vehicleData'
+import { vehicleDataState } from '../../../../server/domain/vehicleData'
 import { buildFilter, emptyForm, type FilterForm } from './stockFilter'
 
 const STOCK = 'pages/dealer/carSource/search'

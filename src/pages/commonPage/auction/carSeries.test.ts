@@ -6,7 +6,7 @@ import { cache } from '@/platform/cache'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { navigateBack } from '@/platform/router'
 import { openerStack, OPENER, type OpenerStack } from '../../../../test/openerPage'
-import { vehicleDataState } from '../../../../server/routes/vehicleData'
+import { vehicleDataState } from '../../../../server/domain/vehicleData'
 
 const BRAND = 'pages/commonPage/auction/carSeries'
 const SERIES = 'pages/commonPage/auction/carSerial'

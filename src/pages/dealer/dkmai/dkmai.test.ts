@@ -9,7 +9,7 @@ import { callHook, type PageVm } from '@/platform/page'
 import { navigateBack, navigateTo } from '@/platform/router'
 import { getStorageSync, setStorageSync, storageKeys } from '@/platform/storage'
 import { setDocumentViewer } from '@/platform/download'
-import { stockCars, type StockCar } from '../../../../server/data/cars'
+import { allCars, type Car } from '../../../../server/domain/cars'
 
 const PAGE = 'pages/dealer/dkmai/dkmai'
 const toasts = watchToasts()
@@ -27,10 +27,10 @@ async function settle(m: MountedApp) {
   })
 }
 
-async function open(storage?: Record<string, unknown>, prepare?: (cars: StockCar[]) => void) {
+async function open(storage?: Record<string, unknown>, prepare?: (cars: Car[]) => void) {
   const m = await mountApp({ signIn: 'admin01', route: 'pages/commonPage/noData/index', storage })
   m.App.globalData.lastUpdTime = Date.now()
-  prepare?.(stockCars(m.platform.store))
+  prepare?.(allCars(m.platform.store))
   await navigateTo(`/${PAGE}`)
   await m.waitFor(() => m.top()?.route === PAGE)
   await settle(m)
@@ -65,7 +65,7 @@ async function chooseStock(m: MountedApp, name: string) {
 }
 
 /** The card of a car, by its VIN. */
-function card(m: MountedApp, car: StockCar): HTMLElement {
+function card(m: MountedApp, car: Car): HTMLElement {
   const found = [...pageEl(m).querySelectorAll<HTMLElement>('[data-testid="cc-card"]')].find((c) => c.textContent!.includes(car.vin))
   if (!found) throw new Error(`no card for ${car.id}`)
   return found
@@ -120,7 +120,7 @@ describe('list requests', () => {
 
   it('shows the count, or the empty-list view', async () => {
     const m = await open()
-    const awaiting = stockCars(m.platform.store).filter((c) => c.status === 1 && c.author_status === 1)
+    const awaiting = allCars(m.platform.store).filter((c) => c.status === 1 && c.authorStatus === 1)
     expect(texts(m, '[data-testid="dm-count"]')).toEqual([`合计${awaiting.length}台`])
     setStorageSync('searchObj', JSON.stringify({ vin: 'NO-SUCH-VIN' }))
     setStorageSync('searchObjTxt', JSON.stringify({ vin: 'NO-SUCH-VIN' }))
@@ -133,9 +133,9 @@ describe('list requests', () => {
 
 describe('paging', () => {
   /** Twenty-five more cars awaiting certification. */
-  const many = (cars: StockCar[]) => {
-    const model = cars.find((c) => c.status === 1 && c.author_status === 1 && c.store_no)!
-    for (let i = 0; i < 25; i++) cars.push({ ...model, id: 9000 + i, car_id: 9000 + i, vin: `LPAGE${String(i).padStart(12, '0')}`, create_time: `2020-01-${String(1 + (i % 28)).padStart(2, '0')} 08:00:00` })
+  const many = (cars: Car[]) => {
+    const model = cars.find((c) => c.status === 1 && c.authorStatus === 1 && c.storeNo)!
+    for (let i = 0; i < 25; i++) cars.push({ ...model, id: 9000 + i, vin: `LPAGE${String(i).padStart(12, '0')}`, createTime: `2020-01-${String(1 + (i % 28)).padStart(2, '0')} 08:00:00` })
   }
 
   it('after page 3 a return reloads every row in one request, and the next page keeps the enlarged limit', async () => {
@@ -177,7 +177,7 @@ describe('hand-over to auction', () => {
 
   it('a refused hand-over keeps the dialog open with the server message', async () => {
     const m = await open()
-    const car = stockCars(m.platform.store).find((c) => c.status === 1 && c.author_status === 1 && c.store_no)!
+    const car = allCars(m.platform.store).find((c) => c.status === 1 && c.authorStatus === 1 && c.storeNo)!
     card(m, car).querySelector<HTMLElement>('[data-button="toAuction"]')!.click()
     await nextTick()
     expect(visible('dm-auction-dialog')).toBe(true)
@@ -193,7 +193,7 @@ describe('hand-over to auction', () => {
 
   it('one request however often 确认 is tapped; "操作成功", then the own listings 1500 ms later', async () => {
     const m = await open()
-    const car = stockCars(m.platform.store).find((c) => c.status === 1 && c.author_status === 1 && c.store_no)!
+    const car = allCars(m.platform.store).find((c) => c.status === 1 && c.authorStatus === 1 && c.storeNo)!
     card(m, car).querySelector<HTMLElement>('[data-button="toAuction"]')!.click()
     await nextTick()
     const confirm = dialog('dm-auction-dialog')!.querySelector<HTMLElement>('.van-dialog__confirm')!
@@ -214,7 +214,7 @@ describe('hand-over to auction', () => {
 describe('certification', () => {
   it('"继续申请" opens the form with the row; the form sets curType 2 and the list returns on 审核中', async () => {
     const m = await open()
-    const car = stockCars(m.platform.store).find((c) => c.status === 1 && c.author_status === 1 && c.store_no)!
+    const car = allCars(m.platform.store).find((c) => c.status === 1 && c.authorStatus === 1 && c.storeNo)!
     card(m, car).querySelector<HTMLElement>('[data-button="applyAuth"]')!.click()
     await nextTick()
     const notice = document.querySelector<HTMLElement>('.dm-auth-dialog')!
@@ -235,7 +235,7 @@ describe('certification', () => {
 
   it('"放弃申请" closes the notice and changes nothing', async () => {
     const m = await open()
-    const car = stockCars(m.platform.store).find((c) => c.status === 1 && c.author_status === 1 && c.store_no)!
+    const car = allCars(m.platform.store).find((c) => c.status === 1 && c.authorStatus === 1 && c.storeNo)!
     card(m, car).querySelector<HTMLElement>('[data-button="applyAuth"]')!.click()
     await nextTick()
     const asked = await during(m, async () => {
@@ -253,7 +253,7 @@ describe('on 已认证', () => {
     const m = await open()
     tapTab(m, '已认证')
     await settle(m)
-    const car = stockCars(m.platform.store).find((c) => c.status === 1 && c.author_status === 3 && c.store_no && !('act_status' in c))!
+    const car = allCars(m.platform.store).find((c) => c.status === 1 && c.authorStatus === 3 && c.storeNo && c.actStatus === undefined)!
     return { m, car }
   }
 
@@ -268,7 +268,7 @@ describe('on 已认证', () => {
     await m.waitFor(() => opened.length === 1)
     expect(opened[0]).toMatch(/^blob:/)
 
-    car.author_no = 'RZ-REVOKED'
+    car.authorNo = 'RZ-REVOKED'
     card(m, car).querySelector<HTMLElement>('[data-button="priceSheet"]')!.click()
     await m.waitFor(async () => (await m.requests()).filter((r) => r.path.startsWith('/car/certificate/download/')).length === 2)
     await new Promise((r) => setTimeout(r, 100))
@@ -283,8 +283,8 @@ describe('on 已认证', () => {
     const q = m.top()!.query
     expect(Object.keys(q)).toEqual(['carInfo', 'saleType', 'isKelvane'])
     expect(q.saleType).toBe('auth')
-    expect(q.isKelvane).toBe(String(car.is_kelvane))
-    expect(JSON.parse(q.carInfo)).toMatchObject({ carId: car.id, vin: car.vin, createTime: car.create_time })
+    expect(q.isKelvane).toBe(String(car.isKelvane))
+    expect(JSON.parse(q.carInfo)).toMatchObject({ carId: car.id, vin: car.vin, createTime: car.createTime })
     expect(getStorageSync('curStatus')).toBe('')
   })
 })

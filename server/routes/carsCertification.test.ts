@@ -2,8 +2,7 @@
 // The hand-over to auction and the price sheet, through the stand-in's HTTP interface.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createPlatform, type Platform } from '../platform'
-import { stockCars, type StockCar } from '../data/cars'
-import { HANDED_OVER_STATUS } from './certification'
+import { allCars, HANDED_OVER_STATUS, type Car } from '../domain/cars'
 
 let platform: Platform
 let token = ''
@@ -14,8 +13,8 @@ beforeEach(async () => {
 })
 afterEach(() => platform.close())
 
-const cars = () => stockCars(platform.store)
-const find = (pred: (c: StockCar) => boolean) => {
+const cars = () => allCars(platform.store)
+const find = (pred: (c: Car) => boolean) => {
   const car = cars().find(pred)
   if (!car) throw new Error('no such seed car')
   return car
@@ -51,12 +50,12 @@ describe('/car/list/{status} as a JSON GET', () => {
 
 describe('/car/convertAction/{carId}', () => {
   it.each([
-    ['awaiting application', (c: StockCar) => c.status === 1 && c.author_status === 1 && !!c.store_no],
-    ['rejected', (c: StockCar) => c.status === 1 && c.author_status === 4 && !!c.store_no],
+    ['awaiting application', (c: Car) => c.status === 1 && c.authorStatus === 1 && !!c.storeNo],
+    ['rejected', (c: Car) => c.status === 1 && c.authorStatus === 4 && !!c.storeNo],
   ])('hands a car %s over; it is then listed as uncertified and refused a second time', async (_case, pred) => {
     const car = find(pred)
     expect(await convert(car.id, { carId: car.id })).toMatchObject({ code: 0 })
-    expect(car.author_status).toBe(HANDED_OVER_STATUS)
+    expect(car.authorStatus).toBe(HANDED_OVER_STATUS)
     const awaiting = await list(1, { authorStatus: 1, limit: 100, page: 1 }, true)
     const rejected = await list(1, { authorStatus: 4, limit: 100, page: 1 }, true)
     expect([...awaiting.page.list, ...rejected.page.list].map((r: any) => r.id)).not.toContain(car.id)
@@ -64,13 +63,13 @@ describe('/car/convertAction/{carId}', () => {
   })
 
   it.each([
-    ['ids that disagree', (c: StockCar) => c.status === 1 && c.author_status === 1 && !!c.store_no, (c: StockCar) => ({ pathId: c.id, body: { carId: c.id + 1 } }), '车辆编号不一致'],
-    ['no id in the body', (c: StockCar) => c.status === 1 && c.author_status === 1 && !!c.store_no, (c: StockCar) => ({ pathId: c.id, body: {} }), '车辆编号不一致'],
-    ['an unknown car', (c: StockCar) => c.status === 1, () => ({ pathId: 99999, body: { carId: 99999 } }), '车辆不存在'],
-    ['out of stock', (c: StockCar) => c.status === 2 && c.author_status === 1, (c: StockCar) => ({ pathId: c.id, body: { carId: c.id } }), '车辆已出库，不能转拍卖'],
-    ['no stock number', (c: StockCar) => c.status === 1 && c.author_status === 1 && !c.store_no, (c: StockCar) => ({ pathId: c.id, body: { carId: c.id } }), '车辆没有入库编号，不能转拍卖'],
-    ['under review', (c: StockCar) => c.status === 1 && c.author_status === 2 && !!c.store_no, (c: StockCar) => ({ pathId: c.id, body: { carId: c.id } }), '车辆当前认证状态不能转拍卖'],
-    ['certified', (c: StockCar) => c.status === 1 && c.author_status === 3 && !!c.store_no, (c: StockCar) => ({ pathId: c.id, body: { carId: c.id } }), '车辆当前认证状态不能转拍卖'],
+    ['ids that disagree', (c: Car) => c.status === 1 && c.authorStatus === 1 && !!c.storeNo, (c: Car) => ({ pathId: c.id, body: { carId: c.id + 1 } }), '车辆编号不一致'],
+    ['no id in the body', (c: Car) => c.status === 1 && c.authorStatus === 1 && !!c.storeNo, (c: Car) => ({ pathId: c.id, body: {} }), '车辆编号不一致'],
+    ['an unknown car', (c: Car) => c.status === 1, () => ({ pathId: 99999, body: { carId: 99999 } }), '车辆不存在'],
+    ['out of stock', (c: Car) => c.status === 2 && c.authorStatus === 1, (c: Car) => ({ pathId: c.id, body: { carId: c.id } }), '车辆已出库，不能转拍卖'],
+    ['no stock number', (c: Car) => c.status === 1 && c.authorStatus === 1 && !c.storeNo, (c: Car) => ({ pathId: c.id, body: { carId: c.id } }), '车辆没有入库编号，不能转拍卖'],
+    ['under review', (c: Car) => c.status === 1 && c.authorStatus === 2 && !!c.storeNo, (c: Car) => ({ pathId: c.id, body: { carId: c.id } }), '车辆当前认证状态不能转拍卖'],
+    ['certified', (c: Car) => c.status === 1 && c.authorStatus === 3 && !!c.storeNo, (c: Car) => ({ pathId: c.id, body: { carId: c.id } }), '车辆当前认证状态不能转拍卖'],
   ])('refuses %s with a business code and leaves the car as it was', async (_case, pred, req, msg) => {
     const car = find(pred)
     const before = { ...car }
@@ -80,14 +79,14 @@ describe('/car/convertAction/{carId}', () => {
   })
 
   it("refuses another company's car", async () => {
-    const car = find((c) => c.status === 1 && c.author_status === 1 && !!c.store_no)
-    car.company_id = 'another'
+    const car = find((c) => c.status === 1 && c.authorStatus === 1 && !!c.storeNo)
+    car.companyId = 'another'
     expect(await convert(car.id, { carId: car.id })).toEqual({ code: 500, msg: '车辆不存在' })
-    expect(car.author_status).toBe(1)
+    expect(car.authorStatus).toBe(1)
   })
 
   it('answers 401 without a session', async () => {
-    const car = find((c) => c.status === 1 && c.author_status === 1 && !!c.store_no)
+    const car = find((c) => c.status === 1 && c.authorStatus === 1 && !!c.storeNo)
     expect(await convert(car.id, { carId: car.id }, 'nobody')).toMatchObject({ code: 401 })
   })
 })
@@ -96,36 +95,36 @@ describe('/car/certificate/download/{authorNo}', () => {
   const download = (no: string, tk: string | null) => fetch(`${platform.apiUrl}/car/certificate/download/${encodeURIComponent(no)}${tk === null ? '' : `?token=${tk}`}`)
 
   it("answers 200 with the certified car's sheet for the token's company", async () => {
-    const car = find((c) => c.author_status === 3 && c.status === 1)
-    const res = await download(car.author_no, token)
+    const car = find((c) => c.authorStatus === 3 && c.status === 1)
+    const res = await download(car.authorNo, token)
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toMatch(/^text\/html/)
-    expect(decodeURIComponent(res.headers.get('content-disposition')!)).toContain(`价格表-${car.author_no}.html`)
+    expect(decodeURIComponent(res.headers.get('content-disposition')!)).toContain(`价格表-${car.authorNo}.html`)
     const text = await res.text()
     expect(text).toContain(car.vin)
     expect(text).toContain("default-src 'none'")
   })
 
   it('escapes the record texts it shows', async () => {
-    const car = find((c) => c.author_status === 3)
+    const car = find((c) => c.authorStatus === 3)
     car.license = '<img src=x onerror=alert(1)>'
-    const text = await (await download(car.author_no, token)).text()
+    const text = await (await download(car.authorNo, token)).text()
     expect(text).not.toContain('<img')
   })
 
   it.each([
     ['an unknown number', () => 'RZ000', () => token, 404],
-    ['an uncertified car', () => find((c) => c.author_status !== 3).author_no || 'none', () => token, 404],
-    ['no token', () => find((c) => c.author_status === 3).author_no, () => null, 401],
-    ['an unknown token', () => find((c) => c.author_status === 3).author_no, () => 'forged', 401],
+    ['an uncertified car', () => find((c) => c.authorStatus !== 3).authorNo || 'none', () => token, 404],
+    ['no token', () => find((c) => c.authorStatus === 3).authorNo, () => null, 401],
+    ['an unknown token', () => find((c) => c.authorStatus === 3).authorNo, () => 'forged', 401],
   ])('answers another status for %s', async (_case, no, tk, status) => {
     const res = await download(no(), tk())
     expect(res.status).toBe(status)
   })
 
   it("answers another status for another company's certified car", async () => {
-    const car = find((c) => c.author_status === 3)
-    car.company_id = 'another'
-    expect((await download(car.author_no, token)).status).toBe(404)
+    const car = find((c) => c.authorStatus === 3)
+    car.companyId = 'another'
+    expect((await download(car.authorNo, token)).status).toBe(404)
   })
 })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { APPUpdate } from './update'
+import { APPUpdate } from './appUpdate'
 import { mountApp, type MountedApp } from '../../test/mountApp'
 
 const dialog = () => document.querySelector<HTMLElement>('.app-update-dialog')

@@ -1,0 +1,81 @@
+// The outside vehicle-data service: its catalogue, VIN decoding and the tokens the platform hands
+// out for it.
+import { randomBytes } from 'node:crypto'
+import type { Store } from '../store'
+import { buildCatalog, type Catalog } from '../data/vehicleCatalog'
+
+/** What plate recognition answers for any readable photo; a VIN the decoder knows. */
+export const RECOGNISED_VIN = 'LDC613P23A1305189'
+
+const TOKEN_LIFETIME_MS = 30 * 60 * 1000
+const VIN_PATTERN = /^[A-HJ-NPR-Z0-9]{17}$/
+
+export interface VehicleDataState {
+  catalog: Catalog
+  /** service token → expiry (epoch ms) */
+  tokens: Map<string, number>
+}
+
+export function vehicleDataState(store: Store): VehicleDataState {
+  return store.domain('vehicleData', () => ({ catalog: buildCatalog(), tokens: new Map<string, number>() }))
+}
+
+/** Whether a service token was handed out and has not run out. */
+export function serviceTokenValid(store: Store, token: string): boolean {
+  const expires = vehicleDataState(store).tokens.get(token)
+  return expires !== undefined && expires > Date.now()
+}
+
+export function issueServiceToken(store: Store): string {
+  const token = randomBytes(16).toString('hex')
+  vehicleDataState(store).tokens.set(token, Date.now() + TOKEN_LIFETIME_MS)
+  return token
+}
+
+export const answer = (data: unknown) => ({ errCode: 0, msg: 'success', data })
+
+export function seriesGroups(catalog: Catalog, brandId: number) {
+  return catalog.makers
+    .filter((m) => m.brandId === brandId)
+    .map((m) => ({
+      name: m.name,
+      seriesList: catalog.series.filter((s) => s.brandId === brandId && s.maker === m.name).map(({ id, name }) => ({ id, name })),
+    }))
+}
+
+export function yearGroups(catalog: Catalog, seriesId: number) {
+  const models = catalog.models.filter((m) => m.seriesId === seriesId)
+  const years = new Set<number>([...(catalog.emptyYears.get(seriesId) ?? []), ...models.map((m) => m.versionYear)])
+  return [...years]
+    .sort((a, b) => b - a)
+    .map((year) => ({
+      year,
+      list: models
+        .filter((m) => m.versionYear === year)
+        .map(({ id, name, versionYear, modelCode, productionYear }) => ({ id, name, versionYear, modelCode, productionYear })),
+    }))
+}
+
+export function decodeVin(catalog: Catalog, vin: string) {
+  if (!VIN_PATTERN.test(vin)) return { errCode: 2, msg: 'VIN校验失败' }
+  const brand = catalog.brands.find((b) => b.wmi === vin.slice(0, 3))
+  const series = brand ? catalog.series.filter((s) => s.brandId === brand.id) : []
+  if (!brand || series.length === 0) return { errCode: 1, msg: '未识别车型' }
+  // The descriptor part (characters 4 to 8) picks the model within the brand, always the same one for a VIN.
+  let hash = 0
+  for (const ch of vin.slice(3, 8)) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0
+  const models = catalog.models.filter((m) => series.some((s) => s.id === m.seriesId))
+  const model = models[hash % models.length]
+  const s = series.find((x) => x.id === model.seriesId)!
+  return answer({
+    brand: brand.name,
+    brandId: brand.id,
+    series: s.name,
+    seriesId: s.id,
+    productionYear: model.productionYear,
+    name: model.name,
+    id: model.id,
+    modelCode: model.modelCode,
+  })
+}
+

@@ -1,0 +1,49 @@
+// One request and its feedback: a page goes on with the reply on success and shows the server's
+// text otherwise. Transport failures were already shown by the request layer, once.
+import { log } from '@/platform/log'
+import util from '@/utils/util'
+import { FAIL_TEXT, type apiResponse } from '@/utils/http'
+
+export { FAIL_TEXT }
+
+export interface FeedbackOptions {
+  /** How long the refusal shows, in ms (1000). */
+  duration?: number
+  /** A fixed refusal text, shown in place of the server's `msg`. */
+  text?: string
+  /** Shown when a refusal carries no `msg` (the network failure text). */
+  fallback?: string
+  /** Show nothing on a refusal. */
+  silent?: boolean
+  /** What counts as success (`code` 0). */
+  accept?(res: apiResponse): boolean
+  /** Runs after a refusal was shown (not after a transport failure), e.g. to clear a field. */
+  onRefused?(res: apiResponse): void
+}
+
+export function isOk(res: apiResponse): boolean {
+  return res.code === 0
+}
+
+/** The reply whatever its code; null after a transport failure. */
+export async function replyOf<T = any>(send: () => Promise<apiResponse<T>>): Promise<apiResponse<T> | null> {
+  try {
+    return await send()
+  } catch (err) {
+    log('request failed', err instanceof Error ? err.message : err)
+    return null
+  }
+}
+
+/**
+ * Sends and judges one request: the reply on success; null after a refusal (its `msg` shown as
+ * a plain toast) or a transport failure. `const res = await callApi(() => request_json_get(path, data, token))`
+ */
+export async function callApi<T = any>(send: () => Promise<apiResponse<T>>, opts: FeedbackOptions = {}): Promise<apiResponse<T> | null> {
+  const res = await replyOf(send)
+  if (!res) return null
+  if ((opts.accept ?? isOk)(res)) return res
+  if (!opts.silent) util.showToastMsg(opts.text ?? (res.msg || (opts.fallback ?? FAIL_TEXT)), opts.duration)
+  opts.onRefused?.(res)
+  return null
+}
