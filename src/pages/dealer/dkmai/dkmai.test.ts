@@ -208,6 +208,17 @@ describe('hand-over to auction', () => {
     expect(calls).toHaveLength(1)
     expect(calls[0]).toMatchObject({ method: 'POST', path: `/car/convertAction/${car.id}`, body: { carId: String(car.id) } })
     expect(toasts.texts()).not.toContain('车辆当前认证状态不能转拍卖')
+
+    // Back on the list, another car can be handed over.
+    await navigateBack(1)
+    await m.waitFor(() => m.top()?.route === PAGE)
+    await settle(m)
+    const other = allCars(m.platform.store).find((c) => c.status === 1 && c.authorStatus === 1 && c.storeNo && c.id !== car.id)!
+    card(m, other).querySelector<HTMLElement>('[data-button="toAuction"]')!.click()
+    await nextTick()
+    dialog('dm-auction-dialog')!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await m.waitFor(async () => (await convertCalls(m)).length === 2)
+    expect((await convertCalls(m))[1].path).toBe(`/car/convertAction/${other.id}`)
   })
 })
 
