@@ -166,12 +166,13 @@ function printSizes(r: SizeReport): void {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Render timing: a reload of 200 stock rows in the 车源库 tab next to 200 bare Vant cells. Both
-// fetch the same 200 rows from the stand-in, then render them; the clock stops two frames after
-// the last row is in the page.
+// Render timing: a reload of 200 stock rows in the 车源库 tab and on Dranvik卖, next to 200 bare
+// Vant cells. All fetch the same 200 rows from the stand-in, then render them; the clock stops
+// two frames after the last row is in the page.
 
 const STOCK_PAGE = 'src/pages/dealer/carSource/carSource.vue'
 const SHELL = 'pages/dealer/index/index'
+const CERTIFIED_PAGE = 'pages/dealer/dkmai/dkmai'
 const ROWS = 200
 const RUNS = 7
 const BARE_BASE = '/__bare/'
@@ -239,6 +240,7 @@ async function settle(page: Page, selector: string, marker: string, start: strin
 
 export interface RenderReport {
   stock: number[]
+  certified: number[]
   bare: number[]
 }
 
@@ -282,12 +284,29 @@ export async function measureRenderTimes(app: Output, workDir: string): Promise<
     for (let run = 1; run <= RUNS; run++) {
       const marker = await queueRows(run)
       // Leave the shell and come back: its show reloads every row the tab holds.
-      await shell.locator('[data-testid="cs-search"]').click()
+      await shell.locator('[data-testid="stock-search"]').click()
       await shell.waitFor({ state: 'hidden' })
       await page.waitForTimeout(300)
       await page.evaluate('window.__t0 = performance.now(); history.back()')
       stockTimes.push(await settle(page, `.page[data-route="${SHELL}"] [data-testid="cs-card"]`, marker, 'window.__t0'))
       await page.waitForTimeout(800) // the photo look-ups of the rows
+    }
+
+    // Dranvik卖 from the 首页 tile; its show reloads the rows of its tab.
+    await shell.locator('[data-tab="homePage"]').click()
+    await shell.locator('[data-tile="mai"]').click()
+    const certified = page.locator(`.page[data-route="${CERTIFIED_PAGE}"]`)
+    await certified.locator('[data-testid="cc-card"]').first().waitFor()
+    await page.waitForTimeout(800)
+    const certifiedTimes: number[] = []
+    for (let run = 1; run <= RUNS; run++) {
+      const marker = await queueRows(50 + run)
+      await certified.locator('[data-testid="stock-search"]').click()
+      await certified.waitFor({ state: 'hidden' })
+      await page.waitForTimeout(300)
+      await page.evaluate('window.__t0 = performance.now(); history.back()')
+      certifiedTimes.push(await settle(page, `.page[data-route="${CERTIFIED_PAGE}"] [data-testid="cc-card"]`, marker, 'window.__t0'))
+      await page.waitForTimeout(800)
     }
 
     const bareTimes: number[] = []
@@ -300,7 +319,7 @@ export async function measureRenderTimes(app: Output, workDir: string): Promise<
       await page.waitForTimeout(300)
     }
     await context.close()
-    return { stock: stockTimes, bare: bareTimes }
+    return { stock: stockTimes, certified: certifiedTimes, bare: bareTimes }
   } finally {
     await browser.close()
     await platform.close()
@@ -315,10 +334,13 @@ function printRender(r: RenderReport | null): void {
     return
   }
   const stock = median(r.stock)
+  const certified = median(r.certified)
   const bare = median(r.bare)
   console.log(`${'stock list (车源库)'.padEnd(26)}${stock.toFixed(1).padStart(10)} ms   runs: ${r.stock.map((t) => t.toFixed(0)).join(' ')}`)
+  console.log(`${'certified sale (Dranvik卖)'.padEnd(26)}${certified.toFixed(1).padStart(10)} ms   runs: ${r.certified.map((t) => t.toFixed(0)).join(' ')}`)
   console.log(`${`bare ${ROWS} Vant cells`.padEnd(26)}${bare.toFixed(1).padStart(10)} ms   runs: ${r.bare.map((t) => t.toFixed(0)).join(' ')}`)
-  console.log(`${'ratio'.padEnd(26)}${ratio(stock, bare).padStart(10)}`)
+  console.log(`${'ratio 车源库 / bare'.padEnd(26)}${ratio(stock, bare).padStart(10)}`)
+  console.log(`${'ratio Dranvik卖 / bare'.padEnd(26)}${ratio(certified, bare).padStart(10)}`)
 }
 
 async function main(): Promise<void> {
