@@ -13,6 +13,7 @@ import { showLoading, hideLoading } from '@/platform/feedback'
 import { closeAllPages, followBrowserHistory, logNavigationFailure, navigateTo, notifyTopPage, reLaunch, useRoutes } from '@/platform/router'
 import { setApp } from '@/platform/app'
 import { log } from '@/platform/log'
+import { afterPaint } from '@/platform/idle'
 import { createQuorvelApp, type AppServices, type ColorEntry, type QuorvelApp } from './App'
 import { registry, routeSource } from './routes'
 
@@ -83,6 +84,13 @@ export interface StartedApp {
 
 let historyFollowed = false
 
+/** The dealer shell and its first tab, fetched while the sign-in form waits for the user. */
+function prefetchDealerShell(): void {
+  import('./pages/dealer/index/index.vue')
+    .then((shell) => shell.loadTab('homePage'))
+    .catch((err: unknown) => log('dealer shell not prefetched', err))
+}
+
 export function startApp(el: string | Element, opts: StartOptions = {}): StartedApp {
   const app = createApp(Root)
 
@@ -126,6 +134,11 @@ export function startApp(el: string | Element, opts: StartOptions = {}): Started
     if (stopped) return
     App.onShow()
     document.addEventListener('visibilitychange', onVisibility)
+    if (!opts.route) {
+      afterPaint(() => {
+        if (!stopped) prefetchDealerShell()
+      })
+    }
   })()
 
   return {

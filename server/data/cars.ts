@@ -7,6 +7,7 @@ import type { Car } from '../domain/cars'
 import type { Id } from '../domain/users'
 import type { StoredObject } from '../domain/storage'
 import { buildCatalog } from './vehicleCatalog'
+import { seedRecordSections } from './carRecords'
 
 const DAY = 86400000
 
@@ -197,6 +198,7 @@ export function seedCars(companyId: Id, now = Date.now()): { cars: Car[]; photos
     const key = car.photos.leftfrontImg
     if (key) photos.set(key, { type: 'image/svg+xml', data: seedPhoto(i), filename: key.split('/').pop()! })
   })
+  for (const [key, obj] of seedRecordSections(cars)) photos.set(key, obj)
   return { cars, photos }
 }
 

@@ -5,6 +5,7 @@ export const routeModules: Array<Promise<RouteModule>> = [
   import('./auth'),
   import('./user'),
   import('./cars'),
+  import('./carRecords'),
   import('./session'),
   import('./pickers'),
   import('./vehicleData'),
