@@ -81,7 +81,6 @@ export const placeholderRoutes: readonly string[] = [
   'pages/commonPage/auction/sceneShot',
   'pages/commonPage/auction/addSource',
   'pages/commonPage/auction/carVehicle',
-  'pages/commonPage/auction/setPrice',
   'pages/commonPage/auction/cancelBid',
   'pages/commonPage/auction/chooseDefect',
   'pages/dealer/homePage/evaluation',
