@@ -38,9 +38,10 @@ function walk(node: Node, out: string[]): void {
 /** The markup that may be drawn; "" for no text. */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return ''
-  // An inert document: nothing in it loads or runs while it is read.
-  const doc = new DOMParser().parseFromString(`<!doctype html><body>${html}`, 'text/html')
+  // Template content is inert: nothing in it loads or runs while it is read.
+  const holder = document.createElement('template')
+  holder.innerHTML = html
   const out: string[] = []
-  walk(doc.body, out)
+  walk(holder.content, out)
   return out.join('')
 }
