@@ -79,7 +79,6 @@ export const placeholderRoutes: readonly string[] = [
   'pages/commonPage/auction/defect',
   'pages/commonPage/auction/cooperation',
   'pages/commonPage/auction/sceneShot',
-  'pages/commonPage/auction/addSource',
   'pages/commonPage/auction/carVehicle',
   'pages/commonPage/auction/setPrice',
   'pages/commonPage/auction/cancelBid',
