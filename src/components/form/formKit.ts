@@ -108,8 +108,11 @@ export function typedNumber(text: string, empty: '' | 0 = ''): number | '' {
   return Number.isFinite(n) ? n : empty
 }
 
-/** Whether a field's text already shows the value (so the field keeps what is being typed). */
+/**
+ * Whether a field's text already shows the value (so the field keeps what is being typed); an
+ * emptied field shows 0 too, for the fields that count an empty entry as 0.
+ */
 export function textShows(text: string, value: unknown): boolean {
-  if (!isChosen(value)) return text.trim() === ''
-  return text.trim() !== '' && Number(text) === Number(value)
+  if (text.trim() === '') return !isChosen(value) || Number(value) === 0
+  return isChosen(value) && Number(text) === Number(value)
 }
