@@ -10,4 +10,5 @@ export const routeModules: Array<Promise<RouteModule>> = [
   import('./vehicleData'),
   import('./oss'),
   import('./home'),
+  import('./pay'),
 ]
