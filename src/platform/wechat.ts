@@ -3,6 +3,7 @@
 // settled with WeChat's side (the stand-in platform's payment mount), which may refuse it.
 import { showConfirmDialog } from 'vant'
 import 'vant/es/dialog/style'
+import { request } from './network'
 
 export interface WebCard {
   title: string
@@ -53,15 +54,17 @@ export function setWechatPayHost(url: string): void {
 /** Hands the order to WeChat's side: true when it was paid; a refusal throws its reason. */
 async function settle(orderInfo: unknown): Promise<boolean> {
   if (!payHost) throw new Error('no payment service')
-  let res: Response
-  try {
-    res = await fetch(`${payHost}/pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(orderInfo ?? null) })
-  } catch {
+  const res = await request({
+    url: `${payHost}/pay`,
+    method: 'POST',
+    header: { 'content-type': 'application/json' },
+    body: JSON.stringify(orderInfo ?? null),
+  }).catch(() => {
     throw new Error('network')
-  }
-  const body = (await res.json().catch(() => null)) as { return_code?: string; return_msg?: string } | null
+  })
+  const body = (res.isJson ? res.data : null) as { return_code?: string; return_msg?: string } | null
   if (body?.return_code === 'SUCCESS') return true
-  throw new Error(body?.return_msg || `HTTP ${res.status}`)
+  throw new Error(body?.return_msg || `HTTP ${res.statusCode}`)
 }
 
 const standIn: WechatDriver = {

@@ -12,7 +12,7 @@ const DETAIL = '/pay/accountRecord/detail'
 
 const toasts = watchToasts()
 
-async function settled(m: MountedApp) {
+async function settled() {
   await waitFor(async () => {
     await flushPromises()
     return !isLoadingShown()
@@ -26,7 +26,7 @@ async function open(route: string, replies: unknown[] = []): Promise<MountedApp>
   for (const body of replies) await m.control('next', { path: DETAIL, body })
   await navigateTo(`/${route}`)
   await waitFor(() => m.top()?.route === route)
-  await settled(m)
+  await settled()
   return m
 }
 
@@ -60,7 +60,7 @@ describe('the balance page', () => {
     await m.control('next', { path: DETAIL, body: { code: 500, msg: '服务繁忙', bailBalance: 1, freezeAmount: 1 } })
     await navigateTo('/pages/commonPage/agreement/privacy')
     await navigateBack()
-    await settled(m)
+    await settled()
     expect(await detailRequests(m)).toHaveLength(2)
     expect([text(m, '.card-available'), text(m, '.frozen-amount')]).toEqual(['4500', '500'])
     expect(m.App.globalData.userInfo).toMatchObject({ bailBalance: 500000, freezeAmount: 50000 })
@@ -125,15 +125,15 @@ describe('the bill', () => {
     const vm = m.top()!.$vm!
 
     callHook(vm, 'onReachBottom')
-    await settled(m)
+    await settled()
     expect(billRows(m)).toHaveLength(12)
     callHook(vm, 'onReachBottom')
-    await settled(m)
+    await settled()
     await waitFor(() => visibleToast() === '没有更多了')
 
     await navigateTo('/pages/commonPage/agreement/privacy')
     await navigateBack()
-    await settled(m)
+    await settled()
     expect((await detailRequests(m)).map((r) => r.query)).toEqual([
       { limit: '10', page: '1' },
       { limit: '10', page: '2' },
@@ -145,7 +145,7 @@ describe('the bill', () => {
     await m.control('next', { path: DETAIL, body: { code: 500, msg: 'x' } })
     await navigateTo('/pages/commonPage/agreement/privacy')
     await navigateBack()
-    await settled(m)
+    await settled()
     expect(billRows(m)).toHaveLength(12)
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { navigateBack, navigateTo } from '@/platform/router'
+import { navigateTo } from '@/platform/router'
 import { isLoadingShown } from '@/platform/feedback'
 import { mountApp, waitFor, type MountedApp } from '../../../../test/mountApp'
 import { el, value, watchToasts } from '../../../../test/pageHelpers'
