@@ -2,6 +2,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import type { Plugin as PostcssPlugin } from 'postcss'
+import { preloadEntryPage } from './scripts/pagePreload.ts'
 
 // Design sizes are written in rpx (750 per screen width); one rule turns them into a share of --rpx.
 const rpx: PostcssPlugin = {
@@ -14,8 +15,9 @@ const rpx: PostcssPlugin = {
 }
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), preloadEntryPage()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx] } },
-  build: { chunkSizeWarningLimit: 1500 },
+  // Browsers without modulepreload just fetch the page chunks later; no polyfill in the entry.
+  build: { chunkSizeWarningLimit: 1500, modulePreload: { polyfill: false } },
 })

@@ -1,19 +1,26 @@
-// What the sign-in route costs to load, next to a bare Vue + Vant page built with the same
-// configuration, and how long a reload of 200 stock rows takes to render next to 200 bare cells.
+// What the sign-in route costs next to a bare Vue + Vant page that draws the same controls, and
+// how a reload of the stock list with its photos compares with bare Vant cells doing the same work.
+// Every figure is a ratio to its bare page, measured in the same run; browser runs alternate
+// between ours and the bare page so that a slow moment of the machine hits both.
 //   npm run bench
 import { build, type Manifest, type Plugin } from 'vite'
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
-import { chromium, type Page } from 'playwright-core'
-import { createPlatform, serveStatic, type Middleware } from '../server/platform'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { createPlatform, serveStatic, type Middleware, type Platform } from '../server/platform'
+import { ossState, storedImageLink } from '../server/domain/storage'
 import { demoPassword } from '../server/seed'
 import { findChromium } from '../e2e/chromium'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const LOGIN_PAGE = 'src/pages/login/login.vue'
+const LOGIN = 'pages/login/login'
+const SHELL = 'pages/dealer/index/index'
+
+const TARGETS = { js: 1.6, paint: 1.3, photos: 2, scale: 5.5 }
 
 interface Output {
   outDir: string
@@ -120,13 +127,28 @@ function virtualEntry(source: string): Plugin {
   }
 }
 
-/** One Vue app showing one Vant button: the floor any page of this stack starts from. */
-const barePage = virtualEntry(
+/** The sign-in form's controls (Button, Field, Checkbox, Icon, Toast) in one bare Vue app. */
+const bareForm = virtualEntry(
   [
-    "import { createApp, h } from 'vue'",
-    "import { Button } from 'vant'",
+    "import { createApp, h, ref } from 'vue'",
+    "import { Button, Checkbox, Field, Icon, showToast } from 'vant'",
+    "import 'vant/es/style/base.css'",
     "import 'vant/es/button/style'",
-    "createApp({ render: () => h(Button, { type: 'primary' }, () => '登录') }).mount('#app')",
+    "import 'vant/es/checkbox/style'",
+    "import 'vant/es/field/style'",
+    "import 'vant/es/icon/style'",
+    "import 'vant/es/toast/style'",
+    'const user = ref(""), pass = ref(""), agreed = ref(false)',
+    'createApp({',
+    '  render: () => h("div", { class: "bare-form" }, [',
+    '    h(Field, { modelValue: user.value, "onUpdate:modelValue": (v) => (user.value = v), placeholder: "请输入账号", leftIcon: "user-o", clearable: true }),',
+    '    h(Field, { modelValue: "", placeholder: "公司名称", leftIcon: "shop-o", readonly: true }),',
+    '    h(Field, { modelValue: pass.value, "onUpdate:modelValue": (v) => (pass.value = v), type: "password", placeholder: "请输入密码", leftIcon: "lock" },',
+    '      { "right-icon": () => h(Icon, { name: "closed-eye" }) }),',
+    '    h(Checkbox, { modelValue: agreed.value, "onUpdate:modelValue": (v) => (agreed.value = v), shape: "round" }, () => "阅读并同意"),',
+    '    h(Button, { type: "primary", block: true, round: true, onClick: () => showToast("请输入账号") }, () => "登录"),',
+    '  ]),',
+    "}).mount('#app')",
   ].join('\n'),
 )
 
@@ -134,8 +156,9 @@ export interface SizeReport {
   route: Weight
   bare: Weight
   strayPages: string[]
-  /** The app build, reused by the render timing. */
+  /** The app build, reused by the browser runs. */
   app: Output
+  bareOut: Output
 }
 
 export async function measureSizes(workDir: string): Promise<SizeReport> {
@@ -143,58 +166,43 @@ export async function measureSizes(workDir: string): Promise<SizeReport> {
   const loginKey = Object.keys(app.manifest).find((k) => app.manifest[k].src === LOGIN_PAGE)
   if (!loginKey) throw new Error(`${LOGIN_PAGE} is not in the build`)
   const route = weigh(app, [entryKey(app.manifest), loginKey])
-  const bareOut = await buildInto(join(workDir, 'bare'), { plugins: [barePage], input: { bare: BARE_ID } })
+  const bareOut = await buildInto(join(workDir, 'bare'), { plugins: [bareForm], input: { bare: BARE_ID }, base: BARE_FORM })
+  writeFileSync(join(bareOut.outDir, 'index.html'), bareIndex(bareOut, BARE_FORM))
   const bare = weigh(bareOut, [entryKey(bareOut.manifest)])
-  return { route, bare, strayPages: otherPages(route.modules), app }
+  return { route, bare, strayPages: otherPages(route.modules), app, bareOut }
 }
 
 function ratio(a: number, b: number): string {
   return b > 0 ? (a / b).toFixed(2) : '-'
 }
 
+function verdict(value: number, target: number): string {
+  return `${value.toFixed(2)}×  (target ≤ ${target}×: ${value <= target ? 'met' : 'NOT met'})`
+}
+
 function printSizes(r: SizeReport): void {
-  const row = (label: string, js: string | number, css: string | number, total: string | number) =>
-    console.log(`${label.padEnd(26)}${String(js).padStart(10)}${String(css).padStart(10)}${String(total).padStart(10)}`)
-  console.log('gzip bytes loaded by the entry route')
-  row('', 'JS', 'CSS', 'JS+CSS')
-  row('sign-in route', r.route.js, r.route.css, r.route.js + r.route.css)
-  row('bare Vue + Vant page', r.bare.js, r.bare.css, r.bare.js + r.bare.css)
-  row('ratio', ratio(r.route.js, r.bare.js), ratio(r.route.css, r.bare.css), ratio(r.route.js + r.route.css, r.bare.js + r.bare.css))
+  const row = (label: string, js: string | number, css: string | number) =>
+    console.log(`${label.padEnd(28)}${String(js).padStart(10)}${String(css).padStart(10)}`)
+  console.log('gzip bytes the sign-in route loads before its form paints (entry + page, static imports)')
+  row('', 'JS', 'CSS')
+  row('sign-in route', r.route.js, r.route.css)
+  row('bare form (same Vant parts)', r.bare.js, r.bare.css)
+  row('ratio', ratio(r.route.js, r.bare.js), ratio(r.route.css, r.bare.css))
   console.log(`files: ${r.route.files.join(', ')}`)
-  if (r.strayPages.length) console.log(`other pages loaded by the entry route: ${r.strayPages.join(', ')}`)
-  else console.log('other pages loaded by the entry route: none')
+  console.log(`other pages loaded by the entry route: ${r.strayPages.length ? r.strayPages.join(', ') : 'none'}`)
 }
 
 // ---------------------------------------------------------------------------------------------
-// Render timing: a reload of 200 stock rows in the 车源库 tab next to 200 bare Vant cells. Both
-// fetch the same 200 rows from the stand-in, then render them; the clock stops two frames after
-// the last row is in the page.
+// Browser runs: both apps served by the stand-in, ours at "/", the bare pages under their bases.
 
-const STOCK_PAGE = 'src/pages/dealer/carSource/carSource.vue'
-const SHELL = 'pages/dealer/index/index'
-const ROWS = 200
-const RUNS = 7
-const BARE_BASE = '/__bare/'
-
-/** 200 cells of a Vant list, filled from the same reply the stock list reads. */
-const bareCells = virtualEntry(
-  [
-    "import { createApp, h, shallowRef } from 'vue'",
-    "import { Cell, CellGroup } from 'vant'",
-    "import 'vant/es/cell/style'",
-    "import 'vant/es/cell-group/style'",
-    'const rows = shallowRef([])',
-    'window.__loadCells = async (url, token) => {',
-    '  const res = await fetch(url, { headers: { token } })',
-    '  rows.value = (await res.json()).page.list',
-    '}',
-    'createApp({',
-    '  render: () => h(CellGroup, null, () => rows.value.map((r) => h(Cell, { key: r.id, title: `${r.brand} ${r.serial}`, value: r.license, label: r.vin }))),',
-    "}).mount('#app')",
-  ].join('\n'),
-)
-
+const BARE_FORM = '/__bare-form/'
+const BARE_CELLS = '/__bare-cells/'
 const FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' }
+
+// DevTools' "Slow 4G": 562.5 ms round trip, 1.44 Mbit/s down, 675 kbit/s up.
+const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8, uploadThroughput: (750 * 1024 * 0.9) / 8 }
+const CPU_SLOWDOWN = 4
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
@@ -202,123 +210,291 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 
-/** The app at "/", the bare list under BARE_BASE. */
-function serveBoth(appDir: string, bareDir: string): Middleware {
+function bareIndex(out: Output, base: string): string {
+  const entry = out.manifest[entryKey(out.manifest)]
+  const css = (entry.css ?? []).map((f) => `<link rel="stylesheet" href="${base}${f}">`).join('')
+  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">${css}<script type="module" src="${base}${entry.file}"></script></head><body><div id="app"></div></body></html>`
+}
+
+/** The app at "/", each bare build under its base. */
+function serveAll(appDir: string, bare: Array<[string, string]>): Middleware {
   const app = serveStatic(appDir)
-  const bare = serveStatic(bareDir)
+  const mounts = bare.map(([base, dir]) => [base, serveStatic(dir)] as const)
   return (req, res, next) => {
-    if (req.url?.startsWith(BARE_BASE)) {
-      req.url = '/' + req.url.slice(BARE_BASE.length)
-      return bare(req, res, next)
+    for (const [base, serve] of mounts) {
+      if (req.url?.startsWith(base)) {
+        req.url = '/' + req.url.slice(base.length)
+        return serve(req, res, next)
+      }
     }
     return app(req, res, next)
   }
 }
 
-function bareIndex(out: Output): string {
-  const entry = out.manifest[entryKey(out.manifest)]
-  const css = (entry.css ?? []).map((f) => `<link rel="stylesheet" href="${BARE_BASE}${f}">`).join('')
-  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">${css}</head><body><div id="app"></div><script type="module" src="${BARE_BASE}${entry.file}"></script></body></html>`
+// ---------------------------------------------------------------------------------------------
+// Sign-in form paint: from navigation start to the frame after the form's button is laid out,
+// cold cache, in a fresh context per run; once as is, once at 4× CPU slowdown on slow 4G.
+
+const PAINT_RUNS = 7
+
+/** Installed before the page's own scripts: records when `sel` is laid out, one frame later. */
+const paintProbe = (sel: string) => `(() => {
+  const check = () => {
+    const el = document.querySelector(${JSON.stringify(sel)})
+    if (el && el.getBoundingClientRect().height > 0) {
+      requestAnimationFrame(() => { window.__painted = performance.now() })
+    } else requestAnimationFrame(check)
+  }
+  requestAnimationFrame(check)
+})()`
+
+interface PaintRun {
+  ms: number
+  requests: number
 }
 
-/** Waits in the page until `count` elements match and the last holds `marker`, then two frames; ms since `start`. */
-const settleScript = `(sel, count, marker, start) => new Promise((resolve) => {
-  const done = () => {
-    const all = document.querySelectorAll(sel)
-    return all.length === count && all[count - 1].textContent.includes(marker)
+async function paintOnce(browser: Browser, url: string, sel: string, throttled: boolean): Promise<PaintRun> {
+  const context = await browser.newContext(PHONE)
+  try {
+    const page = await context.newPage()
+    await page.addInitScript(paintProbe(sel))
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.enable')
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+    if (throttled) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+      await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
+    }
+    await page.goto(url, { waitUntil: 'commit' })
+    await page.waitForFunction('typeof window.__painted === "number"', undefined, { timeout: 120000, polling: 50 })
+    return (await page.evaluate(`(() => {
+      const t = window.__painted
+      const before = performance.getEntriesByType('resource').filter((e) => e.startTime <= t).length
+      return { ms: t, requests: before + 1 }
+    })()`)) as PaintRun
+  } finally {
+    await context.close()
   }
-  const finish = () => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - start)))
-  if (done()) return finish()
-  const obs = new MutationObserver(() => { if (done()) { obs.disconnect(); finish() } })
-  obs.observe(document.body, { childList: true, subtree: true, characterData: true })
+}
+
+interface PaintPass {
+  ours: PaintRun[]
+  bare: PaintRun[]
+}
+
+async function measurePaint(browser: Browser, platform: Platform, throttled: boolean): Promise<PaintPass> {
+  const ours: PaintRun[] = []
+  const bare: PaintRun[] = []
+  const oursSel = `.page[data-route="${LOGIN}"] .van-button`
+  for (let run = 0; run < PAINT_RUNS; run++) {
+    ours.push(await paintOnce(browser, platform.origin + '/', oursSel, throttled))
+    bare.push(await paintOnce(browser, platform.origin + BARE_FORM, '.bare-form .van-button', throttled))
+  }
+  return { ours, bare }
+}
+
+function printPaint(label: string, p: PaintPass): number {
+  const o = median(p.ours.map((r) => r.ms))
+  const b = median(p.bare.map((r) => r.ms))
+  const req = (runs: PaintRun[]) => median(runs.map((r) => r.requests))
+  console.log(`\nsign-in form painted, ${label}, median of ${PAINT_RUNS} cold loads`)
+  console.log(`  sign-in route   ${o.toFixed(0).padStart(6)} ms   ${req(p.ours)} requests   runs: ${p.ours.map((r) => r.ms.toFixed(0)).join(' ')}`)
+  console.log(`  bare form       ${b.toFixed(0).padStart(6)} ms   ${req(p.bare)} requests   runs: ${p.bare.map((r) => r.ms.toFixed(0)).join(' ')}`)
+  return o / b
+}
+
+// ---------------------------------------------------------------------------------------------
+// Stock list with photos: the 车源库 tab reloads its rows when the shell is shown again; the clock
+// runs from the moment the user goes back until every row is in the page (rows) and until every
+// row's photo is shown (photos). The bare page fetches the same rows, resolves each photo link
+// with the same request and shows the photos in Vant cells. Each run brings new rows and new
+// photo keys, and the browser cache is off, so no run reuses an earlier one's work.
+
+const STOCK_RUNS = 5
+const BIG_RUNS = 3
+const ROWS = 200
+const BIG = 1000
+
+/** Vant cells, one component each with its own photo, filled from the same reply the stock list reads. */
+const bareCells = virtualEntry(
+  [
+    "import { createApp, defineComponent, h, ref, shallowRef } from 'vue'",
+    "import { Cell, CellGroup } from 'vant'",
+    "import 'vant/es/style/base.css'",
+    "import 'vant/es/cell/style'",
+    "import 'vant/es/cell-group/style'",
+    'const rows = shallowRef([])',
+    'let token = ""',
+    'const Row = defineComponent({',
+    '  props: { row: Object },',
+    '  setup(props) {',
+    '    const src = ref("")',
+    '    fetch(props.row.leftfront_img, { headers: { token } }).then((r) => r.json()).then((b) => { src.value = b.url })',
+    '    return () => h(Cell, { title: `${props.row.brand} ${props.row.serial}`, value: props.row.license, label: props.row.vin }, {',
+    '      icon: () => h("img", { class: "bare-photo", src: src.value || undefined, style: "width:80px;height:60px;margin-right:8px" }),',
+    '    })',
+    '  },',
+    '})',
+    'window.__loadCells = async (url, t) => {',
+    '  token = t',
+    '  const res = await fetch(url, { headers: { token } })',
+    '  rows.value = (await res.json()).page.list',
+    '}',
+    'createApp({ render: () => h(CellGroup, null, () => rows.value.map((r) => h(Row, { key: r.id, row: r }))) }).mount("#app")',
+  ].join('\n'),
+)
+
+/**
+ * Waits in the page, frame by frame, until `count` rows match `rowSel` with the last holding
+ * `marker` (rows) and until each of their photos shows a resolved photo of this run (photos);
+ * ms since `window.__t0`. A photo the browser defers (loading="lazy") counts once its address is set.
+ */
+const watchScript = `(rowSel, photoSel, count, marker, photoMark) => new Promise((resolve, reject) => {
+  const start = window.__t0
+  let rowsAt = 0
+  const limit = setTimeout(() => {
+    const shown = [...document.querySelectorAll(photoSel)].filter((i) => i.src.includes(photoMark)).length
+    reject(new Error('photos not all shown after 120 s: ' + shown + ' of ' + count))
+  }, 120000)
+  const tick = () => {
+    if (!rowsAt) {
+      const rows = document.querySelectorAll(rowSel)
+      if (rows.length === count && rows[count - 1].textContent.includes(marker)) rowsAt = performance.now()
+    }
+    if (rowsAt) {
+      const imgs = document.querySelectorAll(photoSel)
+      let shown = 0
+      for (const img of imgs) {
+        if (!img.src.includes(photoMark)) continue
+        if ((img.complete && img.naturalWidth > 0) || img.loading === 'lazy') shown++
+      }
+      if (shown === count) {
+        clearTimeout(limit)
+        const photosAt = performance.now()
+        return requestAnimationFrame(() => resolve({ rows: rowsAt - start, photos: photosAt - start }))
+      }
+    }
+    requestAnimationFrame(tick)
+  }
+  tick()
 })`
 
-async function settle(page: Page, selector: string, marker: string, start: string): Promise<number> {
-  return page.evaluate(`(${settleScript})(${JSON.stringify(selector)}, ${ROWS}, ${JSON.stringify(marker)}, ${start})`) as Promise<number>
+interface StockRun {
+  rows: number
+  photos: number
 }
 
-export interface RenderReport {
-  stock: number[]
-  bare: number[]
+function photoSvg(run: string, i: number): Buffer {
+  const hue = (i * 37) % 360
+  return Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="440" height="330" viewBox="0 0 440 330"><rect width="440" height="330" fill="hsl(${hue},40%,80%)"/>` +
+      `<path d="M70 200 L110 140 H300 L366 196 V252 H50 Z" fill="hsl(${hue},60%,45%)" stroke="#333" stroke-width="3"/>` +
+      `<text x="20" y="40" font-size="28">${run}-${i}</text></svg>`,
+    'utf8',
+  )
 }
 
-/** Null while the stock list is not part of the app. */
-export async function measureRenderTimes(app: Output, workDir: string): Promise<RenderReport | null> {
-  if (!existsSync(join(root, STOCK_PAGE))) return null
-  const bareOut = await buildInto(join(workDir, 'cells'), { plugins: [bareCells], input: { cells: BARE_ID }, base: BARE_BASE })
-  writeFileSync(join(bareOut.outDir, 'index.html'), bareIndex(bareOut))
+export interface StockReport {
+  ours: StockRun[]
+  bare: StockRun[]
+  big: StockRun[]
+}
 
-  const platform = await createPlatform({ port: 0, wsPort: 0, app: serveBoth(app.outDir, bareOut.outDir) })
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: FLAGS })
-  try {
-    const control = async (path: string, body: unknown) =>
-      (await fetch(`${platform.origin}/__control/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()
-    const { token } = await control('session', { username: 'admin01' })
-    const stock = await (await fetch(`${platform.apiUrl}/car/list/0?page=1&limit=50`, { headers: { token } })).json()
-    const sample: Array<Record<string, unknown>> = stock.page?.list ?? []
-    if (!sample.length) throw new Error('the stand-in has no stock rows to copy')
-    /** Queues the 200-row answer of the next stock request; each run's rows are new, marked in the licence. */
-    const queueRows = async (run: number) => {
-      const list = Array.from({ length: ROWS }, (_, i) => ({ ...sample[i % sample.length], id: run * 1000 + i, license: `R${run}-${i}` }))
-      await control('next', { path: '/car/list/1', body: { code: 0, msg: 'success', page: { list, currPage: 1, pageSize: ROWS, totalPage: 1, totalCount: ROWS } } })
-      return `R${run}-${ROWS - 1}`
-    }
+export async function measureStock(browser: Browser, platform: Platform): Promise<StockReport> {
+  const control = async (path: string, body: unknown) =>
+    (await fetch(`${platform.origin}/__control/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()
+  const { token } = await control('session', { username: 'admin01' })
+  const stock = await (await fetch(`${platform.apiUrl}/car/list/0?page=1&limit=50`, { headers: { token } })).json()
+  const sample: Array<Record<string, unknown>> = stock.page?.list ?? []
+  if (!sample.length) throw new Error('the stand-in has no stock rows to copy')
 
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+  /** Stores `count` new photos and queues a reply of `count` new rows pointing at them. */
+  const queueRows = async (run: string, count: number) => {
+    const objects = ossState(platform.store).objects.obs
+    const list = Array.from({ length: count }, (_, i) => {
+      const key = `bench/${run}/${i}.svg`
+      objects.set(key, { type: 'image/svg+xml', data: photoSvg(run, i), filename: `${i}.svg` })
+      return { ...sample[i % sample.length], id: Number(run.replace(/\D/g, '')) * 10000 + i, license: `R${run}-${i}`, leftfront_img: storedImageLink(platform.apiUrl, key) }
+    })
+    await control('next', { path: '/car/list/1', body: { code: 0, msg: 'success', page: { list, currPage: 1, pageSize: count, totalPage: 1, totalCount: count } } })
+    return { marker: `R${run}-${count - 1}`, photoMark: `/storage/obs/bench/${run}/` }
+  }
+
+  const open = async (): Promise<{ context: BrowserContext; page: Page }> => {
+    const context = await browser.newContext(PHONE)
     const page = await context.newPage()
-
-    // The stock tab of a signed-in dealer, reached the way a user does.
-    await page.goto(platform.origin)
-    const login = page.locator('.page[data-route="pages/login/login"]:visible')
-    await login.locator('.field-account input').fill('admin01')
-    await login.locator('.field-password input').fill(demoPassword())
-    await login.locator('.agree-box').click()
-    await login.getByText('登录', { exact: true }).click()
-    const shell = page.locator(`.page[data-route="${SHELL}"]`)
-    await shell.locator('[data-tab="carSource"]').click()
-    await shell.locator('[data-testid="cs-card"]').first().waitFor()
-
-    const stockTimes: number[] = []
-    for (let run = 1; run <= RUNS; run++) {
-      const marker = await queueRows(run)
-      // Leave the shell and come back: its show reloads every row the tab holds.
-      await shell.locator('[data-testid="cs-search"]').click()
-      await shell.waitFor({ state: 'hidden' })
-      await page.waitForTimeout(300)
-      await page.evaluate('window.__t0 = performance.now(); history.back()')
-      stockTimes.push(await settle(page, `.page[data-route="${SHELL}"] [data-testid="cs-card"]`, marker, 'window.__t0'))
-      await page.waitForTimeout(800) // the photo look-ups of the rows
-    }
-
-    const bareTimes: number[] = []
-    await page.goto(`${platform.origin}${BARE_BASE}`)
-    await page.waitForFunction('typeof window.__loadCells === "function"')
-    for (let run = 1; run <= RUNS; run++) {
-      const marker = await queueRows(100 + run)
-      await page.evaluate(`window.__t0 = performance.now(); window.__loadCells(${JSON.stringify(`${platform.apiUrl}/car/list/1`)}, ${JSON.stringify(token)})`)
-      bareTimes.push(await settle(page, '.van-cell', marker, 'window.__t0'))
-      await page.waitForTimeout(300)
-    }
-    await context.close()
-    return { stock: stockTimes, bare: bareTimes }
-  } finally {
-    await browser.close()
-    await platform.close()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.enable')
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+    return { context, page }
   }
+
+  // The stock tab of a signed-in dealer, reached the way a user does.
+  const app = await open()
+  await app.page.goto(platform.origin)
+  const login = app.page.locator(`.page[data-route="${LOGIN}"]:visible`)
+  await login.locator('.field-account input').fill('admin01')
+  await login.locator('.field-password input').fill(demoPassword())
+  await login.locator('.agree-box').click()
+  await login.getByText('登录', { exact: true }).click()
+  const shell = app.page.locator(`.page[data-route="${SHELL}"]`)
+  await shell.locator('[data-tab="carSource"]').click()
+  await shell.locator('[data-testid="cs-card"]').first().waitFor()
+
+  const bare = await open()
+  await bare.page.goto(`${platform.origin}${BARE_CELLS}`)
+  await bare.page.waitForFunction('typeof window.__loadCells === "function"')
+
+  const rowSel = `.page[data-route="${SHELL}"] [data-testid="cs-card"]`
+  const photoSel = `.page[data-route="${SHELL}"] [data-testid="cs-photo"]`
+  const watch = (page: Page, row: string, photo: string, count: number, m: { marker: string; photoMark: string }) =>
+    page.evaluate(`(${watchScript})(${JSON.stringify(row)}, ${JSON.stringify(photo)}, ${count}, ${JSON.stringify(m.marker)}, ${JSON.stringify(m.photoMark)})`) as Promise<StockRun>
+
+  /** Leave the shell and come back: its show reloads every row the tab holds. */
+  const oursRun = async (run: string, count: number) => {
+    const m = await queueRows(run, count)
+    await shell.locator('[data-testid="cs-search"]').click()
+    await shell.waitFor({ state: 'hidden' })
+    await app.page.waitForTimeout(300)
+    await app.page.evaluate('window.__t0 = performance.now(); history.back()')
+    return watch(app.page, rowSel, photoSel, count, m)
+  }
+  const bareRun = async (run: string, count: number) => {
+    const m = await queueRows(run, count)
+    await bare.page.evaluate(`window.__t0 = performance.now(); window.__loadCells(${JSON.stringify(`${platform.apiUrl}/car/list/1`)}, ${JSON.stringify(token)})`)
+    return watch(bare.page, '.van-cell', '.bare-photo', count, m)
+  }
+
+  const report: StockReport = { ours: [], bare: [], big: [] }
+  try {
+    // A warm-up of each, then the measured runs, alternating.
+    await oursRun('w0', ROWS)
+    await bareRun('w1', ROWS)
+    let n = 1
+    for (let run = 0; run < STOCK_RUNS; run++) {
+      report.ours.push(await oursRun(`a${n++}`, ROWS))
+      report.bare.push(await bareRun(`b${n++}`, ROWS))
+      await app.page.waitForTimeout(200)
+    }
+    for (let run = 0; run < BIG_RUNS; run++) report.big.push(await oursRun(`c${n++}`, BIG))
+  } finally {
+    await app.context.close()
+    await bare.context.close()
+  }
+  return report
 }
 
-function printRender(r: RenderReport | null): void {
-  console.log('')
-  console.log(`render of a ${ROWS}-row reload, median of ${RUNS} runs (one request for the rows, then two frames after the last row)`)
-  if (!r) {
-    console.log(`pending: ${STOCK_PAGE} is not in the app yet`)
-    return
-  }
-  const stock = median(r.stock)
-  const bare = median(r.bare)
-  console.log(`${'stock list (车源库)'.padEnd(26)}${stock.toFixed(1).padStart(10)} ms   runs: ${r.stock.map((t) => t.toFixed(0)).join(' ')}`)
-  console.log(`${`bare ${ROWS} Vant cells`.padEnd(26)}${bare.toFixed(1).padStart(10)} ms   runs: ${r.bare.map((t) => t.toFixed(0)).join(' ')}`)
-  console.log(`${'ratio'.padEnd(26)}${ratio(stock, bare).padStart(10)}`)
+function printStock(r: StockReport): { photos: number; scale: number } {
+  const line = (label: string, runs: StockRun[]) =>
+    console.log(
+      `  ${label.padEnd(24)} rows ${median(runs.map((x) => x.rows)).toFixed(0).padStart(6)} ms   photos ${median(runs.map((x) => x.photos)).toFixed(0).padStart(6)} ms   photo phase ${median(runs.map((x) => x.photos - x.rows)).toFixed(0).padStart(6)} ms   runs: ${runs.map((x) => x.photos.toFixed(0)).join(' ')}`,
+    )
+  console.log(`\nreload of the stock list until every photo is shown (cache off, new rows and photos each run)`)
+  line(`stock list, ${ROWS} rows`, r.ours)
+  line(`bare cells, ${ROWS} rows`, r.bare)
+  line(`stock list, ${BIG} rows`, r.big)
+  const phase = (runs: StockRun[]) => median(runs.map((x) => x.photos - x.rows))
+  return { photos: median(r.ours.map((x) => x.photos)) / median(r.bare.map((x) => x.photos)), scale: phase(r.big) / phase(r.ours) }
 }
 
 async function main(): Promise<void> {
@@ -326,8 +502,35 @@ async function main(): Promise<void> {
   try {
     const sizes = await measureSizes(workDir)
     printSizes(sizes)
+    const cells = await buildInto(join(workDir, 'cells'), { plugins: [bareCells], input: { cells: BARE_ID }, base: BARE_CELLS })
+    writeFileSync(join(cells.outDir, 'index.html'), bareIndex(cells, BARE_CELLS))
+
+    const platform = await createPlatform({
+      port: 0,
+      wsPort: 0,
+      app: serveAll(sizes.app.outDir, [
+        [BARE_FORM, sizes.bareOut.outDir],
+        [BARE_CELLS, cells.outDir],
+      ]),
+    })
+    const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: FLAGS })
+    try {
+      const fast = await measurePaint(browser, platform, false)
+      printPaint('no throttling', fast)
+      const slow = await measurePaint(browser, platform, true)
+      const paint = printPaint(`${CPU_SLOWDOWN}× CPU slowdown, slow 4G`, slow)
+      const stock = printStock(await measureStock(browser, platform))
+
+      console.log('\nsummary, each a ratio to the bare page measured beside it')
+      console.log(`  sign-in route, first-paint JS              ${verdict(sizes.route.js / sizes.bare.js, TARGETS.js)}`)
+      console.log(`  sign-in form painted, 4× CPU, slow 4G      ${verdict(paint, TARGETS.paint)}`)
+      console.log(`  ${ROWS} stock rows reloaded, every photo shown  ${verdict(stock.photos, TARGETS.photos)}`)
+      console.log(`  photo phase, ${BIG} rows vs ${ROWS} (ours)         ${verdict(stock.scale, TARGETS.scale)}`)
+    } finally {
+      await browser.close()
+      await platform.close()
+    }
     if (sizes.strayPages.length) process.exitCode = 1
-    printRender(await measureRenderTimes(sizes.app, workDir))
   } finally {
     rmSync(workDir, { recursive: true, force: true })
   }

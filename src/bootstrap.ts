@@ -15,6 +15,7 @@ import { setApp } from '@/platform/app'
 import { setWechatPayHost } from '@/platform/wechat'
 import config from './config'
 import { log } from '@/platform/log'
+import { afterPaint } from '@/platform/idle'
 import { createQuorvelApp, type AppServices, type ColorEntry, type QuorvelApp } from './App'
 import { registry, routeSource } from './routes'
 
@@ -85,6 +86,13 @@ export interface StartedApp {
 
 let historyFollowed = false
 
+/** The dealer shell and its first tab, fetched while the sign-in form waits for the user. */
+function prefetchDealerShell(): void {
+  import('./pages/dealer/index/index.vue')
+    .then((shell) => shell.loadTab('homePage'))
+    .catch((err: unknown) => log('dealer shell not prefetched', err))
+}
+
 export function startApp(el: string | Element, opts: StartOptions = {}): StartedApp {
   const app = createApp(Root)
 
@@ -129,6 +137,11 @@ export function startApp(el: string | Element, opts: StartOptions = {}): Started
     if (stopped) return
     App.onShow()
     document.addEventListener('visibilitychange', onVisibility)
+    if (!opts.route) {
+      afterPaint(() => {
+        if (!stopped) prefetchDealerShell()
+      })
+    }
   })()
 
   return {

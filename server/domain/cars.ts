@@ -5,6 +5,7 @@ import type { Id, StoreUser } from './users'
 import { inCompany, inScope } from './scope'
 import { putObject, storedImageLink } from './storage'
 import { seedCars } from '../data/cars'
+import { sectionFlags } from './carRecord'
 
 /** The twelve photo fields of a vehicle record. */
 export const IMAGE_KEYS = [
@@ -27,7 +28,78 @@ export type ImageKey = (typeof IMAGE_KEYS)[number]
 /** 1 在库, 2 出库 */
 export type StockStatus = 1 | 2
 
-export interface Car {
+/** The rest of the basic data of a vehicle record; codes as in the dictionary sets. */
+export interface CarBasics {
+  vinUpdatedTimes?: number
+  engineNo?: string
+  /** 1 销售置换, 5 保客置换, 6 保客单独采购, 2 外采, 3 集团店调配, 4 其他 */
+  entryType?: number
+  displaceVhcName?: string
+  iautoModelId?: number
+  /** 0 个人, 1 单位 */
+  affiliation?: number
+  carColor?: number
+  regDate?: string
+  inspectionDate?: string
+  regAddressPname?: string
+  regAddressPid?: string
+  regAddressCname?: string
+  regAddressCid?: string
+  regAddressAname?: string
+  regAddressAid?: string
+  carLocationPname?: string
+  carLocationPid?: string
+  carLocationCname?: string
+  carLocationCid?: string
+  carLocationAname?: string
+  carLocationAid?: string
+  insuranceAddressPname?: string
+  insuranceAddressPid?: string
+  insuranceAddressCname?: string
+  insuranceAddressCid?: string
+  insuranceAddressAname?: string
+  insuranceAddressAid?: string
+  lastAreaPname?: string
+  lastAreaPid?: string
+  lastAreaCname?: string
+  lastAreaCid?: string
+  lastAreaAname?: string
+  lastAreaAid?: string
+  /** The province of the car's location. */
+  city?: string
+  tradeTime?: number
+  purpose?: number
+  gearbox?: number
+  /** 0 两驱, 1 四驱 */
+  drivingType?: number
+  isRefit?: number
+  isCarTicket?: number
+  nameplateStatus?: number
+  /** 1 进口, 0 非进口 */
+  entranceType?: number
+  energyType?: number
+  emissionStandard?: number
+  /** ml; 0 for a pure electric car */
+  emission?: number
+  isAuthor?: number
+  estimateNo?: string
+}
+
+/** Inspection results of one template group; a result's defects are photos with the defect ids marked on them. */
+export interface ActCheck {
+  checkMasterId: number
+  actCheckResults?: Array<{ subId: number; defects: Array<{ photo: string; defectIdList: number[] }> }>
+}
+
+/** An appraisal of the car by a partner platform, importable into the record. */
+export interface Evaluate {
+  id: number
+  cooperatorName: string
+  reportCode: string
+  isSelected: boolean
+}
+
+export interface Car extends CarBasics {
   id: number
   companyId: Id
   vin: string
@@ -66,6 +138,12 @@ export interface Car {
   mileage: number
   /** Object keys of the photos in the first storage service; a missing field has no photo. */
   photos: Partial<Record<ImageKey, string>>
+  /** The condition summary. */
+  summarize?: string
+  /** Inspection results; undefined on a record that never had any. */
+  actChecks?: ActCheck[]
+  /** Partner appraisals; undefined on a record without any. */
+  evaluates?: Evaluate[]
   /** "YYYY-MM-DD HH:mm:ss"; the stock-in time. */
   createTime: string
   /** "" while in stock, and on a few older sold records. */
@@ -215,10 +293,43 @@ export function carRow(car: Car, apiUrl: string): Record<string, unknown> {
   return row
 }
 
+const BASIC_KEYS: ReadonlyArray<keyof CarBasics> = [
+  'vinUpdatedTimes', 'engineNo', 'entryType', 'displaceVhcName', 'iautoModelId', 'affiliation', 'carColor', 'regDate',
+  'inspectionDate', 'regAddressPname', 'regAddressPid', 'regAddressCname', 'regAddressCid', 'regAddressAname', 'regAddressAid',
+  'carLocationPname', 'carLocationPid', 'carLocationCname', 'carLocationCid', 'carLocationAname', 'carLocationAid',
+  'insuranceAddressPname', 'insuranceAddressPid', 'insuranceAddressCname', 'insuranceAddressCid', 'insuranceAddressAname',
+  'insuranceAddressAid', 'lastAreaPname', 'lastAreaPid', 'lastAreaCname', 'lastAreaCid', 'lastAreaAname', 'lastAreaAid',
+  'city', 'tradeTime', 'purpose', 'gearbox', 'drivingType', 'isRefit', 'isCarTicket', 'nameplateStatus', 'entranceType',
+  'energyType', 'emissionStandard', 'emission', 'isAuthor', 'estimateNo',
+]
+
+/** The record's sections as the detail sends them: basics, summary, inspection results, appraisals and the completion flags. */
+function sectionsOf(car: Car, apiUrl: string): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  for (const k of BASIC_KEYS) if (car[k] !== undefined) out[k] = car[k]
+  if (car.summarize !== undefined) out.summarize = car.summarize
+  if (car.actChecks) {
+    out.actChecks = car.actChecks.map((g) => ({
+      checkMasterId: g.checkMasterId,
+      ...(g.actCheckResults && {
+        actCheckResults: g.actCheckResults.map((r) => ({
+          subId: r.subId,
+          defects: r.defects.map((d) => ({ imgUrl: storedImageLink(apiUrl, d.photo), defectIdList: [...d.defectIdList] })),
+        })),
+      }),
+    }))
+  }
+  if (car.evaluates) {
+    out.evaluates = car.evaluates.map((e) => ({ id: e.id, cooperator_name: e.cooperatorName, report_code: e.reportCode, isSelected: e.isSelected }))
+  }
+  return { ...out, ...sectionFlags(car) }
+}
+
 /** The vehicle record of the detail and the record forms, in camelCase; every photo field present ("" for none). */
 export function carInfo(car: Car, apiUrl: string): Record<string, unknown> {
   const photos = Object.fromEntries(IMAGE_KEYS.map((k) => [k, storedImageLink(apiUrl, car.photos[k] ?? '')]))
   return {
+    ...sectionsOf(car, apiUrl),
     id: car.id,
     vin: car.vin,
     license: car.license,

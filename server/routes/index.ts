@@ -5,10 +5,12 @@ export const routeModules: Array<Promise<RouteModule>> = [
   import('./auth'),
   import('./user'),
   import('./cars'),
+  import('./carRecords'),
   import('./session'),
   import('./pickers'),
   import('./vehicleData'),
   import('./oss'),
   import('./home'),
+  import('./auctions'),
   import('./pay'),
 ]

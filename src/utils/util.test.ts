@@ -34,6 +34,7 @@ import {
   showToastMsg,
   toDecimal,
   yuanToWan,
+  yuanToWanPlain,
   formatTime,
 } from './util'
 
@@ -200,6 +201,18 @@ describe('toDecimal and the money formatters', () => {
     [0, 0],
   ])('fenToYuanPlain(%j) → %s', (fen, yuan) => {
     expect(fenToYuanPlain(fen)).toBe(yuan)
+  })
+
+  it.each<[unknown, number | undefined]>([
+    [500, 0.05],
+    [123456, 12.3456],
+    ['88000', 8.8],
+    [0, 0],
+    [null, undefined],
+    ['', undefined],
+    ['abc', undefined],
+  ])('yuanToWanPlain(%j) → %s, unrounded', (yuan, wan) => {
+    expect(yuanToWanPlain(yuan)).toBe(wan)
   })
 })
 

@@ -24,6 +24,8 @@ afterEach(() => {
 
 async function openMe(username: string, route = `/${SHELL}?PageCur=me`) {
   const app = await mountApp({ route, signIn: username })
+  // The shell fetches the tab's code when it first shows it.
+  await app.waitFor(() => !!app.root.querySelector('.me-tab'))
   await flushPromises()
   return app
 }

@@ -1,0 +1,154 @@
+// @vitest-environment node
+import { afterAll, beforeEach, beforeAll, describe, expect, it } from 'vitest'
+import { createPlatform, type Platform } from '../platform'
+import { IMAGE_KEYS, carState, type Car } from '../domain/cars'
+
+let platform: Platform
+let token = ''
+
+beforeAll(async () => {
+  platform = await createPlatform({ port: 0, wsPort: 0 })
+})
+afterAll(() => platform.close())
+beforeEach(() => {
+  platform.reset()
+  token = platform.store.issueToken(platform.store.userByName('admin01')!.userId)
+  // a car of another company, never reachable by the demo dealer
+  const cars = carState(platform.store).cars
+  cars.push({ ...structuredClone(cars[0]), id: 6001, companyId: 'another-company' } as Car)
+})
+
+async function call(method: 'GET' | 'POST', path: string, body?: unknown, tk = token): Promise<any> {
+  const res = await fetch(`${platform.apiUrl}${path}`, {
+    method,
+    headers: { token: tk, 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return res.json()
+}
+
+const detail = async (id: number | string) => (await call('GET', `/car/detail/${id}`)).data
+const inStock = async () => (await call('GET', '/car/list/1?page=1&limit=100')).page.list as Array<Record<string, any>>
+
+/** A photo stored through the first signed upload, as the app does it; answers its stored link. */
+async function upload(name: string): Promise<string> {
+  const sign = (await call('GET', `/oss/obs/signature?fileKey=${encodeURIComponent(name)}&contentType=image/jpeg`)).data
+  const form = new FormData()
+  form.set('key', name)
+  form.set('Policy', sign.policy)
+  form.set('AccessKeyId', sign.accessid)
+  form.set('Signature', sign.signature)
+  form.set('file', new Blob([Buffer.from('jpeg bytes')], { type: 'image/jpeg' }), 'x.jpg')
+  expect((await fetch(sign.host, { method: 'POST', body: form })).status).toBe(204)
+  return `${platform.apiUrl}/oss/getImgUrl/${encodeURIComponent(name)}`
+}
+
+describe('vehicle records', () => {
+  it('seeds every combination of the three flags on cars in stock, each agreeing with its own data', async () => {
+    const records = await Promise.all((await inStock()).map((r) => detail(r.id)))
+    const combos = new Set(records.map((d) => `${d.basicIsOk}${d.photoIsOk}${d.remarkIsOk}`))
+    expect(combos.size).toBe(8)
+    for (const d of records) {
+      const photos = IMAGE_KEYS.filter((k) => d[k])
+      expect(d.photoIsOk).toBe(photos.length === 12)
+      const n = Array.from(d.summarize ?? '').length
+      expect(d.remarkIsOk).toBe(n >= 10 && n <= 300)
+      if (!d.engineNo || !d.carColor || !d.insuranceDate) expect(d.basicIsOk).toBe(false)
+    }
+    // the car to finish in the hub: complete basic data, photos and summary short
+    expect(records.some((d) => d.basicIsOk && !d.photoIsOk && !d.remarkIsOk && IMAGE_KEYS.filter((k) => d[k]).length === 11)).toBe(true)
+  })
+
+  it('seeds appraisal and inspection lists of every kind', async () => {
+    const records = await Promise.all((await inStock()).map((r) => detail(r.id)))
+    const kinds = (d: any) => [
+      d.evaluates === undefined ? 'no evaluates' : d.evaluates.length === 0 ? 'empty' : d.evaluates.some((e: any) => e.isSelected) ? 'imported' : 'open',
+      d.actChecks === undefined ? 'no checks' : d.actChecks.length === 0 ? 'empty' : d.actChecks.map((g: any) => g.actCheckResults?.length ?? '-').join(','),
+    ]
+    const seen = records.map(kinds)
+    for (const k of ['no evaluates', 'empty', 'imported', 'open']) expect(seen.some(([e]) => e === k)).toBe(true)
+    for (const k of ['no checks', 'empty', '-,-', '2,3,-']) expect(seen.some(([, c]) => c === k)).toBe(true)
+  })
+
+  it.each([
+    ['an unknown car', '99999'],
+    ['a car of another company', '6001'],
+    ['an id that is no number', 'abc'],
+  ])('refuses %s', async (_what, id) => {
+    const body = await call('GET', `/car/detail/${id}`)
+    expect(body.code).not.toBe(0)
+    expect(body.data).toBeUndefined()
+  })
+
+  it('changes only the photo fields sent, clears one sent as "", and shows the new left-front photo in the list', async () => {
+    const car = (await inStock())[0]
+    const before = await detail(car.id)
+    const link = await upload('2024/01/01/1.jpg')
+    expect((await call('POST', '/cr/crcar/update/photo', { id: String(car.id), leftfrontImg: link, leftImg: '' })).code).toBe(0)
+    const after = await detail(car.id)
+    expect(after.leftfrontImg).toBe(link)
+    expect(after.leftImg).toBe('')
+    for (const k of IMAGE_KEYS.filter((k) => k !== 'leftfrontImg' && k !== 'leftImg')) expect(after[k]).toBe(before[k])
+    expect((await inStock()).find((r) => r.id === car.id)!.leftfront_img).toBe(link)
+  })
+
+  it.each([
+    ['a link to another host', 'http://elsewhere.example/oss/getImgUrl/a.jpg'],
+    ['a link to nothing stored', () => `${platform.apiUrl}/oss/getImgUrl/${encodeURIComponent('never/uploaded.jpg')}`],
+    ['a display address', () => `${platform.origin}/storage/obs/seed/cars/5001-leftfront.svg`],
+    ['a number', 12],
+  ])('refuses %s as a photo and changes nothing', async (_what, value) => {
+    const car = (await inStock())[0]
+    const before = await detail(car.id)
+    const fresh = await upload('2024/01/01/2.jpg')
+    const res = await call('POST', '/cr/crcar/update/photo', { id: car.id, dashboardImg: fresh, leftImg: typeof value === 'function' ? value() : value })
+    expect(res.code).not.toBe(0)
+    expect(await detail(car.id)).toEqual(before)
+  })
+
+  it('turns photoIsOk on once all twelve photos are stored, and off when one is cleared', async () => {
+    const car = (await inStock()).map((r) => r.id)
+    const records = await Promise.all(car.map(detail))
+    const short = records.find((d) => IMAGE_KEYS.filter((k) => d[k]).length === 11)!
+    const missing = IMAGE_KEYS.find((k) => !short[k])!
+    await call('POST', '/cr/crcar/update/photo', { id: short.id, [missing]: await upload('2024/01/01/3.jpg') })
+    expect((await detail(short.id)).photoIsOk).toBe(true)
+    await call('POST', '/cr/crcar/update/photo', { id: short.id, trunkImg: '' })
+    expect((await detail(short.id)).photoIsOk).toBe(false)
+  })
+
+  it('saves a summary of 10 to 300 characters and refuses any other', async () => {
+    const records = await Promise.all((await inStock()).map((r) => detail(r.id)))
+    const id = records.find((d) => d.summarize === '车况良好').id
+    for (const text of ['一二三四五六七八九', '', '字'.repeat(301)]) {
+      expect((await call('POST', '/cr/crcar/update/remark', { id, summarize: text })).code).not.toBe(0)
+    }
+    expect((await detail(id)).summarize).toBe('车况良好')
+    expect((await call('POST', '/cr/crcar/update/remark', { id, summarize: '一二三四五六七八九十' })).code).toBe(0)
+    expect(await detail(id)).toMatchObject({ summarize: '一二三四五六七八九十', remarkIsOk: true })
+    expect((await call('POST', '/cr/crcar/update/remark', { id, summarize: '🚗'.repeat(300) })).code).toBe(0)
+  })
+
+  it('imports an appraisal only when query and body agree and it belongs to the car', async () => {
+    const records = await Promise.all((await inStock()).map((r) => detail(r.id)))
+    const [a, b] = records.filter((d) => d.evaluates?.some((e: any) => !e.isSelected))
+    const open = a.evaluates.find((e: any) => !e.isSelected)
+    const other = b.evaluates[0]
+    const post = (q: Record<string, unknown>, body: Record<string, unknown>) => call('POST', `/cr/crcar/loadEvaluate?${new URLSearchParams(q as Record<string, string>)}`, body)
+
+    expect((await post({ carId: a.id, evaluateId: open.id }, { carId: a.id, evaluateId: other.id })).code).not.toBe(0)
+    expect((await post({ carId: a.id, evaluateId: other.id }, { carId: a.id, evaluateId: other.id })).code).not.toBe(0)
+    expect((await post({ carId: a.id, evaluateId: 1 }, { carId: a.id, evaluateId: 1 })).code).not.toBe(0)
+    expect((await detail(a.id)).evaluates.find((e: any) => e.id === open.id).isSelected).toBe(false)
+
+    expect((await post({ carId: a.id, evaluateId: open.id }, { carId: a.id, evaluateId: open.id })).code).toBe(0)
+    expect((await detail(a.id)).evaluates.find((e: any) => e.id === open.id).isSelected).toBe(true)
+  })
+
+  it('keeps the records of another company out of reach of every save', async () => {
+    const summary = await call('POST', '/cr/crcar/update/remark', { id: 6001, summarize: '一二三四五六七八九十' })
+    const photo = await call('POST', '/cr/crcar/update/photo', { id: 6001, leftImg: '' })
+    expect([summary.code, photo.code].every((c) => c !== 0)).toBe(true)
+    expect((await call('GET', '/car/detail/6001', undefined, platform.store.issueToken(platform.store.userByName('trader01')!.userId))).code).not.toBe(0)
+  })
+})

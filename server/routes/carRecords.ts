@@ -1,0 +1,42 @@
+// The vehicle record: its read and the section saves of the record editor.
+import { BusinessError, fail, ok, type Api, type Ctx } from '../kit'
+import { carInfo, findCar, type Car } from '../domain/cars'
+import { importEvaluate, updatePhotos, updateRemark } from '../domain/carRecord'
+
+const UNKNOWN_CAR = '车辆不存在'
+
+function bodyOf(ctx: Ctx): Record<string, unknown> {
+  return ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {}
+}
+
+/** The car of the user's company, or the refusal an unknown id gets. */
+function carOf(ctx: Ctx, id: unknown): Car {
+  const car = id === undefined || id === null || id === '' ? null : findCar(ctx.store, ctx.user, String(id))
+  if (!car) throw new BusinessError(UNKNOWN_CAR)
+  return car
+}
+
+export default function register(api: Api): void {
+  api.get('/car/detail/:carId', (ctx) => ok(carInfo(carOf(ctx, ctx.params.carId), `${ctx.origin}/api`)))
+
+  api.post('/cr/crcar/update/photo', (ctx) => {
+    const body = bodyOf(ctx)
+    updatePhotos(ctx.store, carOf(ctx, body.id), body, ctx.origin)
+    return ok()
+  })
+
+  api.post('/cr/crcar/update/remark', (ctx) => {
+    const body = bodyOf(ctx)
+    updateRemark(carOf(ctx, body.id), body.summarize)
+    return ok()
+  })
+
+  // The two values travel in the query and in the body; they must agree.
+  api.post('/cr/crcar/loadEvaluate', (ctx) => {
+    const body = bodyOf(ctx)
+    const { carId, evaluateId } = ctx.query
+    if (!carId || !evaluateId || String(body.carId ?? '') !== carId || String(body.evaluateId ?? '') !== evaluateId) return fail('参数有误')
+    importEvaluate(carOf(ctx, carId), evaluateId)
+    return ok()
+  })
+}

@@ -1,0 +1,150 @@
+// The slot handling over controlled look-ups: each stored link resolves (or never does) when the
+// test says so, the photo choice hands over a file, the modal answers as told.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setMediaDriver } from '@/platform/media'
+import { createPhotoSlots, DELETE_CONFIRM, type SlotLayout } from './photoSlots'
+
+const lookups = new Map<string, (url: string) => void>()
+const uploads: Array<{ file: string; resolve: (link: string) => void; reject: (err: unknown) => void }> = []
+const modal = vi.fn(async (_opts: unknown) => ({ confirm: true, cancel: false }))
+
+vi.mock('@/utils/http', () => ({
+  getImageUrl: (link: string) => new Promise<string>((resolve) => lookups.set(link, resolve)),
+  compressUploadPhoto: (file: string) => new Promise<string>((resolve, reject) => uploads.push({ file, resolve, reject })),
+}))
+vi.mock('@/platform/feedback', () => ({ showModal: (opts: unknown) => modal(opts) }))
+
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+const PAPERS: SlotLayout = [
+  ['drivingLicenseImg', '行驶证正副本'],
+  ['registrationCertificateImg', '登记证1、2页'],
+]
+const CAR: SlotLayout = [
+  ['leftfrontImg', '左前45度'],
+  ['leftImg', '左侧正面'],
+  ['dashboardImg', '仪表盘'],
+]
+
+const link = (name: string) => `http://server/api/oss/getImgUrl/${name}`
+const shown = (name: string) => `http://server/storage/obs/${name}`
+
+let previews: Array<{ urls: string[]; index: number }>
+let picked: File[]
+
+beforeEach(() => {
+  lookups.clear()
+  uploads.length = 0
+  modal.mockClear()
+  previews = []
+  picked = [new File(['jpeg'], 'chosen.jpg', { type: 'image/jpeg' })]
+  setMediaDriver({ pickFiles: async () => picked, preview: (urls, index) => previews.push({ urls, index }) })
+})
+afterEach(() => setMediaDriver(null))
+
+function answer(stored: string, url = shown(stored.split('/').pop()!)) {
+  const resolve = lookups.get(stored)
+  if (!resolve) throw new Error(`no look-up for ${stored}`)
+  resolve(url)
+}
+
+describe('photo slots', () => {
+  it('fills only slots whose link resolves; counters and body follow what was read, not what was stored', async () => {
+    const s = createPhotoSlots([PAPERS, CAR])
+    s.show({ drivingLicenseImg: link('dl'), registrationCertificateImg: '', leftfrontImg: link('lf'), leftImg: link('gone'), other: 'x' })
+    expect([...lookups.keys()]).toEqual([link('dl'), link('lf'), link('gone')])
+    answer(link('dl'))
+    answer(link('lf'))
+    await flush()
+    // "gone" never answers; "" never asks; dashboardImg is not in the record.
+    expect(s.filled.map((g) => g.length)).toEqual([1, 1])
+    expect(s.groups[1].map((x) => x.url)).toEqual([shown('lf'), '', ''])
+    expect(s.body()).toEqual({ drivingLicenseImg: link('dl'), leftfrontImg: link('lf') })
+  })
+
+  it('a deleted photo goes as "", an unread one is left out, and the body keeps the order asked for', async () => {
+    const s = createPhotoSlots([PAPERS, CAR])
+    s.show({ drivingLicenseImg: link('dl'), leftfrontImg: link('lf'), leftImg: link('l') })
+    ;[link('dl'), link('lf'), link('l')].forEach((l) => answer(l))
+    await flush()
+
+    modal.mockResolvedValueOnce({ confirm: false, cancel: true })
+    await s.remove(1, 1)
+    expect(s.groups[1][1].url).toBe(shown('l'))
+
+    await s.remove(1, 1)
+    expect(modal).toHaveBeenLastCalledWith(expect.objectContaining({ title: '提示', content: DELETE_CONFIRM, cancelText: '取消', confirmText: '确认' }))
+    expect(s.groups[1][1].url).toBe('')
+    expect(s.filled[1].map((x) => x.key)).toEqual(['leftfrontImg'])
+    const order = ['leftImg', 'leftfrontImg', 'drivingLicenseImg', 'dashboardImg'] as const
+    expect(Object.entries(s.body(order))).toEqual([
+      ['leftImg', ''],
+      ['leftfrontImg', link('lf')],
+      ['drivingLicenseImg', link('dl')],
+    ])
+  })
+
+  it('previews only the tapped group, opened at the tapped photo', async () => {
+    const s = createPhotoSlots([PAPERS, CAR])
+    s.show({ drivingLicenseImg: link('dl'), registrationCertificateImg: link('rc'), leftfrontImg: link('lf'), dashboardImg: link('db') })
+    ;[link('dl'), link('rc'), link('lf'), link('db')].forEach((l) => answer(l))
+    await flush()
+    await s.tap(1, 2)
+    await s.tap(0, 0)
+    expect(previews).toEqual([
+      { urls: [shown('lf'), shown('db')], index: 1 },
+      { urls: [shown('dl'), shown('rc')], index: 0 },
+    ])
+    expect(uploads).toHaveLength(0)
+  })
+
+  it('an empty slot shows a new photo only after both the upload and the look-up answered', async () => {
+    const s = createPhotoSlots([CAR])
+    const adding = s.tap(0, 2)
+    await flush()
+    expect(uploads.map((u) => u.file)).toHaveLength(1)
+    expect(s.groups[0][2].url).toBe('')
+    uploads[0].resolve(link('new'))
+    await flush()
+    expect(s.groups[0][2].url).toBe('')
+    expect(s.body()).toEqual({})
+    answer(link('new'))
+    await adding
+    expect(s.groups[0][2].url).toBe(shown('new'))
+    expect(s.filled[0]).toHaveLength(1)
+    expect(s.body()).toEqual({ dashboardImg: link('new') })
+  })
+
+  it('a failed upload or a cancelled choice leaves the slot as it was', async () => {
+    const s = createPhotoSlots([CAR])
+    const failing = s.add(0, 0)
+    await flush()
+    uploads[0].reject(new Error('storage refused'))
+    await failing
+    picked = []
+    await s.add(0, 0)
+    expect(uploads).toHaveLength(1)
+    expect(s.groups[0][0].url).toBe('')
+    expect(s.body()).toEqual({})
+  })
+
+  it('a late answer of the load leaves a photo the user chose or removed in the meantime alone', async () => {
+    const s = createPhotoSlots([CAR])
+    s.show({ leftfrontImg: link('old-lf'), leftImg: link('old-l') })
+    // The user fills the first slot before its old photo's look-up answers.
+    const adding = s.add(0, 0)
+    await flush()
+    uploads[0].resolve(link('mine'))
+    await flush()
+    answer(link('mine'))
+    await adding
+    // The second slot's old photo arrives, the user removes it, then a repeated load answers.
+    answer(link('old-l'))
+    await flush()
+    await s.remove(0, 1)
+    answer(link('old-lf'))
+    await flush()
+    expect(s.groups[0].map((x) => x.url)).toEqual([shown('mine'), '', ''])
+    expect(s.body()).toEqual({ leftfrontImg: link('mine'), leftImg: '' })
+  })
+})

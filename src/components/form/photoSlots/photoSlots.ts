@@ -1,0 +1,148 @@
+// Fixed photo slots of a vehicle record: each slot has its label and record field from the start;
+// the display address lives only in the slot, the stored link only in `imginfo`, and only
+// `imginfo` goes into a save body.
+import { reactive } from 'vue'
+import { chooseImage, previewImage } from '@/platform/media'
+import { showModal } from '@/platform/feedback'
+import { log } from '@/platform/log'
+import { compressUploadPhoto, getImageUrl } from '@/utils/http'
+
+/** The twelve photo fields of a vehicle record, in the stock-in page's slot order. */
+export const IMAGE_KEYS = [
+  'drivingLicenseImg',
+  'registrationCertificateImg',
+  'leftfrontImg',
+  'leftImg',
+  'mainAndCoDriverSeatImg',
+  'dashboardImg',
+  'trunkImg',
+  'rightbackImg',
+  'rearSeatImg',
+  'roofShedSkylightImg',
+  'szmImg',
+  'engineCompartmentImg',
+] as const
+
+export type ImageKey = (typeof IMAGE_KEYS)[number]
+
+/** Record field → stored link; "" for a removed photo; absent when neither read nor chosen. */
+export type ImgInfo = Partial<Record<ImageKey, string>>
+
+export interface PhotoSlot {
+  /** Display address from getImageUrl; "" while empty. Shown, never saved. */
+  url: string
+  /** The label under the slot. */
+  name: string
+  /** The record field the slot fills. */
+  key: ImageKey
+}
+
+/** Label and field of each slot of one group, in slot order. */
+export type SlotLayout = ReadonlyArray<readonly [ImageKey, string]>
+
+export interface PhotoSlots {
+  /** One slot list per group. */
+  groups: PhotoSlot[][]
+  imginfo: ImgInfo
+  /** Per group, the slots holding a photo (rebuilt after every change). */
+  filled: PhotoSlot[][]
+  /** Turns the record's stored links into display addresses; fields absent from it stay empty. */
+  show(record: Record<string, unknown> | null | undefined, token?: string): void
+  /** A filled slot previews its group; an empty one adds a photo. */
+  tap(group: number, index: number, token?: string): Promise<void>
+  /** Chooses one photo from the album or the camera, uploads it and shows it once resolved. */
+  add(group: number, index: number, token?: string): Promise<void>
+  /** Asks first; on "确认" the slot empties and its field is saved as "". */
+  remove(group: number, index: number): Promise<void>
+  /** The previewer over the group's photos, opened at the slot's own. */
+  preview(group: number, index: number): void
+  /** The save fields in the given order, each taken from `imginfo`; absent fields left out. */
+  body(order?: readonly ImageKey[]): ImgInfo
+}
+
+export const DELETE_CONFIRM = '确定要删除这张照片吗？'
+
+export function createPhotoSlots(layouts: readonly SlotLayout[]): PhotoSlots {
+  const state = reactive({
+    groups: layouts.map((layout) => layout.map(([key, name]) => ({ url: '', name, key }) as PhotoSlot)),
+    imginfo: {} as ImgInfo,
+    filled: layouts.map(() => [] as PhotoSlot[]),
+  })
+  // Slots the user has filled or emptied; a look-up of the record's photos answering later must
+  // not bring the old photo back over the user's choice.
+  const changedByUser = new Set<string>()
+  const slotId = (group: number, index: number) => `${group}:${index}`
+
+  function recount(): void {
+    state.filled = state.groups.map((slots) => slots.filter((s) => s.url !== ''))
+  }
+
+  function put(group: number, index: number, url: string, link: string): void {
+    const slot = state.groups[group][index]
+    slot.url = url
+    state.imginfo[slot.key] = link
+    recount()
+  }
+
+  const slots: PhotoSlots = Object.assign(state, {
+    show(record: Record<string, unknown> | null | undefined, token?: string) {
+      if (!record) return
+      state.groups.forEach((list, group) =>
+        list.forEach((slot, index) => {
+          if (!(slot.key in record)) return
+          const link = record[slot.key]
+          if (typeof link !== 'string' || link === '') return
+          void getImageUrl(link, token).then((url) => {
+            if (!url || changedByUser.has(slotId(group, index))) return
+            put(group, index, url, link)
+          })
+        }),
+      )
+    },
+
+    async tap(group: number, index: number, token?: string) {
+      if (state.groups[group][index].url) slots.preview(group, index)
+      else await slots.add(group, index, token)
+    },
+
+    async add(group: number, index: number, token?: string) {
+      let file: string
+      try {
+        const chosen = await chooseImage({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] })
+        file = chosen.tempFilePaths[0]
+      } catch {
+        return // cancelled
+      }
+      let link: string
+      try {
+        link = await compressUploadPhoto(file, token)
+      } catch (err) {
+        log('photo upload failed', err instanceof Error ? err.message : err)
+        return
+      }
+      const url = await getImageUrl(link, token)
+      if (!url) return
+      changedByUser.add(slotId(group, index))
+      put(group, index, url, link)
+    },
+
+    async remove(group: number, index: number) {
+      const { confirm } = await showModal({ title: '提示', content: DELETE_CONFIRM, cancelText: '取消', confirmText: '确认' })
+      if (!confirm) return
+      changedByUser.add(slotId(group, index))
+      put(group, index, '', '')
+    },
+
+    preview(group: number, index: number) {
+      const urls = state.groups[group].filter((s) => s.url !== '').map((s) => s.url)
+      previewImage({ urls, current: state.groups[group][index].url })
+    },
+
+    body(order: readonly ImageKey[] = IMAGE_KEYS) {
+      const out: ImgInfo = {}
+      for (const key of order) if (key in state.imginfo) out[key] = state.imginfo[key]
+      return out
+    },
+  })
+  return slots
+}

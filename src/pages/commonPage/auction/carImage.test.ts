@@ -1,0 +1,92 @@
+// The vehicle photos page against the stand-in's records.
+import { describe, expect, it } from 'vitest'
+import { buildUrl } from '@/platform/url'
+import { carState, type Car } from '../../../../server/domain/cars'
+import { openerStack, OPENER, type OpenerStack } from '../../../../test/openerPage'
+import { watchToasts } from '../../../../test/pageHelpers'
+
+const PAGE = 'pages/commonPage/auction/carImage'
+const toasts = watchToasts()
+
+async function openFor(pick: (r: Car) => boolean): Promise<{ s: OpenerStack; record: Car }> {
+  const s = await openerStack({})
+  const record = carState(s.m.platform.store).cars.find((c) => c.status === 1 && pick(c))!
+  await s.open(buildUrl(`/${PAGE}`, { carId: record.id }))
+  await s.onTop(PAGE)
+  return { s, record }
+}
+
+const counters = async (s: OpenerStack) => s.texts('.photo-group-count', { atLeast: 2 })
+
+async function saveBody(s: OpenerStack) {
+  const seen = await s.requestCount()
+  await s.tap('.save')
+  await s.m.waitFor(async () => (await s.requestsSince(seen)).some((r) => r.path === '/cr/crcar/update/photo'))
+  const post = (await s.requestsSince(seen)).find((r) => r.path === '/cr/crcar/update/photo') as unknown as { body: Record<string, unknown> }
+  return post.body
+}
+
+describe('vehicle photos', () => {
+  it('shows the readable photos, leaves an unresolvable one out of the counters and the body', async () => {
+    const { s, record } = await openFor((r) => r.photos.leftImg?.endsWith('-lost.jpg') === true)
+    expect(await s.texts('.photo-group-title')).toEqual(['证件照片', '车辆照片'])
+    expect(await s.texts('.photo-group-note')).toEqual(['证件照片仅供车源审核使用', '*建议横屏拍摄'])
+    expect(await s.texts('.group-car .photo-label')).toEqual(['*左前45度', '*左侧正面', '*主副驾座椅', '*仪表盘', '*后备箱', '*右后45度', '*后排座椅', '*车顶棚天窗', '*中控台', '*发动机舱'])
+    await s.m.waitFor(async () => (await counters(s)).join() === '(2/2),(1/10)')
+    const body = await saveBody(s)
+    expect(Object.keys(body)).toEqual(['id', 'leftfrontImg', 'drivingLicenseImg', 'registrationCertificateImg'])
+    expect(body.id).toBe(String(record.id))
+    await toasts.shows('车辆照片保存成功')
+    await s.onTop(OPENER)
+  })
+
+  it('a record without photos shows (0/2) and (0/10) and saves the id alone', async () => {
+    const { s, record } = await openFor((r) => Object.keys(r.photos).length === 0)
+    await new Promise((r) => setTimeout(r, 200))
+    expect(await counters(s)).toEqual(['(0/2)', '(0/10)'])
+    expect(await saveBody(s)).toEqual({ id: String(record.id) })
+  })
+
+  it('a deleted photo is saved as "" after the confirmation, and the save goes once however often it is tapped', async () => {
+    const { s, record } = await openFor((r) => Object.keys(r.photos).length === 12)
+    await s.m.waitFor(async () => (await counters(s)).join() === '(2/2),(10/10)')
+    s.m.topElement()!.querySelector<HTMLElement>('.group-car .photo-slot[data-key="trunkImg"] .photo-delete')!.click()
+    await s.m.waitFor(() => document.querySelector('.van-dialog__message')?.textContent === '确定要删除这张照片吗？')
+    expect(document.querySelector('.van-dialog__header')?.textContent).toBe('提示')
+    document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await s.m.waitFor(async () => (await counters(s)).join() === '(2/2),(9/10)')
+
+    const seen = await s.requestCount()
+    for (let i = 0; i < 3; i++) s.m.topElement()!.querySelector<HTMLElement>('.save')!.click()
+    await toasts.shows('车辆照片保存成功')
+    await s.onTop(OPENER)
+    const posts = (await s.requestsSince(seen)).filter((r) => r.path === '/cr/crcar/update/photo') as unknown as Array<{ body: Record<string, string> }>
+    expect(posts).toHaveLength(1)
+    expect(Object.keys(posts[0].body)).toEqual([
+      'id', 'leftfrontImg', 'leftImg', 'rightbackImg', 'szmImg', 'mainAndCoDriverSeatImg', 'trunkImg',
+      'engineCompartmentImg', 'roofShedSkylightImg', 'dashboardImg', 'rearSeatImg', 'drivingLicenseImg', 'registrationCertificateImg',
+    ])
+    expect(posts[0].body.trunkImg).toBe('')
+    expect(Object.values(posts[0].body).filter((v) => v === '')).toHaveLength(1)
+    expect(record.photos).not.toHaveProperty('trunkImg')
+  })
+
+  it('previews only the tapped group', async () => {
+    const { s } = await openFor((r) => Object.keys(r.photos).length === 12)
+    await s.m.waitFor(async () => (await counters(s)).join() === '(2/2),(10/10)')
+    s.m.topElement()!.querySelector<HTMLElement>('.group-papers .photo-slot[data-key="registrationCertificateImg"] .photo-box')!.click()
+    await s.m.waitFor(() => document.querySelectorAll('.van-image-preview .van-swipe-item').length > 0)
+    expect(document.querySelectorAll('.van-image-preview .van-swipe-item')).toHaveLength(2)
+  })
+
+  it('a refused save shows the reason and stays, ready for another try', async () => {
+    const { s } = await openFor((r) => Object.keys(r.photos).length === 12)
+    await s.m.control('next', { path: '/cr/crcar/update/photo', body: { code: 500, msg: '照片地址无效，请重新上传' } })
+    await saveBody(s)
+    await toasts.shows('照片地址无效，请重新上传')
+    const seen = await s.requestCount()
+    await s.tap('.save')
+    await toasts.shows('车辆照片保存成功')
+    expect((await s.requestsSince(seen)).filter((r) => r.path === '/cr/crcar/update/photo')).toHaveLength(1)
+  })
+})
