@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { getProvider, requestPayment, setWechatDriver, shareMiniProgram, shareWebCard } from './wechat'
+import { visibleDialog } from '../../test/mountApp'
 
 afterEach(() => setWechatDriver(null))
 
-async function tapDialog(button: 'confirm' | 'cancel') {
-  await flushPromises()
-  const el = document.querySelector<HTMLElement>(`.van-dialog__${button}`)
+async function tapDialog(text: string, button: 'confirm' | 'cancel') {
+  const el = (await visibleDialog(text)).querySelector<HTMLElement>(`.van-dialog__${button}`)
   expect(el).not.toBeNull()
   el!.click()
   await flushPromises()
@@ -19,19 +19,17 @@ describe('stand-in sheets', () => {
 
   it('pays when the sheet is confirmed and fails with errMsg when it is cancelled', async () => {
     const paid = requestPayment({ provider: 'wxpay', orderInfo: { prepayid: 'p1' } })
-    await tapDialog('confirm')
+    await tapDialog('确认支付此订单？', 'confirm')
     await expect(paid).resolves.toBeUndefined()
 
     const cancelled = expect(requestPayment({ provider: 'wxpay', orderInfo: {} })).rejects.toEqual({ errMsg: 'requestPayment:fail cancel' })
-    await tapDialog('cancel')
+    await tapDialog('确认支付此订单？', 'cancel')
     await cancelled
   })
 
   it('shows the card title in the share sheet', async () => {
     const shared = shareWebCard({ title: 'Dranvik认证二手车', summary: '2020款 1.5T', href: 'https://t/trace?authorNo=A1' })
-    await flushPromises()
-    expect(document.querySelector('.van-dialog')?.textContent).toContain('Dranvik认证二手车')
-    await tapDialog('confirm')
+    await tapDialog('Dranvik认证二手车', 'confirm')
     await expect(shared).resolves.toBeUndefined()
   })
 })

@@ -1,7 +1,6 @@
 // WeChat sharing and payment. WeChat is not on this machine: a small stand-in dialog shows what
 // would be sent and reports success or cancel, as the real sheets do.
-import { showConfirmDialog } from 'vant'
-import 'vant/es/dialog/style'
+import { loadDialog } from './feedback'
 
 export interface WebCard {
   title: string
@@ -35,6 +34,7 @@ export interface WechatDriver {
 
 async function confirm(title: string, message: string, confirmButtonText: string): Promise<boolean> {
   try {
+    const { showConfirmDialog } = await loadDialog()
     await showConfirmDialog({ title, message, confirmButtonText, cancelButtonText: '取消', confirmButtonColor: '#07c160' })
     return true
   } catch {
