@@ -1,7 +1,7 @@
 // The update dialog: tells of a newer version and, on "立即更新", opens its download address.
 import { h } from 'vue'
-import { loadDialog } from './feedback'
-import { log } from './log'
+// Fetched on its own when there is a newer version (utils/appUpdate), the Dialog with it.
+import { showConfirmDialog } from './dialog'
 
 /** What the dialog tells of a newer version. */
 export interface NewVersion {
@@ -42,15 +42,8 @@ function downloadLink(url: unknown): string | null {
 }
 
 /** Resolves true when the user chose to update. */
-export async function showUpdateDialog(data: NewVersion, look: UpdateDialogLook): Promise<boolean> {
-  let dialog: Awaited<ReturnType<typeof loadDialog>>
-  try {
-    dialog = await loadDialog()
-  } catch (err) {
-    log('update dialog not shown', err instanceof Error ? err.message : err)
-    return false
-  }
-  return dialog.showConfirmDialog({
+export function showUpdateDialog(data: NewVersion, look: UpdateDialogLook): Promise<boolean> {
+  return showConfirmDialog({
     title: ['发现新版本', data.versionName].filter(Boolean).join(' '),
     message: () => dialogBody(data, look.icon),
     confirmButtonText: '立即更新',
