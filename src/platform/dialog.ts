@@ -1,5 +1,5 @@
-// Vant's Dialog with its style. Fetched on the first modal through `loadDialog` (platform/feedback),
-// so that no page pays for it before it shows one.
+// Vant's Dialog with its style, kept out of the entry: modals fetch it through `loadDialog`
+// (platform/feedback), and the update dialog's own lazily loaded chunk imports it.
 import 'vant/es/dialog/style'
 
 export { showConfirmDialog, showDialog } from 'vant'
