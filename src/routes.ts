@@ -1,7 +1,8 @@
 // The route table as the router sees it: each registry route resolves to its page file, loaded
 // lazily in its own chunk, or to the shared placeholder while its page is still to be built.
+// The entry reads the router's slice of pages.json, built compact at build time.
 import { defineComponent, type Component } from 'vue'
-import registryJson from './pages.json'
+import * as table from 'virtual:route-table'
 import type { PageSettings, PullToRefreshStyle, RouteSource, TitleNView } from '@/platform/router'
 
 export interface RouteWindow {
@@ -17,6 +18,7 @@ export interface RouteEntry {
   window: RouteWindow
 }
 
+/** All of pages.json. */
 export interface PageRegistry {
   pages: string[]
   window: {
@@ -33,7 +35,20 @@ export interface PageRegistry {
   routes: RouteEntry[]
 }
 
-export const registry = registryJson as PageRegistry
+/** What the app reads of pages.json. */
+export interface RouteRegistry extends Pick<PageRegistry, 'window' | 'appname' | 'entryPagePath'> {
+  routes: RouteEntry[]
+}
+
+export const registry: RouteRegistry = {
+  window: table.window,
+  appname: table.appname,
+  entryPagePath: table.entryPagePath,
+  routes: table.routes.map(([path, shape, title]) => {
+    const [meta, win] = table.shapes[shape]
+    return { path, meta: { ...meta }, window: title === undefined ? { ...win } : { ...win, navigationBarTitleText: title } }
+  }),
+}
 
 /** Routes whose page is not written yet; they open the placeholder. Remove a route when its page lands. */
 export const placeholderRoutes: readonly string[] = [
