@@ -1,7 +1,8 @@
 // The route table as the router sees it: each registry route resolves to its page file, loaded
 // lazily in its own chunk, or to the shared placeholder while its page is still to be built.
+// The entry reads the router's slice of pages.json, built compact at build time.
 import { defineComponent, type Component } from 'vue'
-import registryJson from './pages.json'
+import * as table from 'virtual:route-table'
 import type { PageSettings, PullToRefreshStyle, RouteSource, TitleNView } from '@/platform/router'
 
 export interface RouteWindow {
@@ -17,6 +18,7 @@ export interface RouteEntry {
   window: RouteWindow
 }
 
+/** All of pages.json. */
 export interface PageRegistry {
   pages: string[]
   window: {
@@ -33,7 +35,20 @@ export interface PageRegistry {
   routes: RouteEntry[]
 }
 
-export const registry = registryJson as PageRegistry
+/** What the app reads of pages.json. */
+export interface RouteRegistry extends Pick<PageRegistry, 'window' | 'appname' | 'entryPagePath'> {
+  routes: RouteEntry[]
+}
+
+export const registry: RouteRegistry = {
+  window: table.window,
+  appname: table.appname,
+  entryPagePath: table.entryPagePath,
+  routes: table.routes.map(([path, shape, title]) => {
+    const [meta, win] = table.shapes[shape]
+    return { path, meta: { ...meta }, window: title === undefined ? { ...win } : { ...win, navigationBarTitleText: title } }
+  }),
+}
 
 /** Routes whose page is not written yet; they open the placeholder. Remove a route when its page lands. */
 export const placeholderRoutes: readonly string[] = [
@@ -76,20 +91,15 @@ export const placeholderRoutes: readonly string[] = [
   'pages/commonPage/auction/instantShot',
   'pages/commonPage/auction/recruit',
   'pages/commonPage/auction/details',
-  'pages/commonPage/auction/defect',
   'pages/commonPage/auction/cooperation',
   'pages/commonPage/auction/sceneShot',
-  'pages/commonPage/auction/addSource',
-  'pages/commonPage/auction/carVehicle',
   'pages/commonPage/auction/cancelBid',
-  'pages/commonPage/auction/chooseDefect',
   'pages/dealer/homePage/evaluation',
   'pages/commonPage/car/brand',
   'pages/dealer/homePage/priceHistory',
   'pages/commonPage/car/serial',
   'pages/commonPage/car/type',
   'pages/dealer/homePage/result',
-  'pages/commonPage/auction/defeatDetail',
   'pages/dealer/homePage/addOffline',
   'pages/dealer/homePage/offlineList',
   'pages/dealer/homePage/choosePart',
@@ -105,8 +115,6 @@ export const placeholderRoutes: readonly string[] = [
   'pages/dealer/me/mycartrader',
   'pages/dealer/me/addmytrader',
   'pages/dealer/me/collection',
-  'pages/dealer/me/withdrawal',
-  'pages/dealer/me/success',
   'pages/dealer/me/modifyinfo',
   'pages/dealer/homePage/maintain',
   'pages/dealer/homePage/priceResult',
@@ -114,9 +122,6 @@ export const placeholderRoutes: readonly string[] = [
   'pages/carTrader/me/cancel',
   'pages/carTrader/me/shot',
   'pages/carTrader/myshot/myshot',
-  'pages/carTrader/me/balance',
-  'pages/carTrader/me/bill',
-  'pages/carTrader/me/payment',
   'pages/carTrader/me/shotDetail',
   'pages/carTrader/me/cancelDetail',
   'pages/carTrader/commonPage/detail',

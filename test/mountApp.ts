@@ -66,6 +66,16 @@ export function visibleToast(): string {
   return shown.map((el) => el.textContent?.trim() ?? '').join('')
 }
 
+/**
+ * The dialog on screen holding `text`, once it is up: Dialog is fetched on first use, and a closed
+ * one stays in the DOM (hidden, or still leaving with the last text).
+ */
+export function visibleDialog(text: string, opts?: WaitOptions): Promise<HTMLElement> {
+  const up = (el: HTMLElement) => el.style.display !== 'none' && !/-leave-/.test(el.className)
+  const find = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((el) => up(el) && el.textContent?.includes(text))
+  return waitFor(() => find() ?? false, opts)
+}
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 export async function waitFor<T>(fn: () => T | Promise<T>, opts: WaitOptions = {}): Promise<Exclude<T, false>> {
@@ -86,7 +96,7 @@ export async function waitFor<T>(fn: () => T | Promise<T>, opts: WaitOptions = {
   }
 }
 
-type ConfigFields = Pick<typeof config, 'serverUrl' | 'wsUrl' | 'api_host' | 'productionServerUrl' | 'testServerUrl'>
+type ConfigFields = Pick<typeof config, 'serverUrl' | 'wsUrl' | 'api_host' | 'wxpay_host' | 'productionServerUrl' | 'testServerUrl'>
 
 export async function mountApp(opts: MountOptions = {}): Promise<MountedApp> {
   // the test page is on another origin than the stand-in
@@ -95,6 +105,7 @@ export async function mountApp(opts: MountOptions = {}): Promise<MountedApp> {
     serverUrl: config.serverUrl,
     wsUrl: config.wsUrl,
     api_host: config.api_host,
+    wxpay_host: config.wxpay_host,
     productionServerUrl: config.productionServerUrl,
     testServerUrl: config.testServerUrl,
   }
@@ -102,6 +113,7 @@ export async function mountApp(opts: MountOptions = {}): Promise<MountedApp> {
     serverUrl: platform.apiUrl,
     wsUrl: platform.wsUrl,
     api_host: `${platform.origin}/vehicle-data`,
+    wxpay_host: `${platform.origin}/wechat-pay`,
     productionServerUrl: platform.apiUrl,
     testServerUrl: platform.apiUrl,
   } satisfies ConfigFields)

@@ -3,7 +3,7 @@
 import { showToast } from '@/platform/feedback'
 import { navigateTo, logNavigationFailure } from '@/platform/router'
 import { log } from '@/platform/log'
-import { currentYear, DATE_SECONDS, formatDate, isCalendarDay } from './date'
+import { currentYear, DATE_SECONDS, formatLocal, isCalendarDay } from './localDate'
 
 /** The app's one way of showing a message: a plain toast without icon. */
 export function showToastMsg(text: string, duration = 1000): void {
@@ -103,6 +103,29 @@ export function fenToYuan(fen: unknown): number | undefined {
   return Number.isNaN(f) ? undefined : toDecimal(f / 100)
 }
 
+/** Fen to yuan as the number gives it, unrounded (the trader's bill rows); 0 when absent or no number. */
+export function fenToYuanPlain(fen: unknown): number {
+  return hundredthOf(fen)
+}
+
+/**
+ * The value divided by 100, worked on its decimal digits so that no binary remainder shows:
+ * "0.07" gives 0.0007, "12" 0.12. Text that reads as no number ("", ".") gives 0.
+ */
+export function hundredthOf(value: unknown): number {
+  if (typeof value === 'number' && !Number.isFinite(value)) return 0
+  const text = typeof value === 'number' ? String(value) : String(value ?? '')
+  const m = /^\s*([+-]?)(\d*)(?:\.(\d*))?\s*$/.exec(text)
+  if (!m) {
+    const f = typeof value === 'number' ? value : parseFloat(text)
+    return Number.isNaN(f) ? 0 : f / 100
+  }
+  const [, sign, int = '', frac = ''] = m
+  if (int === '' && frac === '') return 0
+  const digits = int.padStart(3, '0')
+  return Number(`${sign}${digits.slice(0, -2)}.${digits.slice(-2)}${frac}`) || 0
+}
+
 /** Yuan (prices) shown in 万元, to two decimals. */
 export function yuanToWan(yuan: unknown): number | undefined {
   const f = typeof yuan === 'number' ? yuan : parseFloat(String(yuan))
@@ -128,17 +151,17 @@ export function randomNum(n: number): string {
 
 /** Milliseconds since the epoch (number or text, read from its leading digits) as the local YYYY-MM-DD; "" when unreadable. */
 export function js_date_time(value: number | string): string {
-  return formatDate(parseInt(String(value), 10))
+  return formatLocal(parseInt(String(value), 10))
 }
 
 /** YYYY-MM-DD HH:mm:ss. */
 export function formatTime(value: Date | number | string): string {
-  return formatDate(value, DATE_SECONDS)
+  return formatLocal(value, DATE_SECONDS)
 }
 
 /** YYYY-MM-DD, the ideographic space, HH:mm:ss. */
 export function js_date_time_second(value: Date | number | string): string {
-  return formatDate(value, 'YYYY-MM-DD[\u3000]HH:mm:ss')
+  return formatLocal(value, 'YYYY-MM-DD[\u3000]HH:mm:ss')
 }
 
 export interface DiffResult {
@@ -186,6 +209,8 @@ const util = {
   getInterge,
   toDecimal,
   fenToYuan,
+  fenToYuanPlain,
+  hundredthOf,
   yuanToWan,
   yuanToWanPlain,
   randomNum,
