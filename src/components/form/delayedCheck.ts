@@ -1,5 +1,6 @@
 // Typed amounts: the cleaning of a decimal field, the character limit a 万元 amount allows by its
-// size, and the delayed range checks that run after typing (each change its own timer).
+// size, and delayed checks that each keep their own timer. Unlike fieldTimers, a later change
+// does not replace an earlier check: each tests the value of its own change.
 
 /** Digits and one decimal point, as the phone's decimal keyboard allows. */
 export function cleanDecimal(text: string): string {
