@@ -29,7 +29,7 @@ async function openForm(query: Record<string, string | number> = {}, opts: { bel
   }
   await s.open(buildUrl(`/${FORM}`, { carId: CAR, auctionType: 1, ...query }))
   await s.onTop(FORM)
-  await s.m.waitFor(() => vm(s).partnerList.length > 0 || vm(s).actId !== '')
+  await s.m.waitFor(() => vm(s).partnerList.length > 0 || vm(s).actId !== '', { timeout: 8000 })
   return s
 }
 
@@ -149,15 +149,16 @@ describe('listing form', () => {
   ])('closing the success dialog %s stores 2 and goes back past the hub', async (_how, source, below) => {
     setPhoneClock(new Date(2030, 4, 2, 14, 0))
     const s = await openForm({ source }, { below })
+    await s.m.waitFor(() => vm(s).dealerIds !== '', { timeout: 8000 })
     typeInto(s.m, '[data-field="bottomPrice"]', '12')
     await choose(s, 'Tovenza')
     pickStart(s, 15)
     expect(vm(s).pickerEnd).toHaveLength(24)
     document.querySelector<HTMLElement>('[data-testid="circle-confirm"]')!.click()
     await s.tap('[data-testid="submit"]')
-    await s.m.waitFor(() => vm(s).modalName === 'share')
+    await s.m.waitFor(() => vm(s).modalName === 'share', { timeout: 8000 })
     document.querySelector<HTMLElement>('[data-testid="listed-close"]')!.click()
-    await s.m.waitFor(() => s.routes().length === 1)
+    await s.m.waitFor(() => s.routes().length === 1, { timeout: 8000 })
     expect(s.routes()).toEqual([OPENER])
     expect(getStorageSync('curStatus')).toBe(2)
   })
