@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { mountApp, type MountedApp } from '../../../../test/mountApp'
 import { showToast } from '@/platform/feedback'
 import { callHook, type PageVm } from '@/platform/page'
-import { reLaunch } from '@/platform/router'
+import { navigateBack, navigateTo, reLaunch } from '@/platform/router'
 import { pageBody, record } from '@/components/bids/testRecords'
 import wonStamp from '@/static/carTrader/shoticon.png'
 import notWonStamp from '@/static/carTrader/noshot.png'
@@ -75,6 +75,15 @@ describe('my bids: loading', () => {
     const title = shotEl(app).querySelector('.cu-custom')!
     expect(title.querySelector('.content')!.textContent!.trim()).toBe('我的出价')
     expect(title.querySelector('.cu-back')).toBeNull()
+  })
+
+  it('loads once per creation of the tab, not on a show of the shell', async () => {
+    const app = await openShots()
+    await navigateTo('/pages/commonPage/agreement/service')
+    await navigateBack()
+    await settle(app)
+    expect(await sent(app)).toHaveLength(1)
+    expect(cards(app)).toHaveLength(10)
   })
 
   it('shows 共 0 台 over 暂无数据 without records', async () => {
