@@ -112,6 +112,11 @@ describe('paying', () => {
     await flushPromises()
     expect(m.top()!.route).toBe(PAGE)
     expect(m.top()!.$vm!.providerList[0].loading).toBe(false)
+
+    // paid: a further tap while the page stays orders nothing
+    payButton(m).click()
+    await settled()
+    expect(await orders(m)).toHaveLength(1)
   })
 
   it('posts a chip\'s amount as a number', async () => {
