@@ -40,6 +40,9 @@
  * (after openSignedIn); control('next' | 'push' | 'session', body) drives the stand-in;
  * requestLog() is what it received, oldest first.
  *
+ * The test build also routes the VIN scan test openers pages/test/vinOpener-<appraisal|lead|tradeIn>
+ * (test/vinOpener.ts); Chromium runs with a fake camera that needs no permission prompt.
+ *
  * openSignedIn leaves the session as a finished sign-in does: token and user held by the App, the
  * token in the cache (so a reload restores it). It skips the start-up update check; its user
  * lookup (/sys/user/info) is in the request log.

@@ -1,5 +1,6 @@
 // Browser-test entry: the app's own start-up, signed in with the token in the address, on the page
 // the address names; with `form`, the opener form sits at the bottom and that page opens over it.
+// The VIN opener pages of test/vinOpener.ts are routes of it as well.
 // Built only into the test build (e2e/testBuild.ts); openSignedIn in e2e/browser.ts drives it.
 import 'vant/es/style/base.css'
 import '@/styles/global.css'
@@ -10,6 +11,7 @@ import { getCurrentPages, navigateTo, useRoutes } from '@/platform/router'
 import { buildUrl, parseUrl } from '@/platform/url'
 import { routeSource } from '@/routes'
 import { defineOpener, OPENER, withOpener, type Fields, type OpenerShows } from '../test/openerForm'
+import { withVinOpeners } from '../test/vinOpener'
 
 /** What a browser test reaches through page.evaluate. */
 export interface TestHook {
@@ -51,7 +53,7 @@ async function start(): Promise<void> {
   const started = startApp('#app', { route: form ? OPENER : query.open })
   // startApp awaits the launch before it opens the first page, so these land before it does.
   Object.assign(started.App.globalData, { token, userInfo: info.user, lastUpdTime: Date.now() })
-  if (form) useRoutes(withOpener(routeSource, defineOpener(form)))
+  useRoutes(withVinOpeners(form ? withOpener(routeSource, defineOpener(form)) : routeSource))
   await started.ready
   if (form && query.open) await navigateTo(query.open)
   const want = parseUrl(query.open ?? OPENER).route

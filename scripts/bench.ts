@@ -476,7 +476,7 @@ export async function measureStock(browser: Browser, platform: Platform): Promis
     await certified.waitFor({ state: 'hidden' })
     await app.page.waitForTimeout(300)
     await app.page.evaluate('window.__t0 = performance.now(); history.back()')
-    return watch(app.page, `.page[data-route="${CERTIFIED_PAGE}"] [data-testid="cc-card"]`, `.page[data-route="${CERTIFIED_PAGE}"] [data-testid="cc-photo"]`, count, m)
+    return watch(app.page, `.page[data-route="${CERTIFIED_PAGE}"] [data-testid="cc-card"]`, `.page[data-route="${CERTIFIED_PAGE}"] [data-testid="cs-photo"]`, count, m)
   }
 
   const report: StockReport = { ours: [], bare: [], big: [], certified: [] }

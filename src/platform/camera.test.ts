@@ -1,15 +1,22 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createCameraPreview, setCameraDriver, type CameraDriver } from './camera'
 import { readFile } from './files'
+import { setPlatformName } from './system'
 
-afterEach(() => setCameraDriver(null))
+afterEach(() => {
+  setCameraDriver(null)
+  setPlatformName(null)
+})
 
-function fakeCamera(): CameraDriver & { facings: string[] } {
+function fakeCamera(): CameraDriver & { facings: string[]; ratios: Array<number | undefined> } {
   const facings: string[] = []
+  const ratios: Array<number | undefined> = []
   return {
     facings,
-    start: vi.fn(async (_v, facing) => {
+    ratios,
+    start: vi.fn(async (_v, facing, ratio) => {
       facings.push(facing)
+      ratios.push(ratio)
     }),
     stop: vi.fn(),
     snapshot: vi.fn(async () => new Blob(['jpeg'], { type: 'image/jpeg' })),
@@ -49,5 +56,18 @@ describe('camera preview', () => {
     const preview = createCameraPreview(document.createElement('video'))
     await expect(preview.startPreview()).rejects.toEqual({ errMsg: 'startPreview:fail NotAllowedError' })
     expect(preview.running).toBe(false)
+  })
+
+  it.each([
+    ['android', '9:16', 'environment', 9 / 16],
+    ['ios', '375:667', 'user', 375 / 667],
+    ['devtools', '', 'environment', undefined],
+  ])('on %s with aspect "%s" starts facing %s at ratio %s', async (platform, aspect, facing, ratio) => {
+    setPlatformName(platform)
+    const cam = fakeCamera()
+    setCameraDriver(cam)
+    await createCameraPreview(document.createElement('video'), { aspect }).startPreview()
+    expect(cam.facings).toEqual([facing])
+    expect(cam.ratios).toEqual([ratio])
   })
 })

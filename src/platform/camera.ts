@@ -1,17 +1,22 @@
 // Live camera preview in a <video>, with a snapshot written as a temporary JPEG.
 import { createTempFile } from './files'
+import { getSystemInfoSync } from './system'
 
 export type Facing = 'environment' | 'user'
 
 export interface CameraDriver {
-  start(video: HTMLVideoElement, facing: Facing): Promise<void>
+  /** aspectRatio is width / height, asked for but not insisted on. */
+  start(video: HTMLVideoElement, facing: Facing, aspectRatio?: number): Promise<void>
   stop(video: HTMLVideoElement): void
   snapshot(video: HTMLVideoElement): Promise<Blob>
 }
 
 const browserDriver: CameraDriver = {
-  async start(video, facing) {
-    const stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: facing }, audio: false })
+  async start(video, facing, aspectRatio) {
+    if (!navigator.mediaDevices?.getUserMedia) throw new Error('no camera here (it needs https or a loopback address)')
+    const wanted: MediaTrackConstraints = { facingMode: facing }
+    if (aspectRatio) wanted.aspectRatio = { ideal: aspectRatio }
+    const stream = await navigator.mediaDevices.getUserMedia({ video: wanted, audio: false })
     video.srcObject = stream
     video.muted = true
     video.setAttribute('playsinline', '')
@@ -53,9 +58,21 @@ export interface CameraPreview {
 
 const failure = (op: string, err: unknown) => ({ errMsg: `${op}:fail ${err instanceof Error ? err.message : String(err)}` })
 
-export function createCameraPreview(video: HTMLVideoElement): CameraPreview {
+export interface PreviewOptions {
+  /** "W:H", as the page measured its window. */
+  aspect?: string
+}
+
+function ratioOf(aspect: string | undefined): number | undefined {
+  const [w, h] = (aspect ?? '').split(':').map(Number)
+  return w > 0 && h > 0 ? w / h : undefined
+}
+
+export function createCameraPreview(video: HTMLVideoElement, opts: PreviewOptions = {}): CameraPreview {
   let running = false
-  let facing: Facing = 'environment'
+  // As the phone's own preview does, iOS starts on the front camera and the rest on the rear one.
+  let facing: Facing = getSystemInfoSync().platform === 'ios' ? 'user' : 'environment'
+  const aspectRatio = ratioOf(opts.aspect)
 
   return {
     get running() {
@@ -63,7 +80,7 @@ export function createCameraPreview(video: HTMLVideoElement): CameraPreview {
     },
     async startPreview() {
       try {
-        await driver.start(video, facing)
+        await driver.start(video, facing, aspectRatio)
       } catch (err) {
         throw failure('startPreview', err)
       }
@@ -81,7 +98,7 @@ export function createCameraPreview(video: HTMLVideoElement): CameraPreview {
         driver.stop(video)
         running = false
         try {
-          await driver.start(video, facing)
+          await driver.start(video, facing, aspectRatio)
         } catch (err) {
           throw failure('switchCamera', err)
         }

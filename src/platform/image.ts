@@ -60,3 +60,36 @@ export async function compressImage(opts: CompressOptions): Promise<{ path: stri
   saveFile(opts.dst, out)
   return { path: opts.dst, size: out.size }
 }
+
+export interface ImageInfo {
+  width: number
+  height: number
+  path: string
+  /** The decoded picture, ready to be drawn. */
+  source: CanvasImageSource
+}
+
+/** Reads a picture's pixel size; rejects when it cannot be read. */
+export type ImageReader = (path: string) => Promise<ImageInfo>
+
+const browserReader: ImageReader = async (path) => {
+  const pic = await decode(await toBlob(path))
+  if (!pic.width || !pic.height) throw new Error('image has no size')
+  return { width: pic.width, height: pic.height, path, source: pic.source }
+}
+
+let reader: ImageReader = browserReader
+
+/** Component tests hand in sizes (happy-dom decodes nothing); null restores the browser's. */
+export function setImageReader(fake: ImageReader | null): void {
+  reader = fake ?? browserReader
+}
+
+/** The size of the picture at a temporary or saved path; rejects with {errMsg} when unreadable. */
+export async function getImageInfo(opts: { src: string }): Promise<ImageInfo> {
+  try {
+    return await reader(opts.src)
+  } catch (err) {
+    throw { errMsg: `getImageInfo:fail ${err instanceof Error ? err.message : String(err)}` }
+  }
+}

@@ -1,6 +1,7 @@
 // The page model: a page is a component whose options carry the lifecycle hooks below.
 import { defineComponent, type ComponentPublicInstance } from 'vue'
 import type { PageQuery } from './url'
+import { log } from './log'
 
 export type { PageQuery }
 
@@ -27,8 +28,23 @@ export const definePage = defineComponent
 /** A live page instance whose data and methods other pages may reach. */
 export type PageVm = ComponentPublicInstance & Record<string, any>
 
+/**
+ * Runs a page's (or tab's) hook so that its failure stays its own: a throw or a rejected promise
+ * is logged, and the navigation or event that called it carries on.
+ */
+export function runHook(what: string, fn: () => unknown): void {
+  const failed = (err: unknown) => log(`${what} failed`, err instanceof Error ? err.message : err)
+  try {
+    const result = fn()
+    if (result instanceof Promise) result.catch(failed)
+  } catch (err) {
+    failed(err)
+  }
+}
+
 export function callHook(vm: ComponentPublicInstance | null, name: PageHookName, arg?: unknown): void {
   if (!vm) return
-  const hook = (vm.$options as PageHooks)[name] as ((this: unknown, a?: unknown) => void) | undefined
-  if (typeof hook === 'function') hook.call(vm, arg)
+  const hook = (vm.$options as PageHooks)[name] as ((this: unknown, a?: unknown) => unknown) | undefined
+  const page = vm.$options.name
+  if (typeof hook === 'function') runHook(page ? `${page}.${name}` : name, () => hook.call(vm, arg))
 }

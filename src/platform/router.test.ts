@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { h } from 'vue'
 import PageHost from './PageHost.vue'
@@ -38,10 +38,34 @@ function tracedPage(name: string) {
   })
 }
 
+/** A page each of whose hooks fails, by a throw or (the async ones) a rejected promise. */
+const failingPage = definePage({
+  data: () => ({ title: 'Bad' }),
+  onLoad() {
+    throw new Error('load broke')
+  },
+  async onShow() {
+    throw new Error('show broke')
+  },
+  onHide() {
+    throw new Error('hide broke')
+  },
+  onUnload() {
+    throw new Error('unload broke')
+  },
+  async onPullDownRefresh() {
+    throw new Error('refresh broke')
+  },
+  render() {
+    return h('p', { class: 'title' }, this.title)
+  },
+})
+
 const pages: Record<string, ReturnType<typeof tracedPage>> = {
   'pages/a/a': tracedPage('A'),
   'pages/b/b': tracedPage('B'),
   'pages/c/c': tracedPage('C'),
+  'pages/bad/bad': failingPage as never,
 }
 
 let wrapper: VueWrapper | null = null
@@ -49,7 +73,7 @@ let wrapper: VueWrapper | null = null
 async function start(url = 'pages/a/a') {
   useRoutes({
     loader: (route) => (pages[route] ? async () => pages[route] : undefined),
-    settings: (route) => ({ title: route, pullDownRefresh: route === 'pages/b/b' }),
+    settings: (route) => ({ title: route, pullDownRefresh: route === 'pages/b/b' || route === 'pages/bad/bad' }),
   })
   wrapper = mount(PageHost, { attachTo: document.body })
   await reLaunch(url)
@@ -151,6 +175,52 @@ describe('page stack', () => {
     calls.length = 0
     startPullDownRefresh()
     expect(calls).toEqual(['B.onPullDownRefresh'])
+  })
+})
+
+describe('hooks that fail', () => {
+  it('are logged, and opening, going back, redirecting and relaunching all finish', async () => {
+    await start()
+    const lines = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const failures = () => lines.mock.calls.map((c) => c.slice(0, 2).join(' ')).filter((t) => t.includes('failed'))
+    const routes = () => getCurrentPages().map((p) => p.route)
+
+    await navigateTo('pages/bad/bad')
+    await flushPromises()
+    expect(visibleTitles()).toEqual(['Bad'])
+    await navigateTo('pages/c/c')
+    await navigateBack()
+    await flushPromises()
+    expect(visibleTitles()).toEqual(['Bad'])
+    startPullDownRefresh()
+    await flushPromises()
+    await redirectTo('pages/b/b')
+    expect(routes()).toEqual(['pages/a/a', 'pages/b/b'])
+    await navigateTo('pages/bad/bad')
+    await navigateBack()
+    expect(routes()).toEqual(['pages/a/a', 'pages/b/b'])
+    await navigateTo('pages/bad/bad')
+    await reLaunch('pages/c/c')
+    await flushPromises()
+    expect(routes()).toEqual(['pages/c/c'])
+    expect(visibleTitles()).toEqual(['C'])
+
+    expect(failures()).toEqual([
+      'onLoad failed load broke',
+      'onShow failed show broke',
+      'onHide failed hide broke',
+      'onShow failed show broke',
+      'onPullDownRefresh failed refresh broke',
+      'onUnload failed unload broke',
+      'onLoad failed load broke',
+      'onShow failed show broke',
+      'onUnload failed unload broke',
+      'onLoad failed load broke',
+      'onShow failed show broke',
+      'onUnload failed unload broke',
+    ])
+    // the other pages' hooks ran as usual around the failing ones
+    expect(calls).toEqual(['A.onHide', 'C.onLoad', 'C.onShow', 'C.onUnload', 'B.onLoad', 'B.onShow', 'B.onHide', 'B.onShow', 'B.onHide', 'B.onUnload', 'A.onUnload', 'C.onLoad', 'C.onShow'])
   })
 })
 

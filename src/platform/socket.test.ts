@@ -76,6 +76,38 @@ describe('the one socket', () => {
     expect(events).toEqual(['open', 'open'])
   })
 
+  it('each connect hands out a task that hears only its own connection and sends and closes only while current', () => {
+    const heard: string[] = []
+    const listen = (name: string, task: ReturnType<typeof connectSocket>) => {
+      task.onOpen(() => heard.push(`${name}:open`))
+      task.onMessage((m) => heard.push(`${name}:message:${String(m.data)}`))
+      task.onClose((c) => heard.push(`${name}:close:${c.code}${c.replaced ? ':replaced' : ''}`))
+      return task
+    }
+    const a = listen('a', connectSocket({ url: 'ws://h/a' }))
+    const sockA = FakeSocket.last()
+    sockA.open()
+    sockA.receive('1')
+    const b = listen('b', connectSocket({ url: 'ws://h/b' }))
+    const sockB = FakeSocket.last()
+    sockB.open()
+    sockB.receive('2')
+    sockA.receive('stale')
+
+    const failed = vi.fn()
+    a.send({ data: 'from-a', fail: failed })
+    a.close({ fail: failed })
+    expect(failed).toHaveBeenCalledTimes(2)
+    b.send({ data: 'from-b' })
+    expect(sockB.sent).toEqual(['from-b'])
+    expect(sockB.closeCalls).toBe(0)
+    sockB.serverClose(1001)
+
+    expect(heard).toEqual(['a:open', 'a:message:1', 'a:close:1000:replaced', 'b:open', 'b:message:2', 'b:close:1001'])
+    // the replacement is no event of the app's socket
+    expect(events).toEqual(['open', 'message:1', 'open', 'message:2', 'close:1001'])
+  })
+
   it('closeSocket closes the current socket and its close event follows', async () => {
     connectSocket({ url: 'ws://h/a' })
     FakeSocket.last().open()

@@ -142,8 +142,8 @@ afterEach(() => {
   setImageCompressor(null)
 })
 
-function release(body: unknown) {
-  for (const res of held.splice(0)) {
+function release(body: unknown, responses = held.splice(0)) {
+  for (const res of responses) {
     res.writeHead(200, { 'Content-Type': 'application/json' })
     res.end(JSON.stringify(body))
   }
@@ -306,6 +306,42 @@ describe('reply rules', () => {
     const res = await request_get('/oss/signature', { ossDir: 'quorvel' })
     expect(res.code).toBe(401)
     expect(reLaunch).toHaveBeenCalledWith('pages/login/login?logOutReason=401')
+  })
+
+  it('relaunches once for the replies of one refused session, and again for a request sent once sign-in is open', async () => {
+    let signInOpen!: () => void
+    vi.mocked(reLaunch).mockImplementationOnce(() => new Promise<void>((r) => (signInOpen = r)))
+    config.serverUrl = holdUrl
+    const expired = { code: 401, msg: '登录已过期' }
+    /** Answers the held request whose path is given. */
+    const answer = (path: string) => {
+      const i = holdHits.findIndex((req) => req.url?.startsWith(path))
+      expect(i, path).toBeGreaterThanOrEqual(0)
+      holdHits.splice(i, 1)
+      release(expired, held.splice(i, 1))
+    }
+
+    const asked = ['/home/appHomeStat', '/home/unHandleStat', '/notice/latest'].map((path) => request_get(path, {}, 'expired'))
+    await vi.waitFor(() => expect(held.length).toBe(3))
+    answer('/home/appHomeStat')
+    await expect(asked[0]).resolves.toEqual(expired)
+    answer('/home/unHandleStat')
+    await expect(asked[1]).resolves.toEqual(expired)
+    expect(reLaunch).toHaveBeenCalledTimes(1)
+
+    // the sign-in page is open; the last reply of the refused session is late
+    signInOpen()
+    await new Promise((r) => setTimeout(r, 0))
+    answer('/notice/latest')
+    await expect(asked[2]).resolves.toEqual(expired)
+    expect(reLaunch).toHaveBeenCalledTimes(1)
+
+    const later = request_get('/sys/user/info', {}, 'expired')
+    await vi.waitFor(() => expect(held.length).toBe(1))
+    answer('/sys/user/info')
+    await expect(later).resolves.toEqual(expired)
+    expect(reLaunch).toHaveBeenCalledTimes(2)
+    expect(vi.mocked(reLaunch).mock.calls).toEqual([['pages/login/login?logOutReason=401'], ['pages/login/login?logOutReason=401']])
   })
 
   it('with no reply: hides the indicator, shows the toast and rejects, without relaunch', async () => {

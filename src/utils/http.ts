@@ -96,6 +96,23 @@ function sessionToken(token?: string): string {
   return cached ? String(cached) : ''
 }
 
+// The 401 relaunch. Replies to requests sent before the sign-in page opened belong to the refused
+// session: the first one relaunches, the rest (the workbench asks three things at once) do not.
+// Requests sent once the sign-in page is open may relaunch again.
+let relaunching = false
+let sessionEpoch = 0
+
+function signInAgain(sentIn: number): void {
+  if (relaunching || sentIn !== sessionEpoch) return
+  relaunching = true
+  reLaunch(SIGN_IN_AFTER_401)
+    .catch((err) => log('relaunch after 401 failed', err))
+    .finally(() => {
+      relaunching = false
+      sessionEpoch++
+    })
+}
+
 function failToast(): void {
   showToast({ title: FAIL_TEXT, icon: 'none', duration: 2000 })
 }
@@ -112,6 +129,7 @@ function transmit(out: Outgoing): Promise<apiResponse> {
     if (networkType === 'none') log('no network, sending anyway', out.url)
   })
   showLoading({ title: '加载中', mask: true })
+  const sentIn = sessionEpoch
   return new Promise<apiResponse>((resolve, reject) => {
     request({ ...out, timeout: DEFAULT_TIMEOUT }).then(
       (reply: TransportReply) => {
@@ -126,9 +144,7 @@ function transmit(out: Outgoing): Promise<apiResponse> {
           reject({ statusCode: reply.statusCode, data: reply.data } satisfies FailedReply)
         }
         // The caller's promise is settled first; the relaunch follows whatever the status.
-        if (body && body.code === 401) {
-          reLaunch(SIGN_IN_AFTER_401).catch((err) => log('relaunch after 401 failed', err))
-        }
+        if (body && body.code === 401) signInAgain(sentIn)
       },
       (err: unknown) => {
         hideLoading()

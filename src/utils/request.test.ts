@@ -23,6 +23,7 @@ describe('callApi', () => {
     ['a fixed text over the msg', { code: 500, msg: 'not found' }, { text: '账号不存在' }, false, ['账号不存在', undefined]],
     ['a longer toast', { code: 1, msg: '密码错误' }, { duration: 2000 }, false, ['密码错误', 2000]],
     ['a silent refusal', { code: 500, msg: '无' }, { silent: true }, false, null],
+    ['an expired session leaves the word to the sign-in page', { code: 401, msg: '登录已过期，请重新登录' }, {}, false, null],
     ['code "0" as text is no success', { code: '0' as unknown as number, msg: 'x' }, {}, false, ['x', undefined]],
     ['errCode 0 where the caller accepts it', { code: 1, errCode: 0 }, { accept: (r) => r.code === 0 || r.errCode === 0 }, true, null],
   ])('%s', async (_case, body, opts, ok, shown) => {

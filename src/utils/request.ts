@@ -43,7 +43,8 @@ export async function callApi<T = any>(send: () => Promise<apiResponse<T>>, opts
   const res = await replyOf(send)
   if (!res) return null
   if ((opts.accept ?? isOk)(res)) return res
-  if (!opts.silent) util.showToastMsg(opts.text ?? (res.msg || (opts.fallback ?? FAIL_TEXT)), opts.duration)
+  // An expired session is answered by the request layer's relaunch; the sign-in page says why.
+  if (!opts.silent && res.code !== 401) util.showToastMsg(opts.text ?? (res.msg || (opts.fallback ?? FAIL_TEXT)), opts.duration)
   opts.onRefused?.(res)
   return null
 }

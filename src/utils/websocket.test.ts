@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetSocket, setWebSocketImpl, connectSocket } from '@/platform/socket'
+import { resetSocket, setWebSocketImpl } from '@/platform/socket'
 import { FakeSocket } from '@/platform/socket.fake'
 import type { NetworkType } from '@/platform/network'
 import WebSocketClient from './websocket'
@@ -36,11 +36,11 @@ const flush = () => vi.advanceTimersByTimeAsync(0)
 const sockets = () => FakeSocket.instances.length
 
 /** A client set up the way the auction detail page sets up its own. */
-function pageClient(opts = { heartCheck: false, isReconnection: true }) {
+function pageClient(opts = { heartCheck: false, isReconnection: true }, url = URL) {
   const client = new WebSocketClient(opts)
   const frames: unknown[] = []
   const opened = vi.fn()
-  const retry = { url: URL, success: () => {}, fail: () => {} }
+  const retry = { url, success: () => {}, fail: () => {} }
   client.onSocketClosed(retry)
   client.onSocketOpen({ success: opened })
   client.onSocketError()
@@ -50,8 +50,8 @@ function pageClient(opts = { heartCheck: false, isReconnection: true }) {
 }
 
 /** Connects and opens; returns the open socket. */
-async function connectOpen(client: WebSocketClient) {
-  await client.initWebSocket({ url: URL, success: () => {}, fail: () => {} })
+async function connectOpen(client: WebSocketClient, url = URL) {
+  await client.initWebSocket({ url, success: () => {}, fail: () => {} })
   const sock = FakeSocket.last()
   sock.open()
   return sock
@@ -167,15 +167,17 @@ describe('ping and heartbeat', () => {
     expect(sock.sent).toEqual(['ping', 'ping', 'ping', 'ping', 'ping'])
   })
 
-  it('a second open keeps a single heartbeat timer', async () => {
-    const { client } = pageClient({ heartCheck: true, isReconnection: false })
-    await connectOpen(client)
-    // another open arrives without a close in between (the facility replaced the socket)
-    connectSocket({ url: URL })
-    const sock = FakeSocket.last()
-    sock.open()
+  it('opens after a retry keep a single heartbeat timer', async () => {
+    const { client } = pageClient({ heartCheck: true, isReconnection: true })
+    const first = await connectOpen(client)
+    vi.advanceTimersByTime(1000)
+    first.serverClose()
+    await vi.advanceTimersByTimeAsync(3000)
+    const second = FakeSocket.last()
+    second.open()
     vi.advanceTimersByTime(9000)
-    expect(sock.sent).toEqual(['ping', 'ping', 'ping', 'ping'])
+    expect(second.sent).toEqual(['ping', 'ping', 'ping', 'ping'])
+    expect(first.sent).toEqual(['ping'])
   })
 
   it('the heartbeat stops at the close and at a failed send, and comes back with the next open', async () => {
@@ -309,6 +311,86 @@ describe('closeWebSocket', () => {
   })
 })
 
+describe('one client per connection', () => {
+  const OTHER = 'ws://127.0.0.1:10360/ws/7/1-43'
+
+  it('a page closed before the next one opens its client hears, sends and retries nothing more', async () => {
+    const first = pageClient()
+    const firstSock = await connectOpen(first.client)
+    first.client.closeWebSocket()
+    await flush()
+
+    const second = pageClient(undefined, OTHER)
+    const secondSock = await connectOpen(second.client, OTHER)
+    expect(secondSock.sent).toEqual(['ping'])
+    expect(first.opened).toHaveBeenCalledOnce()
+    expect(second.opened).toHaveBeenCalledOnce()
+
+    secondSock.receive('p1')
+    expect(second.frames).toEqual(['p1'])
+    expect(first.frames).toEqual([])
+    const fail = vi.fn()
+    first.client.sendWebSocketMsg({ data: 'bid', success: () => {}, fail })
+    expect(fail).toHaveBeenCalledWith(undefined)
+    first.client.closeWebSocket()
+    expect(secondSock.closeCalls).toBe(0)
+
+    // a drop retries the open client's channel only, and the retry says "ping" once
+    secondSock.serverClose()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(FakeSocket.instances.map((s) => s.url)).toEqual([URL, OTHER, OTHER])
+    FakeSocket.last().open()
+    await vi.advanceTimersByTimeAsync(500000)
+    expect(FakeSocket.instances).toHaveLength(3)
+    expect(FakeSocket.last().sent).toEqual(['ping'])
+    expect(first.client._connectNum).toBe(0)
+    expect(firstSock.sent).toEqual(['ping'])
+  })
+
+  it('a client whose socket another client took over stops without a retry and connects again when asked', async () => {
+    const first = pageClient()
+    const firstSock = await connectOpen(first.client)
+    const second = pageClient(undefined, OTHER)
+    await connectOpen(second.client, OTHER)
+    expect(first.client._isLogin).toBe(false)
+    expect(firstSock.closeCalls).toBe(1)
+
+    // the network goes and comes back: only the owner reconnects, and nothing takes its socket later
+    setNetwork('none')
+    setNetwork('wifi')
+    await vi.advanceTimersByTimeAsync(3000)
+    const back = FakeSocket.last()
+    back.open()
+    await vi.advanceTimersByTimeAsync(500000)
+    expect(FakeSocket.instances.map((s) => s.url)).toEqual([URL, OTHER, OTHER])
+    expect(first.client._connectNum).toBe(0)
+    back.receive('p1')
+    expect(second.frames).toEqual(['p1'])
+    expect(first.frames).toEqual([])
+
+    // its page is shown again: it connects once more, and the other client is now the one put out
+    const again = await connectOpen(first.client)
+    expect(again.url).toBe(URL)
+    expect(again.sent).toEqual(['ping'])
+    expect(second.client._isLogin).toBe(false)
+    await vi.advanceTimersByTimeAsync(500000)
+    expect(sockets()).toBe(4)
+  })
+
+  it('a page shown twice before the open keeps the later connection only', async () => {
+    const { client, opened } = pageClient()
+    await client.initWebSocket({ url: URL, success: () => {}, fail: () => {} })
+    const early = FakeSocket.last()
+    const sock = await connectOpen(client)
+    expect(early.closeCalls).toBe(1)
+    expect(opened).toHaveBeenCalledOnce()
+    expect(client._isLogin).toBe(true)
+    await vi.advanceTimersByTimeAsync(500000)
+    expect(sockets()).toBe(2)
+    expect(sock.sent).toEqual(['ping'])
+  })
+})
+
 describe('sendWebSocketMsg', () => {
   it('calls fail without a result and sends nothing while the socket is not open', async () => {
     const { client } = pageClient()
@@ -396,12 +478,15 @@ describe('callbacks that are not functions', () => {
     sock.receive('{"price":100}')
     expect(frames).toEqual(['{"price":100}'])
 
+    expect(log).not.toHaveBeenCalled()
+
     const other = new WebSocketClient({ heartCheck: false, isReconnection: false })
     other.onReceivedMsg('handler' as never)
-    sock.receive('a')
-    sock.receive('b')
+    const otherSock = await connectOpen(other)
+    otherSock.receive('a')
+    otherSock.receive('b')
     expect(log).toHaveBeenCalledTimes(2)
-    expect(frames).toEqual(['{"price":100}', 'a', 'b'])
+    expect(frames).toEqual(['{"price":100}'])
   })
 
   it('a connect or send outcome without a function callback writes a line instead', async () => {

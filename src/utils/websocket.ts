@@ -1,20 +1,18 @@
 // The live-price connection of the auction detail pages: checks for a network before connecting,
 // says "ping" on every open, can keep a heartbeat, and retries after an unexpected close with a
-// back-off that grows with the retries made over the client's whole life.
+// back-off that grows with the retries made over the client's whole life. The handlers a page
+// registers hear only the connection this client made last: a client that was closed, or whose
+// socket another connect took over, neither receives, sends nor retries.
 import { getNetworkType, onNetworkStatusChange } from '@/platform/network'
 import { showModal } from '@/platform/feedback'
 import { log } from '@/platform/log'
 import {
-  closeSocket,
   connectSocket,
-  onSocketClose,
-  onSocketError as onPlatformSocketError,
-  onSocketMessage,
-  onSocketOpen as onPlatformSocketOpen,
-  sendSocketMessage,
+  type SocketCloseEvent,
   type SocketMessageEvent,
   type SocketOpenEvent,
   type SocketResult,
+  type SocketTask,
 } from '@/platform/socket'
 
 type Callback<T> = ((res: T) => void) | null | undefined
@@ -62,6 +60,16 @@ export default class WebSocketClient {
   #closes = 0
   // Set while the socket is down only because the network went away, so its return may reconnect.
   #closedByNetwork = false
+  // The connection this client made last; null once it is closed or another connect replaced it.
+  #task: SocketTask | null = null
+  // Set when another client took the socket over; only the page's own next connect undoes it.
+  #replaced = false
+  readonly #handlers = {
+    open: [] as ((ev: SocketOpenEvent) => void)[],
+    message: [] as ((ev: SocketMessageEvent) => void)[],
+    error: [] as ((ev: SocketResult) => void)[],
+    close: [] as ((ev: SocketCloseEvent) => void)[],
+  }
 
   constructor({ heartCheck, isReconnection }: ClientOptions) {
     this._heartCheck = heartCheck
@@ -76,12 +84,13 @@ export default class WebSocketClient {
 
   _start(): void {
     this._timeoutObj = setInterval(() => {
-      sendSocketMessage({ data: 'ping', fail: () => this._reset() })
+      if (this.#task) this.#task.send({ data: 'ping', fail: () => this._reset() })
+      else this._reset()
     }, this._timeout)
   }
 
   onSocketClosed(options: ConnectOptions): void {
-    onSocketClose(() => {
+    this.#handlers.close.push(() => {
       if (this._heartCheck) this._reset()
       this._isLogin = false
       if (this._isClosed) return
@@ -90,23 +99,23 @@ export default class WebSocketClient {
   }
 
   onSocketOpen(options: { success: (res: SocketOpenEvent) => void }): void {
-    onPlatformSocketOpen((res) => {
+    this.#handlers.open.push((res) => {
       this._isClosed = false
       this._isLogin = true
       if (this._heartCheck) this._reset()._start()
-      sendSocketMessage({ data: 'ping' })
+      this.#task?.send({ data: 'ping' })
       options.success(res)
     })
   }
 
   onSocketError(_options?: unknown): void {
-    onPlatformSocketError((res) => log('WebSocketClient: socket error', res))
+    this.#handlers.error.push((res) => log('WebSocketClient: socket error', res))
   }
 
   onNetworkChange(options: ConnectOptions): void {
     onNetworkStatusChange((res) => {
       if (res.isConnected) {
-        if (this._isLogin || !this._isReconnection) return
+        if (this._isLogin || !this._isReconnection || this.#replaced) return
         if (this.#closedByNetwork) {
           this.#closedByNetwork = false
           this._isClosed = false
@@ -122,7 +131,32 @@ export default class WebSocketClient {
   }
 
   onReceivedMsg(handler: (frame: SocketMessageEvent) => void): void {
-    onSocketMessage((frame) => call(handler, frame, 'message handler'))
+    this.#handlers.message.push((frame) => call(handler, frame, 'message handler'))
+  }
+
+  /** Wires a new connection to this client's handlers; events of any other connection are ignored. */
+  #adopt(task: SocketTask): void {
+    this.#task = task
+    const mine = () => this.#task === task
+    const run = <T>(list: ((ev: T) => void)[], ev: T) => {
+      for (const h of [...list]) h(ev)
+    }
+    task.onOpen((ev) => mine() && run(this.#handlers.open, ev))
+    task.onMessage((ev) => mine() && run(this.#handlers.message, ev))
+    task.onError((ev) => mine() && run(this.#handlers.error, ev))
+    task.onClose((ev) => {
+      if (!mine()) return
+      this.#task = null
+      if (ev.replaced) {
+        // Another client took the app's one socket: no retry, or the two would take turns
+        // stealing it. The page's next show connects again.
+        this.#replaced = true
+        this._reset()
+        this._isLogin = false
+        return
+      }
+      run(this.#handlers.close, ev)
+    })
   }
 
   async initWebSocket({ url, success, fail }: ConnectOptions): Promise<void> {
@@ -136,20 +170,23 @@ export default class WebSocketClient {
     // The socket may have opened, or the user closed it, while the network was being checked.
     if (this._isLogin || closes !== this.#closes) return
     this.#closedByNetwork = false
+    this.#replaced = false
     this._isClosed = false
-    connectSocket({
-      url,
-      success: (res) => call(success, res, 'connect success'),
-      fail: (res) => call(fail, res, 'connect fail'),
-    })
+    this.#adopt(
+      connectSocket({
+        url,
+        success: (res) => call(success, res, 'connect success'),
+        fail: (res) => call(fail, res, 'connect fail'),
+      }),
+    )
   }
 
   sendWebSocketMsg({ data, success, fail }: SendOptions): void {
-    if (!this._isLogin) {
+    if (!this._isLogin || !this.#task) {
       call(fail, undefined, 'send fail')
       return
     }
-    sendSocketMessage({
+    this.#task.send({
       data,
       success: (res) => call(success, res, 'send success'),
       fail: (res) => call(fail, res, 'send fail'),
@@ -169,6 +206,12 @@ export default class WebSocketClient {
     this.#closedByNetwork = false
     this._isClosed = true
     this.#closes += 1
-    closeSocket()
+    const task = this.#task
+    if (!task) return
+    // From here on nothing of this connection reaches the page, so the close is settled now.
+    this.#task = null
+    this._reset()
+    this._isLogin = false
+    task.close()
   }
 }

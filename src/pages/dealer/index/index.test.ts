@@ -228,7 +228,7 @@ describe('dealer shell: pending stock status', () => {
 
     expect(onScreen(app)).toEqual({ present: ['car-source'], marked: ['车源库'] })
     expect(markedStockTab(app)).toEqual(['在库'])
-    expect(shellEl(app).querySelectorAll('[data-testid="cs-sell"]').length).toBeGreaterThan(0)
+    expect(shellEl(app).querySelectorAll('[data-action="sellOut"]').length).toBeGreaterThan(0)
     expect(getStorageSync('curStatus')).toBe('')
     expect((await carRequests(app)).every((r) => r.path === '/car/list/1')).toBe(true)
   })
@@ -290,5 +290,45 @@ describe('dealer shell: switch events', () => {
     expect(hooks.spies['replay.onParentnavChangeStatus']!.mock.calls).toEqual([['all']])
     expect(hooks.called()).toEqual(['replay.onParentnavChangeStatus:1'])
     expect(getStorageSync('searchObj')).toBe('{"vin":"1"}')
+  })
+})
+
+describe('dealer shell: tab hooks that fail', () => {
+  it.each([
+    [
+      'homePage',
+      'onParentShow',
+      '',
+      async (): Promise<void> => {
+        await navigateTo('/pages/commonPage/agreement/service')
+        await navigateBack()
+      },
+    ],
+    ['carSource', 'onRefresh', '?PageCur=carSource', async () => startPullDownRefresh()],
+    ['replay', 'onBottom', '?PageCur=replay', async (app: MountedApp) => callHook(shellVm(app), 'onReachBottom')],
+    [
+      'replay',
+      'onParentnavChangeStatus',
+      '',
+      async (app: MountedApp) => (shellVm(app).$refs.homePage as PageVm).$emit('gotoReplay', { PageCur: 'replay', carStatus: 'all' }),
+    ],
+  ] as const)('%s.%s is logged and the shell goes on', async (tab, hook, query, trigger) => {
+    const hooks = spyHooks()
+    const app = await openShell(query)
+    hooks.spies[`${tab}.${hook}`]!.mockImplementation(() => {
+      throw new Error('tab broke')
+    })
+    const lines = vi.spyOn(console, 'log')
+
+    await trigger(app)
+    await flushPromises()
+    expect(hooks.spies[`${tab}.${hook}`]).toHaveBeenCalled()
+    expect(lines.mock.calls.map((c) => c.slice(0, 2).join(' '))).toContain(`${tab}.${hook} failed tab broke`)
+    expect(app.top()?.route).toBe(SHELL)
+    expect(app.top()!.refreshing).toBe(false)
+
+    tap(app, 'me')
+    await flushPromises()
+    expect(onScreen(app)).toEqual({ present: ['me-tab'], marked: ['我的'] })
   })
 })
