@@ -35,7 +35,7 @@ describe('auction listing', () => {
     await form.locator('[data-field="bottomPrice"] input').fill('12')
     expect(await form.locator('[data-field="startingPrice"] input').inputValue()).toBe('9.60')
     await form.locator('.platforms .form-radio', { hasText: '内网竞价' }).tap()
-    await expect.poll(() => form.locator('.kpi').textContent()).toContain('中拍率62.5%')
+    await expect.poll(() => form.locator('.kpi').textContent()).toMatch(/^上月KPIDranvik拍上拍量\d+台中拍率[\d.]+%$/)
     await form.locator('.countdown .van-stepper__plus').tap()
     if (SHOTS) await phone.page.screenshot({ path: `${SHOTS}/listing-in-network.png` })
 

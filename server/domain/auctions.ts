@@ -72,7 +72,7 @@ export function auctionState(store: Store): AuctionState {
   return store.domain('auctions', (s) => {
     const listings = seedListings()
     // Finished listings of last month (the platforms' figures) and a rejected one to reopen.
-    listings.push(...seedLastMonthListings(8001), ...seedRejectedListing(9101, carState(s).cars))
+    listings.push(...seedLastMonthListings(8001), ...seedRejectedListing(9501, carState(s).cars))
     for (const [key, obj] of seedListingPhotos(listings)) putObject(s, 'obs', key, obj)
     return { cooperators: seedCooperators(), listings }
   })

@@ -2,6 +2,7 @@
 import { beforeEach, afterEach, describe, expect, it } from 'vitest'
 import { createPlatform, type Platform } from '../platform'
 import { findCar } from '../domain/cars'
+import { auctionState } from '../domain/auctions'
 
 let platform: Platform
 let admin = ''
@@ -73,14 +74,17 @@ describe('POST /act/info/insert', () => {
 
 describe('the form reads', () => {
   it('gives the seeded rejected listing to its own company only', async () => {
-    expect((await call('GET', '/act/info/simple/9101')).data).toMatchObject({ bottomPrice: 123400, countdown: 120, transferType: 2, transferMethod: 1, actCooperatorId: 0 })
+    expect((await call('GET', '/act/info/simple/9501')).data).toMatchObject({ bottomPrice: 123400, countdown: 120, transferType: 2, transferMethod: 1, actCooperatorId: 0 })
     const trader = platform.store.issueToken(platform.store.userByName('trader01')!.userId)
-    expect((await call('GET', '/act/info/simple/9101', undefined, trader)).code).toBe(500)
+    expect((await call('GET', '/act/info/simple/9501', undefined, trader)).code).toBe(500)
     expect((await call('GET', '/act/info/simple/9001')).data.actCooperatorId).toBe(0)
     expect((await call('GET', '/act/info/simple/9002')).code).toBe(500)
   })
 
   it('counts last month per platform', async () => {
+    // Only the seeded history, so the other seeds' recent listings cannot fall into last month.
+    const state = auctionState(platform.store)
+    state.listings = state.listings.filter((l) => l.id >= 8001 && l.id < 9000)
     const { data } = await call('GET', '/act/info/lastMonthStat')
     expect(data).toEqual([
       { id: 0, name: 'Dranvik拍', auctionCount: 8, bidRate: 0.625 },

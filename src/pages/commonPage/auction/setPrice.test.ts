@@ -48,7 +48,11 @@ function pickStart(s: OpenerStack, index: number) {
 
 describe('listing form', () => {
   it('offers the company platforms in server order with 线下拍 last, and the figures per platform', async () => {
-    const s = await openForm()
+    const figures = [
+      { id: 0, name: 'Dranvik拍', auctionCount: 8, bidRate: 0.625 },
+      { id: 5, name: '远川拍', auctionCount: 3, bidRate: 2 / 3 },
+    ]
+    const s = await openForm({}, { cache: { _kpiList: figures } })
     expect(platforms(s)).toEqual(['内网竞价', '集团竞拍', '远川拍', 'Tovenza', '线下拍'])
     // Before any choice the figures are those of platform 0.
     await s.m.waitFor(() => vm(s).kpi?.name === 'Dranvik拍')
@@ -196,7 +200,7 @@ describe('listing form', () => {
   })
 
   it('fills a reopened listing from the stored one', async () => {
-    const s = await openForm({ actId: 9101 })
+    const s = await openForm({ actId: 9501 })
     await s.m.waitFor(() => vm(s).radioAcution === '0')
     expect([value(s.m, '[data-field="bottomPrice"]'), value(s.m, '[data-field="startingPrice"]')]).toEqual(['12.34', '9.876'])
     expect(vm(s).countdown).toBe(2)
