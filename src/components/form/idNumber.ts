@@ -14,11 +14,18 @@ export function cleanIdNumber(text: string): string {
   return text.replace(/[^A-Za-z0-9_]/g, '').toUpperCase()
 }
 
+/** What the field shows the moment the text is typed: clean text upper-cased, other text as typed. */
+export function typedIdNumber(text: string): string {
+  return util.isNumletter(text) ? text : text.toUpperCase()
+}
+
 /**
  * Applies the rule to what was just typed into `field`. `write` gets the field's value: the text
  * upper-cased at once when it is clean; otherwise the text as typed at once and, 500 ms later
  * (unless another keystroke came), the cleaned text after the refusal has shown. The pending
- * clean-up runs on the field's own timer, so the page stops it with its other timers.
+ * clean-up runs on the field's own timer, so the page stops it with its other timers. A text row
+ * takes `typedIdNumber` as its `clean`, so its input shows the upper case at once even when the
+ * value stays the same.
  */
 export function idNumberInput(
   timers: FieldTimers,
@@ -29,7 +36,7 @@ export function idNumberInput(
 ): void {
   if (!util.isNumletter(text)) {
     timers.cancel(field)
-    write(text.toUpperCase())
+    write(typedIdNumber(text))
     return
   }
   write(text)
