@@ -12,7 +12,7 @@ const TABS = [
   { name: '出库', type: 'out' },
   { name: '全部', type: 'all' },
 ]
-const bars = { global: { config: { globalProperties: { StatusBar: 24, CustomBar: 74 } as Record<string, unknown> } } }
+const bars = { global: { config: { globalProperties: { StatusBar: 24, CustomBar: 74 } as any } } }
 
 describe('dkpHead', () => {
   it('with no tabs draws the status strip, the indented row and the logo, and no tabs', () => {
