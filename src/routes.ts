@@ -160,7 +160,6 @@ export const placeholderRoutes: readonly string[] = [
   'pages/dealer/carSource/apply-attest',
   'pages/dealer/clue-pool/clue-pool',
   'pages/dealer/dkpai/editor',
-  'pages/dealer/carSource/tranfer',
   'pages/dealer/me/common-set',
   'pages/dealer/me/artificer',
   'pages/dealer/homePage/reportForm',
