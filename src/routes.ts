@@ -78,7 +78,6 @@ export const placeholderRoutes: readonly string[] = [
   'pages/commonPage/auction/details',
   'pages/commonPage/auction/cooperation',
   'pages/commonPage/auction/sceneShot',
-  'pages/commonPage/auction/addSource',
   'pages/commonPage/auction/setPrice',
   'pages/commonPage/auction/cancelBid',
   'pages/dealer/homePage/evaluation',

@@ -49,3 +49,70 @@ export function confirmedIndex(selectedValues: readonly unknown[] | undefined, c
 export function cleanTyped(raw: string, clean?: (text: string) => string): string {
   return clean ? clean(raw) : raw
 }
+
+// ---------------------------------------------------------------------------------------------
+// Radio codes of the vehicle forms
+
+/** The fixed radio rows of the vehicle forms, each button with the code it sets. */
+export const RADIO_CHOICES = {
+  /** 车辆性质 */
+  affiliation: [
+    { label: '个人', value: 0 },
+    { label: '单位', value: 1 },
+  ],
+  /** 驱动类型 */
+  drivingType: [
+    { label: '两驱', value: 0 },
+    { label: '四驱', value: 1 },
+  ],
+  /** 是否改装 */
+  isRefit: [
+    { label: '是', value: 1 },
+    { label: '否', value: 0 },
+  ],
+  /** 车船税 */
+  isCarTicket: [
+    { label: '有', value: 1 },
+    { label: '无', value: 0 },
+  ],
+  /** 进口方式 */
+  entranceType: [
+    { label: '非进口', value: 0 },
+    { label: '进口', value: 1 },
+  ],
+} as const satisfies Record<string, readonly ChoiceOption<number>[]>
+
+export type RadioField = keyof typeof RADIO_CHOICES
+
+/** A dictionary set as radio buttons: label `text`, value `code`. */
+export function dictChoices(set: readonly { code: string | number; text: string }[] | null | undefined): ChoiceOption[] {
+  return (set ?? []).map((e) => ({ label: e.text, value: e.code }))
+}
+
+/**
+ * The button a record's code marks (numbers and their texts alike), or null. The form keeps the
+ * record's value as it came even when no button matches.
+ */
+export function markedChoice<V>(options: readonly ChoiceOption<V>[], code: unknown): ChoiceOption<V> | null {
+  return isChosen(code) ? (options.find((o) => String(o.value) === String(code)) ?? null) : null
+}
+
+// ---------------------------------------------------------------------------------------------
+// Number fields
+
+/** Typed text as a number: "" for an empty field (or `empty` when given), NaN never leaves. */
+export function typedNumber(text: string, empty: '' | 0 = ''): number | '' {
+  const t = text.trim()
+  if (t === '') return empty
+  const n = Number(t)
+  return Number.isFinite(n) ? n : empty
+}
+
+/**
+ * Whether a field's text already shows the value (so the field keeps what is being typed); an
+ * emptied field shows 0 too, for the fields that count an empty entry as 0.
+ */
+export function textShows(text: string, value: unknown): boolean {
+  if (text.trim() === '') return !isChosen(value) || Number(value) === 0
+  return isChosen(value) && Number(text) === Number(value)
+}
