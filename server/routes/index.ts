@@ -12,4 +12,5 @@ export const routeModules: Array<Promise<RouteModule>> = [
   import('./oss'),
   import('./home'),
   import('./auctions'),
+  import('./appraisals'),
 ]
