@@ -98,7 +98,7 @@ describe('quick checks', () => {
 
 describe('the quick body', () => {
   it('holds the 24 keys in order, the source from the appraisal-source text, values as the form holds them', () => {
-    const f = { ...validForm(), iautoModelId: undefined, remark: '' } as QuickForm
+    const f = { ...validForm(), iautoModelId: undefined, remark: '' } as unknown as QuickForm
     const body = quickBody(f)
     expect(Object.keys(body)).toEqual([...QUICK_BODY_KEYS])
     expect(QUICK_BODY_KEYS).toHaveLength(24)

@@ -10,7 +10,6 @@ import { navigateBack, navigateTo, reLaunch } from '@/platform/router'
 import { setMediaDriver } from '@/platform/media'
 import { createTempFile } from '@/platform/files'
 import type { PageVm } from '@/platform/page'
-import * as vehicleData from '@/utils/vehicleData'
 import { RECOGNISED_LICENCE, RECOGNISED_VIN } from '../../../../server/domain/vehicleData'
 import { appraisalState } from '../../../../server/domain/appraisals'
 import { mountApp, waitFor, type MountedApp, type MountOptions } from '../../../../test/mountApp'
@@ -62,7 +61,7 @@ async function openBench(opts: OpenOptions = {}): Promise<Bench> {
   return { m, vm, since }
 }
 
-async function sent(b: Bench, path?: string) {
+async function sent(b: Bench, path?: string): Promise<Array<{ path: string; query: Record<string, string>; headers: Record<string, string>; body: any }>> {
   return (await b.m.requests()).slice(b.since).filter((r) => r.path !== '/openApi/getAppVersion' && (!path || r.path === path))
 }
 
