@@ -219,9 +219,7 @@ describe('basic data', () => {
   })
 
   it('creates a new car in stock with a stock number, refusing a VIN already in stock', async () => {
-    const body = await bodyOf(5001, { vin: 'LNB12345678900001' })
-    delete body.id
-    delete body.isAuthor
+    const { id: _id, isAuthor: _a, ...body } = await bodyOf(5001, { vin: 'LNB12345678900001' })
     const res = await call('POST', '/cr/crcar/save', body)
     expect(res.code).toBe(0)
     const row = (await inStock()).find((r) => r.vin === 'LNB12345678900001')!

@@ -13,4 +13,5 @@ export const routeModules: Array<Promise<RouteModule>> = [
   import('./home'),
   import('./auctions'),
   import('./appraisals'),
+  import('./pay'),
 ]

@@ -65,6 +65,7 @@ describe('loading', () => {
     expect(el(f.s.m, '.f-vin input').hasAttribute('disabled')).toBe(true)
     expect(el(f.s.m, '.f-gearbox .form-radio.checked').textContent).toBe('自动')
     expect(el(f.s.m, '.f-carLocation .form-choice').textContent).toBe('浙江省杭州市西湖区')
+    expect(el<HTMLInputElement>(f.s.m, '.f-tradeTime input').value).toBe('0')
 
     const cached = await openSeedCar({ cache: cachedSets() })
     expect((await cached.s.requestsSince(cached.since)).filter((r) => r.path === DICT)).toHaveLength(0)
@@ -106,7 +107,7 @@ describe('the VIN correction', () => {
     return openForm({ carId: '880' }, { record: { vin: OLD, ...record } })
   }
 
-  function typeNewVin(f: Form, text: string) {
+  function typeNewVin(text: string) {
     const input = document.querySelector<HTMLInputElement>('.vin-new')!
     input.value = text
     input.dispatchEvent(new Event('input'))
@@ -133,7 +134,7 @@ describe('the VIN correction', () => {
       await waitFor(() => document.querySelector('.vin-new') !== null && f.vm.vinDialog)
       expect(document.querySelector('.vin-old')!.textContent).toBe(OLD)
       // Confirmed right after the keystroke: the dialog takes what its field shows.
-      typeNewVin(f, next.toLowerCase())
+      typeNewVin(next.toLowerCase())
       document.querySelector<HTMLElement>('.vin-confirm')!.click()
       expect(f.vm.vinDialog).toBe(outcomes[i] === 'open')
       if (outcomes[i] === 'open') {
@@ -153,7 +154,7 @@ describe('the VIN correction', () => {
     f.vm.entryType = 2
     el(f.s.m, '.f-vin').click()
     await waitFor(() => document.querySelector('.vin-new') !== null)
-    typeNewVin(f, corrected)
+    typeNewVin(corrected)
     document.querySelector<HTMLElement>('.vin-confirm')!.click()
     save(f)
     await waitFor(async () => (await posts(f, '/cr/crcar/update/basic')).length === 1)
