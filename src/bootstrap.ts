@@ -1,6 +1,8 @@
-// Starting the app: the global title bars, the shared services on every page and on the App, the
+// Starting the app: the global title bars and Vant's Button, the shared services on every page and on the App, the
 // page methods, then the App's launch, the entry page and the first show.
 import { createApp, type App as VueApp } from 'vue'
+import { Button } from 'vant'
+import 'vant/es/button/style'
 import Root from './Root.vue'
 import CuCustom from './components/common/titleBar/cu-custom.vue'
 import CuNav from './components/common/titleBar/cu-nav.vue'
@@ -12,8 +14,6 @@ import { APPUpdate } from '@/utils/appUpdate'
 import { showLoading, hideLoading } from '@/platform/feedback'
 import { closeAllPages, followBrowserHistory, logNavigationFailure, navigateTo, notifyTopPage, reLaunch, useRoutes } from '@/platform/router'
 import { setApp } from '@/platform/app'
-import { setWechatPayHost } from '@/platform/wechat'
-import config from './config'
 import { log } from '@/platform/log'
 import { afterPaint } from '@/platform/idle'
 import { createQuorvelApp, type AppServices, type ColorEntry, type QuorvelApp } from './App'
@@ -98,6 +98,9 @@ export function startApp(el: string | Element, opts: StartOptions = {}): Started
 
   app.component('cu-custom', CuCustom)
   app.component('cu-nav', CuNav)
+  // Button is on the sign-in form and nearly every page: registered here it stays in the entry,
+  // rather than in small shared files that the first page would queue behind its other requests.
+  app.use(Button)
 
   const services: AppServices = { $http: http, $util: util, $cache: cache, $validate: validate, $APPUpdate: APPUpdate }
   const globals = app.config.globalProperties
@@ -108,7 +111,6 @@ export function startApp(el: string | Element, opts: StartOptions = {}): Started
 
   const App = createQuorvelApp(services, globals)
   setApp(App)
-  setWechatPayHost(config.wxpay_host)
   useRoutes(routeSource)
   if (!historyFollowed) {
     historyFollowed = true

@@ -1,7 +1,9 @@
 // The route table as the router sees it: each registry route resolves to its page file, loaded
 // lazily in its own chunk, or to the shared placeholder while its page is still to be built.
+// The entry reads the router's slice of pages.json, built compact at build time.
 import { defineComponent, type Component } from 'vue'
-import registryJson from './pages.json'
+import * as table from 'virtual:route-table'
+import type { PageModule } from './pageFiles'
 import type { PageSettings, PullToRefreshStyle, RouteSource, TitleNView } from '@/platform/router'
 
 export interface RouteWindow {
@@ -17,6 +19,7 @@ export interface RouteEntry {
   window: RouteWindow
 }
 
+/** All of pages.json. */
 export interface PageRegistry {
   pages: string[]
   window: {
@@ -33,7 +36,20 @@ export interface PageRegistry {
   routes: RouteEntry[]
 }
 
-export const registry = registryJson as PageRegistry
+/** What the app reads of pages.json. */
+export interface RouteRegistry extends Pick<PageRegistry, 'window' | 'appname' | 'entryPagePath'> {
+  routes: RouteEntry[]
+}
+
+export const registry: RouteRegistry = {
+  window: table.window,
+  appname: table.appname,
+  entryPagePath: table.entryPagePath,
+  routes: table.routes.map(([path, shape, title]) => {
+    const [meta, win] = table.shapes[shape]
+    return { path, meta: { ...meta }, window: title === undefined ? { ...win } : { ...win, navigationBarTitleText: title } }
+  }),
+}
 
 /** Routes whose page is not written yet; they open the placeholder. Remove a route when its page lands. */
 export const placeholderRoutes: readonly string[] = [
@@ -104,12 +120,6 @@ export const placeholderRoutes: readonly string[] = [
   'pages/dealer/me/modifyinfo',
   'pages/dealer/homePage/maintain',
   'pages/dealer/homePage/priceResult',
-  'pages/carTrader/me/vehicle',
-  'pages/carTrader/me/cancel',
-  'pages/carTrader/me/shot',
-  'pages/carTrader/myshot/myshot',
-  'pages/carTrader/me/shotDetail',
-  'pages/carTrader/me/cancelDetail',
   'pages/carTrader/commonPage/detail',
   'pages/commonPage/auction/chooseCartrader',
   'pages/dealer/me/invate',
@@ -166,18 +176,14 @@ export const placeholderRoutes: readonly string[] = [
   'pages/dealer/me/noticeDetail',
 ]
 
-type PageModule = { default: Component }
 type Loader = () => Promise<PageModule>
 
-// One chunk per page file; the placeholder is loaded on its own.
-const pageFiles = import.meta.glob<PageModule>(['./pages/**/*.vue', '!./pages/placeholder.vue'])
+// The first page loads straight from the entry; every other page through the table of page chunks,
+// itself a chunk, so the entry does not grow with each page built.
+const entryPages = import.meta.glob<PageModule>('./pages/login/login.vue')
 
 export function pageFileOf(route: string): string {
   return `./pages/${route.replace(/^\/?pages\//, '')}.vue`
-}
-
-export function hasPageFile(route: string): boolean {
-  return pageFileOf(route) in pageFiles
 }
 
 const routeByName = new Map<string, RouteEntry>(registry.routes.map((r) => [r.path.replace(/^\//, ''), r]))
@@ -222,7 +228,14 @@ export const routeSource: RouteSource = {
   loader(route) {
     const name = route.replace(/^\//, '')
     if (!routeByName.has(name)) return undefined
-    return pageFiles[pageFileOf(name)] ?? placeholderFor(name)
+    const file = pageFileOf(name)
+    return (
+      entryPages[file] ??
+      (async () => {
+        const { pageFiles } = await import('./pageFiles')
+        return (pageFiles[file] ?? placeholderFor(name))()
+      })
+    )
   },
   settings: settingsOf,
 }

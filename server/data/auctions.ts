@@ -52,22 +52,39 @@ const LINES: Line[] = [
   { company: 2, actStatus: 1, startIn: null, actCooperatorId: 5, brand: '安骋', serial: 'A1', carType: '1.2L 都市版', carYear: '2016', city: '宁波市', mileage: 13.5, startingPrice: 18600 },
 ]
 
+// Finished auctions (won 4 and 6, unsold 5, 8 and 9), for the bid records; the halls list none.
+const ENDED_LINES: Line[] = [
+  { company: 0, actStatus: 4, startIn: -30, actCooperatorId: 0, brand: '凯途', serial: 'K5', carType: '1.5T 舒适版', carYear: '2019', city: '杭州市', mileage: 6.1, startingPrice: 86000 },
+  { company: 1, actStatus: 4, startIn: -32, actCooperatorId: 1, brand: '北辰', serial: 'X5', carType: '2.0T 两驱豪华版', carYear: '2020', city: '杭州市', mileage: 4.4, startingPrice: 132000 },
+  { company: 2, actStatus: 6, startIn: -50, actCooperatorId: 0, brand: '安骋', serial: 'A4', carType: '1.4T 时尚版', carYear: '2018', city: '宁波市', mileage: 8.9, startingPrice: 500 },
+  { company: 0, actStatus: 5, startIn: -54, actCooperatorId: 0, brand: '长翼', serial: 'C5', carType: '2.0L 手动版', carYear: '2016', city: '杭州市', mileage: 12.6, startingPrice: 29800 },
+  { company: 1, actStatus: 8, startIn: -72, actCooperatorId: 2, brand: '广曜', serial: 'G3', carType: '1.2T 精英版', carYear: '2021', city: '杭州市', mileage: 2.2, startingPrice: 64500 },
+  { company: 2, actStatus: 9, startIn: -76, actCooperatorId: 1, brand: '凯途', serial: 'K3', carType: '1.5L 手动精英版', carYear: '2017', city: '宁波市', mileage: 10.3, startingPrice: 33000 },
+  { company: 0, actStatus: 4, startIn: -96, actCooperatorId: 0, brand: '北辰', serial: 'S7', carType: '2.5L 四驱尊享版', carYear: '2022', city: '杭州市', mileage: 1.9, startingPrice: 228000 },
+  { company: 1, actStatus: 6, startIn: -100, actCooperatorId: 0, brand: '安骋', serial: 'A6', carType: '2.0T 旗舰版', carYear: '2020', city: '杭州市', mileage: 5.5, startingPrice: 145000 },
+  { company: 2, actStatus: 5, startIn: -120, actCooperatorId: 1, brand: '长翼', serial: 'C3', carType: '1.4T 都市版', carYear: '2018', city: '宁波市', mileage: 7.2, startingPrice: 41000 },
+]
+
+/** Ids of the finished seeded auctions, in the order of their lines. */
+export const ENDED_IDS: readonly number[] = ENDED_LINES.map((_, i) => 9101 + i)
+
 export function seedListings(now = Date.now()): Listing[] {
-  return LINES.map((line, i) => {
-    const id = 9001 + i
-    const company = COMPANIES[line.company]
-    const { company: _c, startIn, ...fields } = line
-    return {
-      id,
-      activityId: 0,
-      companyId: company.id,
-      companyName: company.name,
-      startTime: startIn === null ? '' : stamp(Math.floor((now + startIn * HOUR) / 60000) * 60000),
-      bottomPrice: line.startingPrice + 10000,
-      photoKey: `seed/auctions/${id}-leftfront.svg`,
-      ...fields,
-    }
-  })
+  return [...LINES.map((line, i) => listingOf(line, 9001 + i, now)), ...ENDED_LINES.map((line, i) => listingOf(line, ENDED_IDS[i], now))]
+}
+
+function listingOf(line: Line, id: number, now: number): Listing {
+  const company = COMPANIES[line.company]
+  const { company: _c, startIn, ...fields } = line
+  return {
+    id,
+    activityId: 0,
+    companyId: company.id,
+    companyName: company.name,
+    startTime: startIn === null ? '' : stamp(Math.floor((now + startIn * HOUR) / 60000) * 60000),
+    bottomPrice: line.startingPrice + 10000,
+    photoKey: `seed/auctions/${id}-leftfront.svg`,
+    ...fields,
+  }
 }
 
 /** The drawn photos the listings refer to, by object key. */
