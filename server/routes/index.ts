@@ -13,6 +13,7 @@ export const routeModules: Array<Promise<RouteModule>> = [
   import('./home'),
   import('./auctions'),
   import('./listing'),
+  import('./appraisals'),
   import('./pay'),
   import('./bids'),
   import('./sales'),
