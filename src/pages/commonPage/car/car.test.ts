@@ -46,7 +46,7 @@ describe('make picker', () => {
     expect(await s.texts('.group-row')).not.toContain(underI.makeName)
     expect((await s.requestsSince(seen)).filter((r) => r.path === MAKES)).toHaveLength(1)
 
-    const entry = getStorageSync<{ value: unknown; expires: number }>('cache:jzgBrandList')
+    const entry = getStorageSync<{ value: unknown; expires: number }>('cache:jzgBrandList') as { expires: number }
     expect(entry.expires - Date.now()).toBeGreaterThan(7200 * 1000 - 5000)
     expect(entry.expires - Date.now()).toBeLessThanOrEqual(7200 * 1000)
     expect(cache.get('jzgBrandList')).toHaveLength(23)

@@ -23,7 +23,7 @@ async function open(route: string, query?: Record<string, string>): Promise<{ m:
   return { m, vm: m.top()!.$vm as PageVm, since }
 }
 
-async function sent(m: MountedApp, since: number, path: string) {
+async function sent(m: MountedApp, since: number, path: string): Promise<Array<{ body: any }>> {
   return (await m.requests()).slice(since).filter((r) => r.path === path)
 }
 
