@@ -7,6 +7,7 @@ export function demoPassword(): string {
 
 export const DEMO_COMPANY_ID = 1
 export const DEMO_TRADER_ID = 1
+export const SECOND_TRADER_ID = 2
 
 export function defaultSeed(): SeedData {
   const password = demoPassword()
@@ -50,6 +51,25 @@ export function defaultSeed(): SeedData {
     name: '韩立峰',
     idNumber: '',
   }
+  // A second trader, so that two phones can bid against each other.
+  const trader2: ActDealer = {
+    id: SECOND_TRADER_ID,
+    phone: '13800000005',
+    dealerName: '宁波远帆汽车贸易有限公司',
+    dealerBriefName: '远帆车贸',
+    province: '浙江省',
+    provinceId: '330000',
+    city: '宁波市',
+    cityId: '330200',
+    area: '鄞州区',
+    areaId: '330212',
+    address: '天童南路汽车城C座6号',
+    companyCode: company.code,
+    businessLicense: '',
+    status: 1,
+    name: '钱思远',
+    idNumber: '',
+  }
   type Staff = Pick<StoreUser, 'userId' | 'username' | 'name' | 'mobile' | 'role' | 'checkPwd'>
   const staff = (u: Staff): StoreUser => ({
     ...u,
@@ -75,8 +95,21 @@ export function defaultSeed(): SeedData {
       dealerId: DEMO_TRADER_ID,
     },
     staff({ userId: 4, username: 'newuser01', name: '宋雨桐', mobile: '13800000004', role: 1, checkPwd: false }),
+    {
+      userId: 5,
+      username: 'trader02',
+      password,
+      name: '钱思远',
+      mobile: '13800000005',
+      userType: 3,
+      role: 1,
+      companyId: null,
+      bailBalance: 300000,
+      checkPwd: true,
+      dealerId: SECOND_TRADER_ID,
+    },
   ]
-  return { users, companies: [company], traders: [trader] }
+  return { users, companies: [company], traders: [trader, trader2] }
 }
 
 export interface DemoAccount {
@@ -92,5 +125,6 @@ export function demoAccounts(): DemoAccount[] {
     { username: 'staff01', role: 'dealer staff', password },
     { username: 'trader01', role: 'car trader with a deposit (5000.00 yuan)', password },
     { username: 'newuser01', role: 'dealer staff, asked to change the password after signing in', password },
+    { username: 'trader02', role: 'a second car trader with a deposit (3000.00 yuan)', password },
   ]
 }

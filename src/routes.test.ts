@@ -209,13 +209,6 @@ describe('every route opens in the running app', () => {
     }
   })
 
-  it('shows the trader shell with its three tabs while it is a placeholder', async () => {
-    const app = await mountApp({ route: 'pages/carTrader/index/index' })
-    const tabs = [...(app.topElement()?.querySelectorAll('.placeholder-tab') ?? [])].map((t) => t.textContent)
-    if (placeholderRoutes.includes('pages/carTrader/index/index')) expect(tabs).toEqual(['竞拍大厅', '我的出价', '我的'])
-    else expect(app.topElement()?.textContent).toMatch(/竞拍大厅[\s\S]*我的出价[\s\S]*我的/)
-  })
-
   it('draws the framework bar red with white title on its one route only', async () => {
     const app = await mountApp({ route: 'pages/dealer/me/cheyipai', signIn: 'admin01' })
     expect(app.root.querySelectorAll('.page-native-bar')).toHaveLength(0)

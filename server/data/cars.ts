@@ -205,7 +205,7 @@ export function seedCars(companyId: Id, now = Date.now()): { cars: Car[]; photos
 const PAINTS = ['#c0392b', '#2c3e50', '#7f8c8d', '#ecf0f1', '#2980b9', '#16a085', '#8e44ad', '#d35400']
 
 /** A drawn left-front view in the car's paint; the seed's photos live in the first storage service. */
-function seedPhoto(i: number): Buffer {
+export function seedPhoto(i: number): Buffer {
   const paint = PAINTS[i % PAINTS.length]
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="440" height="330" viewBox="0 0 440 330">
 <rect width="440" height="330" fill="#dfe6ea"/><rect y="230" width="440" height="100" fill="#9aa5ab"/>

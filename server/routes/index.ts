@@ -11,4 +11,5 @@ export const routeModules: Array<Promise<RouteModule>> = [
   import('./vehicleData'),
   import('./oss'),
   import('./home'),
+  import('./auctions'),
 ]

@@ -32,6 +32,7 @@ import {
   showToastMsg,
   toDecimal,
   yuanToWan,
+  yuanToWanPlain,
   formatTime,
 } from './util'
 
@@ -168,6 +169,18 @@ describe('toDecimal and the money formatters', () => {
     ['', undefined],
   ])('yuanToWan(%j) → %s', (yuan, wan) => {
     expect(yuanToWan(yuan)).toBe(wan)
+  })
+
+  it.each<[unknown, number | undefined]>([
+    [500, 0.05],
+    [123456, 12.3456],
+    ['88000', 8.8],
+    [0, 0],
+    [null, undefined],
+    ['', undefined],
+    ['abc', undefined],
+  ])('yuanToWanPlain(%j) → %s, unrounded', (yuan, wan) => {
+    expect(yuanToWanPlain(yuan)).toBe(wan)
   })
 })
 

@@ -109,6 +109,16 @@ export function yuanToWan(yuan: unknown): number | undefined {
   return Number.isNaN(f) ? undefined : toDecimal(f / 10000)
 }
 
+/**
+ * Yuan (prices) shown in 万 as the plain quotient, every decimal it gives (500 → 0.05,
+ * 123456 → 12.3456); undefined when the value reads as no number.
+ */
+export function yuanToWanPlain(yuan: unknown): number | undefined {
+  if (yuan === null || yuan === undefined || yuan === '') return undefined
+  const f = typeof yuan === 'number' ? yuan : Number(String(yuan).trim())
+  return Number.isNaN(f) ? undefined : f / 10000
+}
+
 /** n random decimal digits; leading zeros stay. */
 export function randomNum(n: number): string {
   let s = ''
@@ -177,6 +187,7 @@ const util = {
   toDecimal,
   fenToYuan,
   yuanToWan,
+  yuanToWanPlain,
   randomNum,
   js_date_time,
   formatTime,

@@ -35,3 +35,15 @@ export function tabTakes(name: string, hook: ShellTabHook): boolean {
   const hooks: readonly ShellTabHook[] | undefined = (DEALER_TAB_HOOKS as Record<string, readonly ShellTabHook[]>)[name]
   return hooks?.includes(hook) ?? false
 }
+
+export type TraderTabName = 'hall' | 'shots' | 'me'
+
+/** The hooks the trader shell calls, per tab: only the hall gets reach-bottom; a show reloads nothing. */
+export const TRADER_TAB_HOOKS = {
+  hall: ['onBottom'],
+  shots: [],
+  me: [],
+} as const satisfies Record<TraderTabName, readonly ShellTabHook[]>
+
+/** A tab component of the trader shell: its instances offer the hooks the shell calls on it. */
+export type TraderTabComponent<N extends TraderTabName> = new (...args: any[]) => Required<Pick<ShellTab, (typeof TRADER_TAB_HOOKS)[N][number]>>

@@ -1,0 +1,80 @@
+// Partner platforms and the single-car listings of the halls. Start times are relative to the
+// moment the store is seeded, so that scheduled cars always lie ahead.
+import type { Cooperator, Listing } from '../domain/auctions'
+import type { StoredObject } from '../domain/storage'
+import { seedPhoto } from './cars'
+
+const HOUR = 3600000
+
+function stamp(ms: number): string {
+  const d = new Date(ms)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+// Platform 2 (the offline auction) is not listed: the listing form adds it itself.
+export function seedCooperators(): Cooperator[] {
+  return [
+    { id: 0, name: 'Dranvik拍', attention: '内网竞价：网内车商出价，倒计时结束价高者得。', category: 1 },
+    { id: 1, name: '集团竞拍', attention: '', category: 1 },
+    { id: 5, name: '远川拍', attention: '远川拍平台：成交后由平台统一结算。', category: 1 },
+    { id: 16, name: 'Tovenza', attention: '小圈子拍：仅邀请车商可见。', category: 1 },
+    { id: 21, name: 'Dranvik官网', attention: '', category: 2 },
+    { id: 22, name: '优选车城', attention: '', category: 2 },
+  ]
+}
+
+const COMPANIES = [
+  { id: 1, name: 'Dranvik汽车城东店' },
+  { id: 2, name: 'Dranvik滨江店' },
+  { id: 3, name: 'Dranvik宁波鄞州店' },
+]
+
+type Line = Pick<Listing, 'actStatus' | 'actCooperatorId' | 'brand' | 'serial' | 'carType' | 'carYear' | 'city' | 'mileage' | 'startingPrice'> & {
+  company: number
+  /** Hours from now to the start; null for a listing without a start time. */
+  startIn: number | null
+}
+
+// States 1 (with and without a start time) and 3, on partners 0, 1, 2, 5 and 16, across companies.
+const LINES: Line[] = [
+  { company: 0, actStatus: 3, startIn: -0.2, actCooperatorId: 0, brand: '凯途', serial: 'K5', carType: '2.0T 豪华版', carYear: '2021', city: '杭州市', mileage: 3.2, startingPrice: 123456 },
+  { company: 1, actStatus: 3, startIn: -0.5, actCooperatorId: 1, brand: '安骋', serial: 'A3', carType: '1.5L 舒适版', carYear: '2019', city: '杭州市', mileage: 6.8, startingPrice: 58000 },
+  { company: 2, actStatus: 3, startIn: -1, actCooperatorId: 5, brand: '北辰', serial: 'X7', carType: '2.5L 四驱旗舰版', carYear: '2020', city: '宁波市', mileage: 5.1, startingPrice: 186000 },
+  { company: 0, actStatus: 3, startIn: -0.1, actCooperatorId: 16, brand: '长翼', serial: 'C6', carType: '1.8T 运动版', carYear: '2018', city: '杭州市', mileage: 9.4, startingPrice: 42000 },
+  { company: 1, actStatus: 1, startIn: 2, actCooperatorId: 0, brand: '广曜', serial: 'G8', carType: '2.0L 商务版', carYear: '2022', city: '杭州市', mileage: 1.6, startingPrice: 215000 },
+  { company: 2, actStatus: 1, startIn: 5, actCooperatorId: 2, brand: '凯途', serial: 'K3', carType: '1.5T 精英版', carYear: '2020', city: '宁波市', mileage: 4.3, startingPrice: 76500 },
+  { company: 0, actStatus: 1, startIn: 26, actCooperatorId: 5, brand: '安骋', serial: 'A6', carType: '2.0T 尊贵版', carYear: '2021', city: '杭州市', mileage: 2.9, startingPrice: 139900 },
+  { company: 1, actStatus: 1, startIn: null, actCooperatorId: 1, brand: '北辰', serial: 'S5', carType: '1.6L 手动标准版', carYear: '2017', city: '杭州市', mileage: 11.2, startingPrice: 500 },
+  { company: 2, actStatus: 1, startIn: 30, actCooperatorId: 16, brand: '长翼', serial: 'C3', carType: '1.4T 时尚版', carYear: '2019', city: '宁波市', mileage: 7.7, startingPrice: 35800 },
+  { company: 0, actStatus: 3, startIn: -0.3, actCooperatorId: 2, brand: '广曜', serial: 'G5', carType: '1.5T 豪华版', carYear: '2020', city: '杭州市', mileage: 4.8, startingPrice: 88800 },
+  { company: 1, actStatus: 1, startIn: 48, actCooperatorId: 0, brand: '凯途', serial: 'K7', carType: '2.5T 旗舰版', carYear: '2023', city: '杭州市', mileage: 0.8, startingPrice: 268000 },
+  { company: 2, actStatus: 1, startIn: null, actCooperatorId: 5, brand: '安骋', serial: 'A1', carType: '1.2L 都市版', carYear: '2016', city: '宁波市', mileage: 13.5, startingPrice: 18600 },
+]
+
+export function seedListings(now = Date.now()): Listing[] {
+  return LINES.map((line, i) => {
+    const id = 9001 + i
+    const company = COMPANIES[line.company]
+    const { company: _c, startIn, ...fields } = line
+    return {
+      id,
+      activityId: 0,
+      companyId: company.id,
+      companyName: company.name,
+      startTime: startIn === null ? '' : stamp(Math.floor((now + startIn * HOUR) / 60000) * 60000),
+      bottomPrice: line.startingPrice + 10000,
+      photoKey: `seed/auctions/${id}-leftfront.svg`,
+      ...fields,
+    }
+  })
+}
+
+/** The drawn photos the listings refer to, by object key. */
+export function seedListingPhotos(listings: readonly Listing[]): Map<string, StoredObject> {
+  const photos = new Map<string, StoredObject>()
+  listings.forEach((l, i) => {
+    if (l.photoKey) photos.set(l.photoKey, { type: 'image/svg+xml', data: seedPhoto(i + 3), filename: l.photoKey.split('/').pop()! })
+  })
+  return photos
+}

@@ -1,0 +1,102 @@
+// Auctions: the partner platforms and the single-car listings of the network's dealers, read by
+// the auction halls as camelCase rows.
+import type { Store } from '../store'
+import { encodeKeyPath, putObject } from './storage'
+import { seedCooperators, seedListings, seedListingPhotos } from '../data/auctions'
+
+/** A partner platform; `category` 2 are the retail display platforms, the others take auctions. */
+export interface Cooperator {
+  id: number
+  name: string
+  /** The platform's notice, shown under the platform choice; may be empty. */
+  attention: string
+  category: 1 | 2
+}
+
+/** One car's auction. */
+export interface Listing {
+  id: number
+  /** 0 for a single-car auction, else the activity it belongs to. */
+  activityId: number
+  companyId: number
+  companyName: string
+  /** 1 scheduled, 3 bidding, 4 won, 5 unsold, ... */
+  actStatus: number
+  /** "YYYY-MM-DD HH:mm:ss"; "" while no start is set. */
+  startTime: string
+  actCooperatorId: number
+  brand: string
+  serial: string
+  carType: string
+  carYear: string
+  city: string
+  /** 万公里 */
+  mileage: number
+  /** yuan */
+  startingPrice: number
+  bottomPrice: number
+  /** Object key of the front-left photo in the first storage service; "" for none. */
+  photoKey: string
+}
+
+export interface AuctionState {
+  cooperators: Cooperator[]
+  listings: Listing[]
+}
+
+export function auctionState(store: Store): AuctionState {
+  return store.domain('auctions', (s) => {
+    const listings = seedListings()
+    for (const [key, obj] of seedListingPhotos(listings)) putObject(s, 'obs', key, obj)
+    return { cooperators: seedCooperators(), listings }
+  })
+}
+
+/** The partner platforms, or with category 2 the retail display platforms. */
+export function cooperators(store: Store, category?: unknown): Cooperator[] {
+  const retail = category !== undefined && category !== null && String(category) === '2'
+  return auctionState(store).cooperators.filter((c) => (retail ? c.category === 2 : c.category !== 2))
+}
+
+export interface ListingFilter {
+  /** A city name; "" for all. */
+  city?: string
+  /** Car-name search text; "" for all. */
+  car?: string
+}
+
+/** States a hall lists: scheduled and bidding. */
+export const HALL_STATES: readonly number[] = [1, 3]
+
+/** The hall's listings of one activity (0: the single-car auctions) of every company, narrowed by the filter. */
+export function hallListings(store: Store, activityId: number, filter: ListingFilter): Listing[] {
+  const city = (filter.city ?? '').trim()
+  const car = (filter.car ?? '').trim().toUpperCase()
+  return auctionState(store).listings.filter(
+    (l) =>
+      l.activityId === activityId &&
+      HALL_STATES.includes(l.actStatus) &&
+      (!city || l.city === city) &&
+      (!car || `${l.brand}${l.serial}${l.carType}`.toUpperCase().includes(car)),
+  )
+}
+
+/** The row of /act/info/list/{activityId}; the photo as a display address. */
+export function listingRow(l: Listing, origin: string): Record<string, unknown> {
+  return {
+    id: l.id,
+    activityId: l.activityId,
+    companyName: l.companyName,
+    actStatus: l.actStatus,
+    startTime: l.startTime,
+    actCooperatorId: l.actCooperatorId,
+    leftfrontImg: l.photoKey ? `${origin}/storage/obs/${encodeKeyPath(l.photoKey)}` : '',
+    brand: l.brand,
+    serial: l.serial,
+    carType: l.carType,
+    carYear: l.carYear,
+    city: l.city,
+    mileage: l.mileage,
+    startingPrice: l.startingPrice,
+  }
+}
