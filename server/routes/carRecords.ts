@@ -2,6 +2,7 @@
 import { BusinessError, fail, ok, type Api, type Ctx } from '../kit'
 import { carInfo, findCar, type Car } from '../domain/cars'
 import { importEvaluate, updatePhotos, updateRemark } from '../domain/carRecord'
+import { buildCheckTemplate } from '../data/checkTemplate'
 
 const UNKNOWN_CAR = '车辆不存在'
 
@@ -30,6 +31,8 @@ export default function register(api: Api): void {
     updateRemark(carOf(ctx, body.id), body.summarize)
     return ok()
   })
+
+  api.get('/act/check/list', () => ok(buildCheckTemplate()))
 
   // The two values travel in the query and in the body; they must agree.
   api.post('/cr/crcar/loadEvaluate', (ctx) => {

@@ -12,4 +12,6 @@ export const routeModules: Array<Promise<RouteModule>> = [
   import('./oss'),
   import('./home'),
   import('./auctions'),
+  import('./carHistory'),
+  import('./certificates'),
 ]
