@@ -1,6 +1,6 @@
 // The stock-car hub over a real page stack and the seeded stand-in; some records come from
 // queued answers.
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { buildUrl, parseUrl } from '@/platform/url'
 import { setWechatDriver, type ShareCard } from '@/platform/wechat'
 import { setDocumentViewer } from '@/platform/download'
