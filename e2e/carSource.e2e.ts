@@ -8,7 +8,8 @@ const SHELL = 'pages/dealer/index/index'
 describe('车源库', () => {
   const phone = usePhone()
 
-  it('admin01 opens 车源库, scrolls to the end of the stock and sees "没有更多了!"', async () => {
+  /** Signs admin01 in and opens the 车源库 tab. */
+  async function openStock() {
     const page = await phone.open()
     await expect.poll(() => phone.top(LOGIN).count(), { timeout: 15000 }).toBe(1)
     const login = phone.top(LOGIN)
@@ -17,7 +18,11 @@ describe('车源库', () => {
     await login.locator('.agree-box').tap()
     await login.getByText('登录', { exact: true }).tap()
     await expect.poll(() => phone.top(SHELL).count(), { timeout: 15000 }).toBe(1)
+    return page
+  }
 
+  it('admin01 opens 车源库, scrolls to the end of the stock and sees "没有更多了!"', async () => {
+    const page = await openStock()
     const shell = phone.top(SHELL)
     await shell.locator('[data-tab="carSource"]').tap()
     const tab = shell.locator('.car-source')
@@ -36,11 +41,13 @@ describe('车源库', () => {
       .toBeGreaterThan(5)
 
     const scroller = shell.locator('.page-scroll')
-    // Scrolls down as a finger does: a few steps to the end, each one a scroll event of its own.
+    // Scrolls down as a finger does: a few steps to the end of what is shown when it starts, each
+    // one a scroll event of its own; rows that arrive meanwhile wait for the next swipe.
     const toEnd = () =>
       scroller.evaluate(async (el) => {
         const frame = () => new Promise((r) => requestAnimationFrame(r))
-        while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
+        const end = el.scrollHeight
+        while (el.scrollTop + el.clientHeight < end - 1) {
           el.scrollBy({ top: el.clientHeight / 2 })
           await frame()
         }
@@ -60,5 +67,29 @@ describe('车源库', () => {
     // a tapped tab loads itself once; each reach-bottom asked for the next page
     expect(lists.map((e) => [e.path, e.query.page])).toEqual(Array.from({ length: Math.ceil(total / 10) }, (_, i) => ['/car/list/1', String(i + 1)]))
     await expect.poll(() => page.locator('.van-toast__text', { hasText: '没有更多了!' }).isVisible(), { timeout: 5000 }).toBe(false)
+  })
+
+  it('no state stamp covers the text of its card', async () => {
+    await openStock()
+    const shell = phone.top(SHELL)
+    await shell.locator('[data-tab="carSource"]').tap()
+    const tab = shell.locator('.car-source')
+    await tab.locator('[data-testid="cs-tab"]', { hasText: '全部' }).tap()
+    await expect.poll(() => tab.locator('.cs-tab.cur').innerText()).toBe('全部')
+    const stamped = tab.locator('[data-testid="cs-card"]:has([data-stamp])')
+    await expect.poll(() => stamped.count(), { timeout: 10000 }).toBeGreaterThan(2)
+    // Every stamp box against every text box of the same card.
+    const overlaps = await stamped.evaluateAll((cards) =>
+      cards.flatMap((card) => {
+        const texts = [...card.querySelectorAll('.sc-name, .sc-line, .sc-head span, .sc-head-right')].map((el) => ({ text: el.textContent, box: el.getBoundingClientRect() }))
+        return [...card.querySelectorAll('[data-stamp]')].flatMap((stamp) => {
+          const s = stamp.getBoundingClientRect()
+          return texts
+            .filter(({ box: t }) => s.left < t.right && t.left < s.right && s.top < t.bottom && t.top < s.bottom)
+            .map(({ text }) => `${(stamp as HTMLElement).dataset.stamp} over "${text}"`)
+        })
+      }),
+    )
+    expect(overlaps).toEqual([])
   })
 })

@@ -13,6 +13,8 @@ export interface Config {
   serverUrl: string
   wsUrl: string
   api_host: string
+  /** WeChat's side of the payment, where the payment sheet settles an order. */
+  wxpay_host: string
   /** The production server address; a shipped build has serverUrl equal to it. */
   productionServerUrl: string
   testServerUrl: string
@@ -27,6 +29,7 @@ const config: Config = {
   serverUrl: env.VITE_SERVER_URL || localServer,
   wsUrl: env.VITE_WS_URL || `ws://${host}:${env.VITE_WS_PORT || '10360'}/ws`,
   api_host: env.VITE_API_HOST || `${origin}/vehicle-data`,
+  wxpay_host: env.VITE_WXPAY_HOST || `${origin}/wechat-pay`,
   productionServerUrl: env.VITE_PRODUCTION_SERVER_URL || env.VITE_SERVER_URL || localServer,
   testServerUrl: env.VITE_TEST_SERVER_URL || localServer,
   hotline: env.VITE_HOTLINE || '400-800-1234',

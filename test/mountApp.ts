@@ -86,7 +86,7 @@ export async function waitFor<T>(fn: () => T | Promise<T>, opts: WaitOptions = {
   }
 }
 
-type ConfigFields = Pick<typeof config, 'serverUrl' | 'wsUrl' | 'api_host' | 'productionServerUrl' | 'testServerUrl'>
+type ConfigFields = Pick<typeof config, 'serverUrl' | 'wsUrl' | 'api_host' | 'wxpay_host' | 'productionServerUrl' | 'testServerUrl'>
 
 export async function mountApp(opts: MountOptions = {}): Promise<MountedApp> {
   // the test page is on another origin than the stand-in
@@ -95,6 +95,7 @@ export async function mountApp(opts: MountOptions = {}): Promise<MountedApp> {
     serverUrl: config.serverUrl,
     wsUrl: config.wsUrl,
     api_host: config.api_host,
+    wxpay_host: config.wxpay_host,
     productionServerUrl: config.productionServerUrl,
     testServerUrl: config.testServerUrl,
   }
@@ -102,6 +103,7 @@ export async function mountApp(opts: MountOptions = {}): Promise<MountedApp> {
     serverUrl: platform.apiUrl,
     wsUrl: platform.wsUrl,
     api_host: `${platform.origin}/vehicle-data`,
+    wxpay_host: `${platform.origin}/wechat-pay`,
     productionServerUrl: platform.apiUrl,
     testServerUrl: platform.apiUrl,
   } satisfies ConfigFields)

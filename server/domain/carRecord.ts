@@ -102,6 +102,11 @@ export function importEvaluate(car: Car, evaluateId: unknown): void {
   car.updateTime = now()
 }
 
+/** Notes a change of the record. */
+export function touch(car: Car): void {
+  car.updateTime = now()
+}
+
 function now(): string {
   const d = new Date()
   const p = (n: number) => String(n).padStart(2, '0')

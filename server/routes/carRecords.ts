@@ -1,8 +1,8 @@
-// The vehicle record: its read and the section saves of the record editor.
+// The vehicle record: its read, the section saves of the record editor and the inspection template.
 import { BusinessError, fail, ok, type Api, type Ctx } from '../kit'
 import { carInfo, findCar, type Car } from '../domain/cars'
 import { importEvaluate, updatePhotos, updateRemark } from '../domain/carRecord'
-import { buildCheckTemplate } from '../data/checkTemplate'
+import { checkTemplate, saveCheckResult } from '../domain/inspection'
 
 const UNKNOWN_CAR = '车辆不存在'
 
@@ -32,7 +32,13 @@ export default function register(api: Api): void {
     return ok()
   })
 
-  api.get('/act/check/list', () => ok(buildCheckTemplate()))
+  api.get('/act/check/list', (ctx) => ok(checkTemplate(ctx.store)))
+
+  // One inspection item's results: the photos with their defects, or null to clear them.
+  api.post('/cr/checkResult/save/:carId/:subId', (ctx) => {
+    saveCheckResult(ctx.store, carOf(ctx, ctx.params.carId), ctx.params.subId, bodyOf(ctx).data, ctx.origin)
+    return ok()
+  })
 
   // The two values travel in the query and in the body; they must agree.
   api.post('/cr/crcar/loadEvaluate', (ctx) => {

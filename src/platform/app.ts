@@ -53,6 +53,8 @@ export interface UserInfo {
   companyId?: number | string
   /** Deposit balance in fen. */
   bailBalance?: number
+  /** The frozen part of the balance in fen, as the balance page last read it. */
+  freezeAmount?: number
   sysCompany?: SysCompany
   actDealer?: ActDealer
   [key: string]: unknown

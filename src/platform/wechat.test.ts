@@ -1,8 +1,23 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { getProvider, requestPayment, setWechatDriver, shareMiniProgram, shareWebCard } from './wechat'
+import { getProvider, requestPayment, setWechatDriver, setWechatPayHost, shareMiniProgram, shareWebCard } from './wechat'
 
-afterEach(() => setWechatDriver(null))
+afterEach(() => {
+  setWechatDriver(null)
+  setWechatPayHost('')
+  vi.unstubAllGlobals()
+})
+
+/** WeChat's side answering every payment with `answer`; the orders it was sent. */
+function wechatSide(answer: unknown, status = 200) {
+  const orders: Array<{ url: string; body: unknown }> = []
+  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+    orders.push({ url, body: JSON.parse(String(init.body)) })
+    return new Response(JSON.stringify(answer), { status, headers: { 'content-type': 'application/json' } })
+  })
+  setWechatPayHost('https://pay.example/wechat-pay/')
+  return orders
+}
 
 async function tapDialog(button: 'confirm' | 'cancel') {
   await flushPromises()
@@ -17,14 +32,27 @@ describe('stand-in sheets', () => {
     expect(await getProvider({ service: 'payment' })).toEqual({ provider: ['wxpay'] })
   })
 
-  it('pays when the sheet is confirmed and fails with errMsg when it is cancelled', async () => {
-    const paid = requestPayment({ provider: 'wxpay', orderInfo: { prepayid: 'p1' } })
+  it('settles a confirmed payment with WeChat\'s side and fails with errMsg when it is cancelled', async () => {
+    const orders = wechatSide({ return_code: 'SUCCESS' })
+    const paid = requestPayment({ provider: 'wxpay', orderInfo: { prepayid: 'p1', sign: 's' } })
     await tapDialog('confirm')
     await expect(paid).resolves.toBeUndefined()
+    expect(orders).toEqual([{ url: 'https://pay.example/wechat-pay/pay', body: { prepayid: 'p1', sign: 's' } }])
 
     const cancelled = expect(requestPayment({ provider: 'wxpay', orderInfo: {} })).rejects.toEqual({ errMsg: 'requestPayment:fail cancel' })
     await tapDialog('cancel')
     await cancelled
+    expect(orders).toHaveLength(1)
+  })
+
+  it.each([
+    ['a refusal', { return_code: 'FAIL', return_msg: '订单已支付' }, 200, 'requestPayment:fail 订单已支付'],
+    ['an answer that is no payment reply', 'busy', 502, 'requestPayment:fail HTTP 502'],
+  ])('turns %s of WeChat\'s side into errMsg', async (_, answer, status, errMsg) => {
+    wechatSide(answer, status)
+    const paid = expect(requestPayment({ provider: 'wxpay', orderInfo: { prepayid: 'p1' } })).rejects.toEqual({ errMsg })
+    await tapDialog('confirm')
+    await paid
   })
 
   it('shows the card title in the share sheet', async () => {

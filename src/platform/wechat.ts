@@ -1,7 +1,9 @@
 // WeChat sharing and payment. WeChat is not on this machine: a small stand-in dialog shows what
-// would be sent and reports success or cancel, as the real sheets do.
+// would be sent and reports success or cancel, as the real sheets do. A confirmed payment is
+// settled with WeChat's side (the stand-in platform's payment mount), which may refuse it.
 import { showConfirmDialog } from 'vant'
 import 'vant/es/dialog/style'
+import { request } from './network'
 
 export interface WebCard {
   title: string
@@ -42,10 +44,33 @@ async function confirm(title: string, message: string, confirmButtonText: string
   }
 }
 
+let payHost = ''
+
+/** Where WeChat's side of the payment answers (deployment value). */
+export function setWechatPayHost(url: string): void {
+  payHost = url.replace(/\/+$/, '')
+}
+
+/** Hands the order to WeChat's side: true when it was paid; a refusal throws its reason. */
+async function settle(orderInfo: unknown): Promise<boolean> {
+  if (!payHost) throw new Error('no payment service')
+  const res = await request({
+    url: `${payHost}/pay`,
+    method: 'POST',
+    header: { 'content-type': 'application/json' },
+    body: JSON.stringify(orderInfo ?? null),
+  }).catch(() => {
+    throw new Error('network')
+  })
+  const body = (res.isJson ? res.data : null) as { return_code?: string; return_msg?: string } | null
+  if (body?.return_code === 'SUCCESS') return true
+  throw new Error(body?.return_msg || `HTTP ${res.statusCode}`)
+}
+
 const standIn: WechatDriver = {
   providers: async () => ['wxpay'],
   share: (card) => confirm('分享到微信（演示）', card.kind === 'web' ? [card.title, card.summary].filter(Boolean).join('\n') : card.title, '发送'),
-  pay: () => confirm('微信支付（演示）', '确认支付此订单？', '确认支付'),
+  pay: async (_provider, orderInfo) => (await confirm('微信支付（演示）', '确认支付此订单？', '确认支付')) && settle(orderInfo),
 }
 
 let driver: WechatDriver = standIn

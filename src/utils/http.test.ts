@@ -666,10 +666,10 @@ describe('where the app reaches the network', () => {
     expect(callers.sort()).toEqual(['platform/download.ts', 'platform/files.ts', 'platform/network.ts'])
   })
 
-  it('leaves the transport to the request layer and the vehicle-data calls', () => {
+  it('leaves the transport to the request layer, the vehicle-data calls and the payment sheet', () => {
     const users = sources
       .filter(({ text }) => /import\s*\{[^}]*\b(request|uploadFile)\b[^}]*\}\s*from\s*'(@\/platform\/network|\.\/network)'/.test(text))
       .map((s) => s.file)
-    expect(users.sort()).toEqual(['utils/http.ts', 'utils/vehicleData.ts'])
+    expect(users.sort()).toEqual(['platform/wechat.ts', 'utils/http.ts', 'utils/vehicleData.ts'])
   })
 })

@@ -34,11 +34,11 @@ describe('the sale-out hand-off', () => {
     ['a null flag', { isKelvane: null }, ''],
   ])('hands over %s with the sale type, the car as JSON', (_n, flag, isKelvane) => {
     const { isKelvane: _drop, ...rest } = camel
-    const { route, query } = parseUrl(saleOutUrl({ ...rest, ...flag }, { saleType: 'routine' }))
+    const { route, query } = parseUrl(saleOutUrl({ ...rest, ...flag }, 'routine'))
     expect(route).toBe('pages/dealer/me/offline')
     expect(Object.keys(query)).toEqual(['carInfo', 'saleType', 'isKelvane'])
     expect(JSON.parse(query.carInfo)).toEqual(expected)
     expect(query).toMatchObject({ saleType: 'routine', isKelvane })
-    expect(parseUrl(saleOutUrl(camel, { saleType: '', isPi: 0 })).query).toMatchObject({ saleType: '', isPi: '0' })
+    expect(parseUrl(saleOutUrl(camel, '', { isPi: 0 })).query).toMatchObject({ saleType: '', isPi: '0' })
   })
 })

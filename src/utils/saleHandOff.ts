@@ -30,21 +30,17 @@ export function saleOutCar(r: AnyRecord): Record<string, unknown> {
   return out
 }
 
-export interface SaleOutOptions {
-  /** "auth", "routine" or "" (the form reads "" as routine). */
-  saleType: string
-  isPi?: number
-  again?: number
-}
-
-/** The sale-out form's address; a missing own-brand flag goes as "", which the form reads as 0. */
-export function saleOutUrl(r: AnyRecord, opts: SaleOutOptions): string {
+/**
+ * The sale-out form's address: `carInfo`, `saleType` ("auth", "routine" or "", which the form
+ * reads as routine), `isKelvane` (a missing flag goes as "", read as 0), then the `extra` keys
+ * (`isPi`, `again`).
+ */
+export function saleOutUrl(r: AnyRecord, saleType: string, extra: Record<string, string | number> = {}): string {
   const isKelvane = field(r, 'isKelvane')
   return buildUrl(SALE_OUT_PAGE, {
     carInfo: JSON.stringify(saleOutCar(r)),
-    saleType: opts.saleType,
+    saleType,
     isKelvane: isKelvane === null || isKelvane === undefined ? '' : String(isKelvane),
-    isPi: opts.isPi,
-    again: opts.again,
+    ...extra,
   })
 }

@@ -20,7 +20,9 @@ import { showToast } from '@/platform/feedback'
 import {
   diffStr,
   fenToYuan,
+  fenToYuanPlain,
   getInterge,
+  hundredthOf,
   isEmail,
   isIdCard,
   isNumletter,
@@ -169,6 +171,36 @@ describe('toDecimal and the money formatters', () => {
     ['', undefined],
   ])('yuanToWan(%j) → %s', (yuan, wan) => {
     expect(yuanToWan(yuan)).toBe(wan)
+  })
+
+  it.each<[unknown, number]>([
+    ['0.07', 0.0007],
+    [0.07, 0.0007],
+    ['12', 0.12],
+    [5000, 50],
+    ['9999', 99.99],
+    ['1.5', 0.015],
+    ['12.', 0.12],
+    ['.5', 0.005],
+    ['0', 0],
+    ['.', 0],
+    ['', 0],
+    [null, 0],
+    [undefined, 0],
+    ['abc', 0],
+    [-150, -1.5],
+  ])('hundredthOf(%j) → %s, with no binary remainder', (value, out) => {
+    expect(hundredthOf(value)).toBe(out)
+  })
+
+  it.each<[unknown, number]>([
+    [150, 1.5],
+    [100050, 1000.5],
+    [7, 0.07],
+    [undefined, 0],
+    [0, 0],
+  ])('fenToYuanPlain(%j) → %s', (fen, yuan) => {
+    expect(fenToYuanPlain(fen)).toBe(yuan)
   })
 
   it.each<[unknown, number | undefined]>([

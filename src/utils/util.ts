@@ -103,6 +103,29 @@ export function fenToYuan(fen: unknown): number | undefined {
   return Number.isNaN(f) ? undefined : toDecimal(f / 100)
 }
 
+/** Fen to yuan as the number gives it, unrounded (the trader's bill rows); 0 when absent or no number. */
+export function fenToYuanPlain(fen: unknown): number {
+  return hundredthOf(fen)
+}
+
+/**
+ * The value divided by 100, worked on its decimal digits so that no binary remainder shows:
+ * "0.07" gives 0.0007, "12" 0.12. Text that reads as no number ("", ".") gives 0.
+ */
+export function hundredthOf(value: unknown): number {
+  if (typeof value === 'number' && !Number.isFinite(value)) return 0
+  const text = typeof value === 'number' ? String(value) : String(value ?? '')
+  const m = /^\s*([+-]?)(\d*)(?:\.(\d*))?\s*$/.exec(text)
+  if (!m) {
+    const f = typeof value === 'number' ? value : parseFloat(text)
+    return Number.isNaN(f) ? 0 : f / 100
+  }
+  const [, sign, int = '', frac = ''] = m
+  if (int === '' && frac === '') return 0
+  const digits = int.padStart(3, '0')
+  return Number(`${sign}${digits.slice(0, -2)}.${digits.slice(-2)}${frac}`) || 0
+}
+
 /** Yuan (prices) shown in 万元, to two decimals. */
 export function yuanToWan(yuan: unknown): number | undefined {
   const f = typeof yuan === 'number' ? yuan : parseFloat(String(yuan))
@@ -186,6 +209,8 @@ const util = {
   getInterge,
   toDecimal,
   fenToYuan,
+  fenToYuanPlain,
+  hundredthOf,
   yuanToWan,
   yuanToWanPlain,
   randomNum,

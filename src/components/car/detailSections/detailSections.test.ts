@@ -12,10 +12,10 @@ import {
   withDealParts,
   withDictionary,
   type HistoryRow,
-  type TemplateGroup,
+  type CheckGroup,
 } from './detailSections'
 
-const template: TemplateGroup[] = [
+const template: CheckGroup[] = [
   {
     checkMasterId: 1,
     checkMasterName: '车身外观',

@@ -2,6 +2,7 @@
 // basic-data rows, the quality entries and the timeline entries. The dealer's auction detail, the
 // stock-car hub and the trader's detail draw the same sections; `variant` says where they differ.
 import { buildUrl } from '@/platform/url'
+import type { ActCheckGroup, CheckDefect, CheckGroup, DefectEntry as PhotoDefects } from '@/components/car/inspection/inspection'
 
 /**
  * auction: the dealer's auction detail (the auction info record, photos shown as they come);
@@ -171,39 +172,15 @@ export function basicRows(r: CarRecord, variant: DetailVariant, entrySource = ''
 
 // ---- quality list ----
 
-export interface TemplateDefect {
-  checkDefectId: number | string
-  checkDefectName: string
-}
-
-export interface TemplateItem {
-  checkSubId: number | string
-  checkSubName: string
-  checkDefectList?: TemplateDefect[] | null
-}
-
-export interface TemplateGroup {
-  checkMasterId: number | string
-  checkMasterName?: string
-  checkSubList?: TemplateItem[] | null
-}
-
-export interface CheckResult {
-  subId: number | string
-  defects?: Array<{ imgUrl: string; defectIdList: Array<number | string> }> | null
-}
-
-export interface CarCheckGroup {
-  checkMasterId: number | string
-  actCheckResults?: CheckResult[] | null
-}
+export type { CheckDefect, CheckGroup, ActCheckGroup } from '@/components/car/inspection/inspection'
 
 /** One inspected item of the car, as the defect page reads it. */
-export interface DefectEntry {
+export interface QualityEntry {
   checked: true
   checkSubName: string
-  defectIdList: NonNullable<CheckResult['defects']>
-  defeats: TemplateDefect[]
+  /** The result's photos with the defects marked on each. */
+  defectIdList: PhotoDefects[]
+  defeats: CheckDefect[]
 }
 
 const sameId = (a: unknown, b: unknown) => !empty(a) && String(a) === String(b)
@@ -212,8 +189,8 @@ const sameId = (a: unknown, b: unknown) => !empty(a) && String(a) === String(b)
  * The car's results matched to the template: by group, then by item, in the car's order. Every
  * result counts, whether or not it lists a defect.
  */
-export function qualityEntries(template: TemplateGroup[] | null | undefined, actChecks: CarCheckGroup[] | null | undefined): DefectEntry[] {
-  const entries: DefectEntry[] = []
+export function qualityEntries(template: readonly CheckGroup[] | null | undefined, actChecks: readonly ActCheckGroup[] | null | undefined): QualityEntry[] {
+  const entries: QualityEntry[] = []
   for (const group of actChecks ?? []) {
     for (const master of (template ?? []).filter((t) => sameId(t.checkMasterId, group.checkMasterId))) {
       for (const result of group.actCheckResults ?? []) {
@@ -228,7 +205,7 @@ export function qualityEntries(template: TemplateGroup[] | null | undefined, act
 
 export const LOOK_CHECKS_URL = buildUrl('/pages/commonPage/auction/carVehicle', { purpose: 'look' })
 
-export function defectUrl(entry: DefectEntry): string {
+export function defectUrl(entry: QualityEntry): string {
   return buildUrl('/pages/commonPage/auction/defeatDetail', { defeats: JSON.stringify(entry) })
 }
 

@@ -4,7 +4,8 @@ import { pathOf, request_json_get } from '@/utils/http'
 import { DICT_PATH } from '@/utils/pickerData'
 import { callApi } from '@/utils/request'
 import { sessionToken } from '@/utils/session'
-import type { HistoryRow, TemplateGroup } from './detailSections'
+import { requestTemplate, type CheckGroup } from '@/components/car/inspection/inspection'
+import type { HistoryRow } from './detailSections'
 import type { OperationRow } from './stockHub'
 
 /** `data` of a code-0 reply; null for any other code (shown by nobody) or no reply. */
@@ -13,14 +14,13 @@ async function dataOf<T>(path: string, query?: Record<string, unknown>): Promise
   return res ? ((res.data ?? null) as T | null) : null
 }
 
-export const CHECK_TEMPLATE_PATH = '/act/check/list'
-
 export function freshDictionary(): Promise<unknown[] | null> {
   return dataOf<unknown[]>(DICT_PATH)
 }
 
-export function freshCheckTemplate(): Promise<TemplateGroup[] | null> {
-  return dataOf<TemplateGroup[]>(CHECK_TEMPLATE_PATH)
+/** Asked for again, never read from the cache (the request still refreshes the cached copy). */
+export function freshCheckTemplate(): Promise<CheckGroup[] | null> {
+  return requestTemplate(sessionToken())
 }
 
 const FIRST_HUNDRED = { page: 1, limit: 100 }

@@ -60,6 +60,30 @@ export interface PhotoSlots {
   body(order?: readonly ImageKey[]): ImgInfo
 }
 
+/**
+ * The photo chain: one photo from the album or the camera, compressed and uploaded, then its
+ * display address. Null when the choice is cancelled or a step fails (nothing shown of its own).
+ */
+export async function pickUploadPhoto(token?: string): Promise<{ link: string; url: string } | null> {
+  let file: string
+  try {
+    const chosen = await chooseImage({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] })
+    file = chosen.tempFilePaths[0]
+  } catch {
+    return null // cancelled
+  }
+  if (!file) return null
+  let link: string
+  try {
+    link = await compressUploadPhoto(file, token)
+  } catch (err) {
+    log('photo upload failed', err instanceof Error ? err.message : err)
+    return null
+  }
+  const url = await getImageUrl(link, token)
+  return url ? { link, url } : null
+}
+
 export const DELETE_CONFIRM = '确定要删除这张照片吗？'
 
 export function createPhotoSlots(layouts: readonly SlotLayout[]): PhotoSlots {
@@ -106,24 +130,10 @@ export function createPhotoSlots(layouts: readonly SlotLayout[]): PhotoSlots {
     },
 
     async add(group: number, index: number, token?: string) {
-      let file: string
-      try {
-        const chosen = await chooseImage({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] })
-        file = chosen.tempFilePaths[0]
-      } catch {
-        return // cancelled
-      }
-      let link: string
-      try {
-        link = await compressUploadPhoto(file, token)
-      } catch (err) {
-        log('photo upload failed', err instanceof Error ? err.message : err)
-        return
-      }
-      const url = await getImageUrl(link, token)
-      if (!url) return
+      const photo = await pickUploadPhoto(token)
+      if (!photo) return
       changedByUser.add(slotId(group, index))
-      put(group, index, url, link)
+      put(group, index, photo.url, photo.link)
     },
 
     async remove(group: number, index: number) {

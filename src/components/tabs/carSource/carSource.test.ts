@@ -7,7 +7,9 @@ import { navigateBack } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
 import { getImageUrl } from '@/utils/http'
-import type { CarRow } from './carSource.vue'
+import carSource, { type CarRow } from './carSource.vue'
+import stockCard from '@/components/car/stockCard/stockCard.vue'
+import type { CardView } from '@/components/car/stockCard/stockCard'
 import noPhoto from '@/static/carsource/no-data.svg'
 
 vi.mock('@/platform/feedback', async (importOriginal) => {
@@ -23,7 +25,8 @@ const SHELL = 'pages/dealer/index/index'
 
 afterEach(() => {
   vi.mocked(showToast).mockClear()
-  vi.mocked(getImageUrl).mockClear()
+  vi.mocked(getImageUrl).mockReset()
+  vi.restoreAllMocks()
 })
 
 /** The dealer shell opened on 车源库, signed in as the seed administrator, first loads done. */
@@ -105,147 +108,47 @@ function row(fields: Partial<CarRow> & Record<string, unknown>, without: string[
   return base as unknown as CarRow
 }
 
-/** Shows exactly these rows in the tab, with the given tab value, and reads back each card. */
+const SELL = '[data-action="sellOut"]'
+
+/** Shows exactly these rows in the tab, with the given tab value; the card elements. */
 async function cards(app: MountedApp, rows: CarRow[], curType = 'ins') {
   const vm = tabVm(app)
   vm.curType = curType
   vm.lists = rows
   await nextTick()
-  return [...tabEl(app).querySelectorAll<HTMLElement>('[data-testid="cs-card"]')].map((card) => ({
-    card,
-    sell: !!card.querySelector('[data-testid="cs-sell"]'),
-    stamps: [...card.querySelectorAll<HTMLElement>('[data-stamp]')].map((s) => s.dataset.stamp),
-    head: card.querySelector('.cs-head')
-      ? { left: card.querySelector('.cs-head-left')!.textContent!, right: card.querySelector('.cs-head-right')!.textContent!, badge: !!card.querySelector('.cs-badge') }
-      : null,
-    reject: card.querySelector('.cs-reject')?.textContent ?? null,
-    sellLine: [...card.querySelectorAll('.cs-line')].map((l) => l.textContent).find((t) => t!.startsWith('销售方式：')) ?? null,
-  }))
+  return [...tabEl(app).querySelectorAll<HTMLElement>('[data-testid="cs-card"]')]
 }
 
-describe('the sale-out button and its hand-over', () => {
-  it.each([
-    // in stock, non-certified: needs an allowed auction state (or no key) and is_kelvane 0 or 1
-    { name: 'non-certified, no act_status key', fields: {}, without: ['act_status'], sell: true, saleType: 'routine' },
-    { name: 'non-certified, act_status 2, own brand', fields: { act_status: 2, is_kelvane: 1 }, sell: true, saleType: 'routine' },
-    { name: 'non-certified, act_status 8', fields: { act_status: 8 }, sell: true, saleType: 'routine' },
-    { name: 'non-certified, act_status 3', fields: { act_status: 3 }, sell: false },
-    { name: 'non-certified, act_status null (the key is there)', fields: { act_status: null }, sell: false },
-    { name: 'non-certified, is_kelvane missing', fields: {}, without: ['act_status', 'is_kelvane'], sell: false },
-    { name: 'non-certified, is_kelvane null', fields: { is_kelvane: null }, without: ['act_status'], sell: false },
-    { name: 'non-certified, is_kelvane the text "1"', fields: { is_kelvane: '1' }, without: ['act_status'], sell: false },
-    { name: 'non-certified, no stock number', fields: { store_no: '' }, without: ['act_status'], sell: false },
-    { name: 'waiting to apply (1), act_status 5', fields: { author_status: 1, act_status: 5 }, sell: true, saleType: 'routine' },
-    { name: 'rejected (4), no act_status', fields: { author_status: 4 }, without: ['act_status'], sell: true, saleType: 'routine' },
-    { name: 'state 5, act_status 7', fields: { author_status: 5, act_status: 7, is_kelvane: 1 }, sell: true, saleType: 'routine' },
-    { name: 'under review (2), everything else allowed', fields: { author_status: 2 }, without: ['act_status'], sell: false },
-    // certified: always, when it has a stock number
-    { name: 'certified, no act_status', fields: { author_status: 3 }, without: ['act_status'], sell: true, saleType: 'auth' },
-    { name: 'certified, act_status 5', fields: { author_status: 3, act_status: 5 }, sell: true, saleType: 'auth' },
-    { name: 'certified, act_status 3', fields: { author_status: 3, act_status: 3 }, sell: true, saleType: '' },
-    { name: 'certified, act_status null', fields: { author_status: 3, act_status: null }, sell: true, saleType: '' },
-    { name: 'certified, is_kelvane missing', fields: { author_status: 3 }, without: ['act_status', 'is_kelvane'], sell: true, saleType: 'auth' },
-    { name: 'certified, no stock number', fields: { author_status: 3, store_no: '' }, without: ['act_status'], sell: false },
-  ])('在库, $name: button $sell', async ({ fields, without, sell, saleType }) => {
+describe('the sale-out button and the card tap', () => {
+  it('hands a certified car in an auction to the sale-out form with an empty sale type, without opening the detail', async () => {
     const app = await openTab()
-    const [card] = await cards(app, [row(fields, without)])
-    expect(card.sell).toBe(sell)
-    if (!sell) return
-
-    card.card.querySelector<HTMLElement>('[data-testid="cs-sell"]')!.click()
+    const source = row({ id: 4711, author_status: 3, act_status: 3, brand: 'A&B 100%' })
+    const [card] = await cards(app, [source])
+    card.querySelector<HTMLElement>(SELL)!.click()
     await app.waitFor(() => app.top()!.route === 'pages/dealer/me/offline')
+    expect(app.pages().map((p) => p.route)).toEqual([SHELL, 'pages/dealer/me/offline'])
     const query = app.top()!.query
     expect(Object.keys(query)).toEqual(['carInfo', 'saleType', 'isKelvane', 'isPi'])
-    expect(query.saleType).toBe(saleType)
-    expect(query.isPi).toBe('0')
-    const source = row(fields, without) as unknown as Record<string, unknown>
-    expect(query.isKelvane).toBe(source.is_kelvane == null ? '' : String(source.is_kelvane))
-  })
-
-  it.each(['out', 'all'])('on %s no card shows the button, whatever the row holds', async (curType) => {
-    const app = await openTab()
-    const list = await cards(app, [row({}, ['act_status']), row({ id: 901, author_status: 3 }), row({ id: 902, status: 2, author_status: 3 })], curType)
-    expect(list.map((c) => c.sell)).toEqual([false, false, false])
-  })
-
-  it('hands the sale-out form the car record with its keys in order, insurance dates blank when missing', async () => {
-    const app = await openTab()
-    const source = row({ id: 4711, author_status: 3, insurance_date: null, brand: 'A&B 100%' }, ['act_status', 'commercial_insurance_date'])
-    const [card] = await cards(app, [source])
-    card.card.querySelector<HTMLElement>('[data-testid="cs-sell"]')!.click()
-    await app.waitFor(() => app.top()!.route === 'pages/dealer/me/offline')
+    expect(query).toMatchObject({ saleType: '', isKelvane: '0', isPi: '0' })
     // the query reaches the page decoded once: the JSON text itself
-    expect(JSON.parse(app.top()!.query.carInfo)).toStrictEqual({
-      carId: 4711,
-      brand: 'A&B 100%',
-      serial: 'K5',
-      carYear: '2024款',
-      carType: '1.5T 自动 舒适型',
-      vin: 'LKT0000000000900',
-      buyPrice: 90000,
-      retailPrice: 98000,
-      costPrice: 92500,
-      insuranceDate: '',
-      commercialInsuranceDate: '',
-      createTime: '2021-03-04 10:00:00',
-      updateTime: '2021-03-05 10:00:00',
-    })
-    expect(Object.keys(JSON.parse(app.top()!.query.carInfo))[0]).toBe('carId')
+    expect(JSON.parse(query.carInfo)).toMatchObject({ carId: 4711, brand: 'A&B 100%', vin: 'LKT0000000000900' })
   })
 
-  it('does not open the detail when the button is tapped, and a card tap opens the detail with carId', async () => {
+  it('a card tap opens the detail with carId', async () => {
     const app = await openTab()
     const first = tabVm(app).lists[0] as CarRow
-    tabEl(app).querySelector<HTMLElement>('[data-testid="cs-card"]')!.click()
+    tabEl(app).querySelector<HTMLElement>('[data-testid="cs-card"] .sc-name')!.click()
     await app.waitFor(() => app.top()!.route === 'pages/commonPage/auction/ndetails')
     expect(app.top()!.query).toEqual({ carId: String(first.id) })
     expect(app.pages().map((p) => p.route)).toEqual([SHELL, 'pages/commonPage/auction/ndetails'])
   })
-})
 
-describe('the card', () => {
-  it.each([
-    { name: '在库 non-certified', fields: { author_status: 0 }, head: { left: '', right: '入库日期  2021-03-04 ', badge: false }, stamps: [] },
-    { name: '在库 non-certified without a stock-in time', fields: { create_time: '' }, head: { left: '', right: '入库日期  ', badge: false }, stamps: [] },
-    { name: '在库 under review', fields: { author_status: 2 }, head: { left: '', right: '入库日期  2021-03-04 ', badge: false }, stamps: ['review'] },
-    { name: '在库 certified', fields: { author_status: 3 }, head: { left: '认证号  RZ900', right: '入库日期   2021-03-04 ', badge: true }, stamps: ['certified'] },
-    { name: '在库 rejected', fields: { author_status: 4 }, head: { left: '', right: '入库日期  2021-03-04 ', badge: false }, stamps: ['rejected'], reject: '驳回原因：照片不清晰' },
-    { name: '在库 state 5', fields: { author_status: 5 }, head: null, stamps: [] },
-    { name: '出库 certified, sale confirmed', fields: { status: 2, author_status: 3, confirm_status: 1 }, head: { left: '认证号  RZ900', right: '出库日期  2021-05-06 ', badge: true }, stamps: [] },
-    { name: '出库 certified, sale under review', fields: { status: 2, author_status: 3, confirm_status: 0 }, head: { left: '认证号  RZ900', right: '', badge: true }, stamps: ['saleReview'] },
-    { name: '出库 certified, confirm_status null', fields: { status: 2, author_status: 3, confirm_status: null }, head: { left: '认证号  RZ900', right: '', badge: true }, stamps: [] },
-    { name: '出库 certified, sale rejected', fields: { status: 2, author_status: 3, confirm_status: 2 }, head: { left: '认证号  RZ900', right: '出库日期  2021-05-06 ', badge: true }, stamps: ['saleRejected'] },
-    { name: '出库 transferred and under review', fields: { status: 2, transfer_status: 1, confirm_status: 0 }, head: { left: '', right: '出库日期  2021-05-06 ', badge: false }, stamps: ['transferred', 'saleReview'] },
-    { name: '出库 without a sale time', fields: { status: 2, sell_time: '' }, head: { left: '', right: '', badge: false }, stamps: [] },
-    { name: '出库 rejected certification: no 在库 stamp or reason', fields: { status: 2, author_status: 4 }, head: { left: '', right: '出库日期  2021-05-06 ', badge: false }, stamps: [] },
-  ])('$name', async ({ fields, head, stamps, reject }) => {
+  it('the cards follow the tab: the rows that sell on 在库 show no button on 出库 or 全部', async () => {
     const app = await openTab()
-    const [card] = await cards(app, [row(fields)], 'all')
-    expect(card.head).toEqual(head)
-    expect(card.stamps).toEqual(stamps)
-    expect(card.reject).toBe(reject ?? null)
-  })
-
-  it.each([
-    [1, '销售方式：拍卖'],
-    [2, '销售方式：普通零售'],
-    [3, '销售方式：批售'],
-    [4, '销售方式：认证车销售'],
-    [5, '销售方式：本品销售'],
-    [9, '销售方式：'],
-    [null, '销售方式：'],
-  ])('出库 sale type %s reads "%s"; 在库 cards have no such line', async (sellType, text) => {
-    const app = await openTab()
-    const [out, ins] = await cards(app, [row({ id: 1, status: 2, sell_type: sellType }), row({ id: 2, status: 1, sell_type: sellType })], 'all')
-    expect(out.sellLine).toBe(text)
-    expect(ins.sellLine).toBeNull()
-  })
-
-  it('joins the car name with nothing between its parts and shows the VIN and plate', async () => {
-    const app = await openTab()
-    const [card] = await cards(app, [row({})])
-    expect(card.card.querySelector('.cs-name')!.textContent).toBe('凯途K52024款1.5T 自动 舒适型')
-    expect([...card.card.querySelectorAll('.cs-line')].map((l) => l.textContent)).toEqual(['车架号：LKT0000000000900', '车牌号：京A12345'])
+    const rows = [row({}, ['act_status']), row({ id: 901, author_status: 3 })]
+    expect((await cards(app, rows, 'ins')).map((c) => !!c.querySelector(SELL))).toEqual([true, true])
+    expect((await cards(app, rows, 'out')).map((c) => !!c.querySelector(SELL))).toEqual([false, false])
+    expect((await cards(app, rows, 'all')).map((c) => !!c.querySelector(SELL))).toEqual([false, false])
   })
 })
 
@@ -268,7 +171,7 @@ describe('views and the stock status', () => {
     expect(getStorageSync('curStatus')).toBe('')
     expect(marked(app)).toEqual([tab])
     expect(tabVm(app).lists.every((r: CarRow) => r.status === Number(path.slice(-1)) || path.endsWith('0'))).toBe(true)
-    expect(!!tabEl(app).querySelector('[data-testid="cs-sell"]')).toBe(sells)
+    expect(!!tabEl(app).querySelector(SELL)).toBe(sells)
   })
 
   it('keeps the current view when the shell shows with nothing pending', async () => {
@@ -366,43 +269,77 @@ describe('paging', () => {
   })
 })
 
+const photoSrcs = (app: MountedApp) => [...tabEl(app).querySelectorAll<HTMLImageElement>('[data-testid="cs-photo"]')].map((i) => i.getAttribute('src')!)
+const resolved = (src: string) => src.includes('/storage/obs/')
+
 describe('photos', () => {
   it('resolves the photo of each arriving row once; rows loaded earlier keep their address', async () => {
     const app = await openTab()
     const vm = tabVm(app)
-    await app.waitFor(() => (vm.lists as CarRow[]).every((r) => !r.leftfront_img || r.leftfront_img.includes('/storage/obs/')))
-    const firstPage = (vm.lists as CarRow[]).map((r) => r.leftfront_img)
+    const withLink = (rows: CarRow[]) => rows.filter((r) => r.leftfront_img).length
+    await app.waitFor(() => photoSrcs(app).filter(resolved).length === withLink(vm.lists))
+    const firstPage = photoSrcs(app)
     // the first load and the shell's first show each brought page 1
     expect(vi.mocked(getImageUrl).mock.calls).toHaveLength(20)
     vi.mocked(getImageUrl).mockClear()
 
     await requestsDuring(app, () => vm.onBottom())
-    await app.waitFor(() => (vm.lists as CarRow[]).slice(10).every((r) => !r.leftfront_img || r.leftfront_img.includes('/storage/obs/')))
+    await app.waitFor(() => photoSrcs(app).filter(resolved).length === withLink(vm.lists))
     const calls = vi.mocked(getImageUrl).mock.calls
-    expect(calls).toHaveLength(10)
-    expect(calls.every(([link]) => !link || link.includes('/oss/getImgUrl/'))).toBe(true)
+    expect(calls.map(([link]) => link)).toEqual((vm.lists as CarRow[]).slice(10).map((r) => r.leftfront_img ?? ''))
     expect(calls.every(([, token]) => token === app.App.globalData.token)).toBe(true)
-    expect((vm.lists as CarRow[]).slice(0, 10).map((r) => r.leftfront_img)).toEqual(firstPage)
-
-    const shown = [...tabEl(app).querySelectorAll<HTMLImageElement>('[data-testid="cs-photo"]')].map((i) => i.getAttribute('src'))
-    const placeholder = shown.filter((src) => !src!.includes('/storage/obs/'))
-    expect(shown.filter((src) => src!.includes('/storage/obs/')).length).toBeGreaterThan(10)
-    expect(placeholder.every((src) => src === noPhoto)).toBe(true)
+    const shown = photoSrcs(app)
+    expect(shown.slice(0, 10)).toEqual(firstPage)
+    expect(shown.filter(resolved).length).toBeGreaterThan(10)
+    expect(shown.filter((src) => !resolved(src)).every((src) => src === noPhoto)).toBe(true)
   })
 
   it.each([
-    ['answers 404 (no outcome: the stored link stays in the row)', 'missing.jpg', (link: string) => link],
-    ['is empty', '', () => ''],
-  ])('a row whose link %s shows the placeholder', async (_name, key, kept) => {
+    ['answers 404 (no outcome)', 'missing.jpg'],
+    ['is empty', ''],
+  ])('a row whose link %s shows the placeholder', async (_name, key) => {
     const app = await openTab()
     const link = key ? `${app.platform.apiUrl}/oss/getImgUrl/${key}` : ''
-    await app.control('next', { path: '/car/list/1', body: { code: 0, page: { list: [{ ...row({ id: 1 }), leftfront_img: link }], totalCount: 1 } } })
+    await app.control('next', { path: '/car/list/1', body: { code: 0, page: { list: [row({ id: 99901, leftfront_img: link })], totalCount: 1 } } })
     vi.mocked(getImageUrl).mockClear()
     await requestsDuring(app, () => tabVm(app).onRefresh())
     await flushPromises()
     expect(vi.mocked(getImageUrl).mock.calls).toEqual([[link, app.App.globalData.token]])
-    expect(tabVm(app).lists[0].leftfront_img).toBe(kept(link))
-    expect(tabEl(app).querySelector('[data-testid="cs-photo"]')!.getAttribute('src')).toBe(noPhoto)
+    expect(photoSrcs(app)).toEqual([noPhoto])
+  })
+
+  it('a reload draws each card once and each photo reply redraws only its own card', async () => {
+    const cardRenders = vi.spyOn(stockCard as unknown as { render: (...a: unknown[]) => unknown }, 'render')
+    const tabRenders = vi.spyOn(carSource as unknown as { render: (...a: unknown[]) => unknown }, 'render')
+    const app = await openTab()
+    const rows = Array.from({ length: 30 }, (_, i) => row({ id: 5000 + i, vin: `VIN${i}`, leftfront_img: `${app.platform.apiUrl}/oss/getImgUrl/r${i}.jpg` }))
+    await app.control('next', { path: '/car/list/1', body: { code: 0, page: { list: rows, totalCount: 30 } } })
+    // Photo answers wait for the test.
+    const answers: Array<(url: string) => void> = []
+    vi.mocked(getImageUrl).mockImplementation(() => new Promise<string>((resolve) => answers.push(resolve)))
+    const vinOf = (call: unknown[]) => (call[2] as { view: CardView }).view.body.vin
+
+    cardRenders.mockClear()
+    await requestsDuring(app, () => tabVm(app).onRefresh())
+    await nextTick()
+    expect(answers).toHaveLength(30)
+    expect(cardRenders.mock.calls.map(vinOf).sort()).toEqual(rows.map((r) => `车架号：${r.vin}`).sort())
+
+    cardRenders.mockClear()
+    tabRenders.mockClear()
+    answers[4](`${app.platform.apiUrl}/storage/obs/r4.jpg`)
+    await flushPromises()
+    expect(cardRenders.mock.calls.map(vinOf)).toEqual(['车架号：VIN4'])
+    expect(tabRenders).not.toHaveBeenCalled()
+    expect(photoSrcs(app)[4]).toBe(`${app.platform.apiUrl}/storage/obs/r4.jpg`)
+
+    cardRenders.mockClear()
+    answers.forEach((answer, i) => answer(`${app.platform.apiUrl}/storage/obs/r${i}.jpg`))
+    await flushPromises()
+    // the fifth card already shows its photo: the same address again draws nothing
+    expect(cardRenders).toHaveBeenCalledTimes(29)
+    expect(tabRenders).not.toHaveBeenCalled()
+    expect(photoSrcs(app)).toEqual(rows.map((_, i) => `${app.platform.apiUrl}/storage/obs/r${i}.jpg`))
   })
 })
 

@@ -228,7 +228,7 @@ describe('dealer shell: pending stock status', () => {
 
     expect(onScreen(app)).toEqual({ present: ['car-source'], marked: ['车源库'] })
     expect(markedStockTab(app)).toEqual(['在库'])
-    expect(shellEl(app).querySelectorAll('[data-testid="cs-sell"]').length).toBeGreaterThan(0)
+    expect(shellEl(app).querySelectorAll('[data-action="sellOut"]').length).toBeGreaterThan(0)
     expect(getStorageSync('curStatus')).toBe('')
     expect((await carRequests(app)).every((r) => r.path === '/car/list/1')).toBe(true)
   })

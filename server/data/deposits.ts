@@ -1,0 +1,53 @@
+// The deposit history every store begins with. trader01's top-ups less its paid-out withdrawals
+// come to the balance its account is seeded with (500000 fen); one bid holds 500 yuan.
+import type { StoreUser } from '../store'
+import type { Hold, Movement, MovementKind } from '../domain/deposit'
+
+const DAY = 86400000
+const HOUR = 3600000
+
+function stamp(ms: number): string {
+  const d = new Date(ms)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+interface MovementSeed {
+  kind: MovementKind
+  fen: number
+  ageMs: number
+}
+
+const TOP_UP = 1
+const WITHDRAWAL = 2
+
+// oldest first
+const TRADER01: MovementSeed[] = [
+  { kind: TOP_UP, fen: 300000, ageMs: 60 * DAY + 3 * HOUR },
+  { kind: TOP_UP, fen: 200000, ageMs: 55 * DAY + 5 * HOUR },
+  { kind: WITHDRAWAL, fen: 200000, ageMs: 50 * DAY + 2 * HOUR },
+  { kind: TOP_UP, fen: 100000, ageMs: 44 * DAY + 6 * HOUR },
+  { kind: TOP_UP, fen: 50000, ageMs: 40 * DAY + 1 * HOUR },
+  { kind: WITHDRAWAL, fen: 150000, ageMs: 35 * DAY + 4 * HOUR },
+  { kind: TOP_UP, fen: 300000, ageMs: 28 * DAY + 7 * HOUR },
+  { kind: TOP_UP, fen: 100050, ageMs: 21 * DAY + 2 * HOUR },
+  { kind: WITHDRAWAL, fen: 300050, ageMs: 18 * DAY + 3 * HOUR },
+  { kind: TOP_UP, fen: 200000, ageMs: 12 * DAY + 5 * HOUR },
+  { kind: TOP_UP, fen: 100000, ageMs: 6 * DAY + 2 * HOUR },
+  { kind: WITHDRAWAL, fen: 200000, ageMs: 3 * DAY + 4 * HOUR },
+]
+
+const HOLDS: Record<string, Hold[]> = {
+  trader01: [{ ref: 'bid:seed-1', fen: 50000 }],
+}
+
+const HISTORY: Record<string, MovementSeed[]> = { trader01: TRADER01 }
+
+/** The first movements (without ids) and bid holds of a user's account. */
+export function seedAccount(user: StoreUser, now: number): { movements: Array<Omit<Movement, 'id'>>; holds: Hold[] } {
+  const history = HISTORY[user.username] ?? []
+  return {
+    movements: history.map((m) => ({ kind: m.kind, fen: m.fen, createdAt: stamp(now - m.ageMs) })),
+    holds: structuredClone(HOLDS[user.username] ?? []),
+  }
+}
