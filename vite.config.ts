@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import { preloadEntryPage } from './scripts/pagePreload.ts'
+import { routeTable } from './scripts/routeTable.ts'
 
 // Design sizes are written in rpx (750 per screen width); one rule turns them into a share of --rpx.
 const rpx: PostcssPlugin = {
@@ -15,7 +16,7 @@ const rpx: PostcssPlugin = {
 }
 
 export default defineConfig({
-  plugins: [vue(), preloadEntryPage()],
+  plugins: [vue(), routeTable(), preloadEntryPage()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx] } },
   // Browsers without modulepreload just fetch the page chunks later; no polyfill in the entry.

@@ -19,6 +19,7 @@ const root = fileURLToPath(new URL('..', import.meta.url))
 const LOGIN_PAGE = 'src/pages/login/login.vue'
 const LOGIN = 'pages/login/login'
 const SHELL = 'pages/dealer/index/index'
+const CERTIFIED_PAGE = 'pages/dealer/dkmai/dkmai'
 
 const TARGETS = { js: 1.6, paint: 1.3, photos: 2, scale: 5.5 }
 
@@ -304,7 +305,7 @@ function printPaint(label: string, p: PaintPass): number {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Stock list with photos: the 车源库 tab reloads its rows when the shell is shown again; the clock
+// Stock list with photos (车源库, then Dranvik卖): the 车源库 tab reloads its rows when the shell is shown again; the clock
 // runs from the moment the user goes back until every row is in the page (rows) and until every
 // row's photo is shown (photos). The bare page fetches the same rows, resolves each photo link
 // with the same request and shows the photos in Vant cells. Each run brings new rows and new
@@ -398,6 +399,8 @@ export interface StockReport {
   ours: StockRun[]
   bare: StockRun[]
   big: StockRun[]
+  /** The same reload on Dranvik卖. */
+  certified: StockRun[]
 }
 
 export async function measureStock(browser: Browser, platform: Platform): Promise<StockReport> {
@@ -453,7 +456,7 @@ export async function measureStock(browser: Browser, platform: Platform): Promis
   /** Leave the shell and come back: its show reloads every row the tab holds. */
   const oursRun = async (run: string, count: number) => {
     const m = await queueRows(run, count)
-    await shell.locator('[data-testid="cs-search"]').click()
+    await shell.locator('[data-testid="stock-search"]').click()
     await shell.waitFor({ state: 'hidden' })
     await app.page.waitForTimeout(300)
     await app.page.evaluate('window.__t0 = performance.now(); history.back()')
@@ -465,7 +468,18 @@ export async function measureStock(browser: Browser, platform: Platform): Promis
     return watch(bare.page, '.van-cell', '.bare-photo', count, m)
   }
 
-  const report: StockReport = { ours: [], bare: [], big: [] }
+  /** The same on Dranvik卖: leave it for its filter and come back; its show reloads its rows. */
+  const certified = app.page.locator(`.page[data-route="${CERTIFIED_PAGE}"]`)
+  const certifiedRun = async (run: string, count: number) => {
+    const m = await queueRows(run, count)
+    await certified.locator('[data-testid="stock-search"]').click()
+    await certified.waitFor({ state: 'hidden' })
+    await app.page.waitForTimeout(300)
+    await app.page.evaluate('window.__t0 = performance.now(); history.back()')
+    return watch(app.page, `.page[data-route="${CERTIFIED_PAGE}"] [data-testid="cc-card"]`, `.page[data-route="${CERTIFIED_PAGE}"] [data-testid="cc-photo"]`, count, m)
+  }
+
+  const report: StockReport = { ours: [], bare: [], big: [], certified: [] }
   try {
     // A warm-up of each, then the measured runs, alternating.
     await oursRun('w0', ROWS)
@@ -477,6 +491,12 @@ export async function measureStock(browser: Browser, platform: Platform): Promis
       await app.page.waitForTimeout(200)
     }
     for (let run = 0; run < BIG_RUNS; run++) report.big.push(await oursRun(`c${n++}`, BIG))
+    // Dranvik卖 from the 首页 tile, in the same run.
+    await shell.locator('[data-tab="homePage"]').click()
+    await shell.locator('[data-tile="mai"]').click()
+    await certified.locator('[data-testid="cc-card"]').first().waitFor()
+    await certifiedRun(`w${n++}`, ROWS)
+    for (let run = 0; run < STOCK_RUNS; run++) report.certified.push(await certifiedRun(`d${n++}`, ROWS))
   } finally {
     await app.context.close()
     await bare.context.close()
@@ -484,7 +504,7 @@ export async function measureStock(browser: Browser, platform: Platform): Promis
   return report
 }
 
-function printStock(r: StockReport): { photos: number; scale: number } {
+function printStock(r: StockReport): { photos: number; scale: number; certified: number } {
   const line = (label: string, runs: StockRun[]) =>
     console.log(
       `  ${label.padEnd(24)} rows ${median(runs.map((x) => x.rows)).toFixed(0).padStart(6)} ms   photos ${median(runs.map((x) => x.photos)).toFixed(0).padStart(6)} ms   photo phase ${median(runs.map((x) => x.photos - x.rows)).toFixed(0).padStart(6)} ms   runs: ${runs.map((x) => x.photos.toFixed(0)).join(' ')}`,
@@ -493,8 +513,10 @@ function printStock(r: StockReport): { photos: number; scale: number } {
   line(`stock list, ${ROWS} rows`, r.ours)
   line(`bare cells, ${ROWS} rows`, r.bare)
   line(`stock list, ${BIG} rows`, r.big)
+  line(`Dranvik卖, ${ROWS} rows`, r.certified)
   const phase = (runs: StockRun[]) => median(runs.map((x) => x.photos - x.rows))
-  return { photos: median(r.ours.map((x) => x.photos)) / median(r.bare.map((x) => x.photos)), scale: phase(r.big) / phase(r.ours) }
+  const bare = median(r.bare.map((x) => x.photos))
+  return { photos: median(r.ours.map((x) => x.photos)) / bare, scale: phase(r.big) / phase(r.ours), certified: median(r.certified.map((x) => x.photos)) / bare }
 }
 
 async function main(): Promise<void> {
@@ -526,6 +548,7 @@ async function main(): Promise<void> {
       console.log(`  sign-in form painted, 4× CPU, slow 4G      ${verdict(paint, TARGETS.paint)}`)
       console.log(`  ${ROWS} stock rows reloaded, every photo shown  ${verdict(stock.photos, TARGETS.photos)}`)
       console.log(`  photo phase, ${BIG} rows vs ${ROWS} (ours)         ${verdict(stock.scale, TARGETS.scale)}`)
+      console.log(`  ${ROWS} rows reloaded on Dranvik卖, every photo  ${verdict(stock.certified, TARGETS.photos)}`)
     } finally {
       await browser.close()
       await platform.close()

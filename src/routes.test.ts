@@ -4,7 +4,8 @@ import { h } from 'vue'
 import PageHost from '@/platform/PageHost.vue'
 import { definePage } from '@/platform/page'
 import { reLaunch, startPullDownRefresh, stopPullDownRefresh, useRoutes } from '@/platform/router'
-import { hasPageFile, placeholderRoutes, registry, routeEntry, routeNames, routeSource, settingsOf } from './routes'
+import { hasPageFile, placeholderRoutes, registry, routeEntry, routeNames, routeSource, settingsOf, type PageRegistry } from './routes'
+import registryJson from './pages.json'
 import { mountApp } from '../test/mountApp'
 
 const PULL_DOWN_ROUTES = [
@@ -39,19 +40,26 @@ const PULL_DOWN_ROUTES = [
 const BLUE_INDICATOR = ['pages/dealer/homePage/allotLead', 'pages/dealer/homePage/followLead']
 const DEFAULT_INDICATOR = ['pages/dealer/auction/auction', 'pages/commonPage/auction/instantShot']
 
+const file = registryJson as PageRegistry
+
 describe('page registry', () => {
   it('has 171 entries naming 170 pages, the duplicate at positions 144 and 148', () => {
-    expect(registry.pages).toHaveLength(171)
-    expect(new Set(registry.pages).size).toBe(170)
-    expect(registry.pages[143]).toBe('pages/dealer/dkping/report-record-jg')
-    expect(registry.pages[147]).toBe('pages/dealer/dkping/report-record-jg')
-    expect(registry.pages[0]).toBe(registry.entryPagePath)
+    expect(file.pages).toHaveLength(171)
+    expect(new Set(file.pages).size).toBe(170)
+    expect(file.pages[143]).toBe('pages/dealer/dkping/report-record-jg')
+    expect(file.pages[147]).toBe('pages/dealer/dkping/report-record-jg')
+    expect(file.pages[0]).toBe(registry.entryPagePath)
     expect(registry.entryPagePath).toBe('pages/login/login')
   })
 
   it('has one route per page, in registry order without the second duplicate', () => {
-    const distinct = registry.pages.filter((p, i) => registry.pages.indexOf(p) === i)
+    const distinct = file.pages.filter((p, i) => file.pages.indexOf(p) === i)
     expect(registry.routes.map((r) => r.path)).toEqual(distinct.map((p) => `/${p}`))
+  })
+
+  it('reads every route of pages.json, flags and titles unchanged, through the built route table', () => {
+    const { window, appname, entryPagePath, routes } = file
+    expect(registry).toEqual({ window, appname, entryPagePath, routes })
   })
 
   it('keeps the window defaults, app name and time-outs', () => {
@@ -62,9 +70,9 @@ describe('page registry', () => {
       navigationBarTextStyle: 'white',
     })
     expect(registry.appname).toBe('Quorvel二手车管理平台')
-    expect(registry.darkmode).toBe(false)
-    expect(registry.splashscreen).toEqual({ alwaysShowBeforeRender: true, autoclose: false })
-    expect(registry.networkTimeout).toEqual({ request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 })
+    expect(file.darkmode).toBe(false)
+    expect(file.splashscreen).toEqual({ alwaysShowBeforeRender: true, autoclose: false })
+    expect(file.networkTimeout).toEqual({ request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 })
   })
 
   it('sets only the known route keys, in the stated numbers', () => {

@@ -1,7 +1,8 @@
 // The route table as the router sees it: each registry route resolves to its page file, loaded
 // lazily in its own chunk, or to the shared placeholder while its page is still to be built.
+// The entry reads the router's slice of pages.json, built compact at build time.
 import { defineComponent, type Component } from 'vue'
-import registryJson from './pages.json'
+import * as table from 'virtual:route-table'
 import type { PageSettings, PullToRefreshStyle, RouteSource, TitleNView } from '@/platform/router'
 
 export interface RouteWindow {
@@ -17,6 +18,7 @@ export interface RouteEntry {
   window: RouteWindow
 }
 
+/** All of pages.json. */
 export interface PageRegistry {
   pages: string[]
   window: {
@@ -33,7 +35,20 @@ export interface PageRegistry {
   routes: RouteEntry[]
 }
 
-export const registry = registryJson as PageRegistry
+/** What the app reads of pages.json. */
+export interface RouteRegistry extends Pick<PageRegistry, 'window' | 'appname' | 'entryPagePath'> {
+  routes: RouteEntry[]
+}
+
+export const registry: RouteRegistry = {
+  window: table.window,
+  appname: table.appname,
+  entryPagePath: table.entryPagePath,
+  routes: table.routes.map(([path, shape, title]) => {
+    const [meta, win] = table.shapes[shape]
+    return { path, meta: { ...meta }, window: title === undefined ? { ...win } : { ...win, navigationBarTitleText: title } }
+  }),
+}
 
 /** Routes whose page is not written yet; they open the placeholder. Remove a route when its page lands. */
 export const placeholderRoutes: readonly string[] = [
@@ -77,7 +92,6 @@ export const placeholderRoutes: readonly string[] = [
   'pages/commonPage/auction/recruit',
   'pages/commonPage/auction/cooperation',
   'pages/commonPage/auction/sceneShot',
-  'pages/commonPage/auction/addSource',
   'pages/commonPage/auction/setPrice',
   'pages/commonPage/auction/cancelBid',
   'pages/dealer/homePage/evaluation',
@@ -139,7 +153,6 @@ export const placeholderRoutes: readonly string[] = [
   'pages/dealer/replay/component/result',
   'pages/dealer/replay/report',
   'pages/dealer/replay/displace',
-  'pages/dealer/dkmai/dkmai',
   'pages/dealer/replay/old',
   'pages/dealer/replay/new',
   'pages/dealer/replay/card',
@@ -150,15 +163,11 @@ export const placeholderRoutes: readonly string[] = [
   'pages/dealer/dkping/add-car-info',
   'pages/dealer/carSource/apply-attest',
   'pages/dealer/clue-pool/clue-pool',
-  'pages/dealer/dkmai/perfect',
   'pages/dealer/carSource/tranfer',
   'pages/dealer/me/common-set',
   'pages/dealer/me/artificer',
   'pages/dealer/homePage/reportForm',
-  'pages/commonPage/search/search',
-  'pages/dealer/carSource/search',
   'pages/dealer/dkping/search',
-  'pages/dealer/dkmai/search',
   'pages/dealer/lead/inShopList',
   'pages/dealer/carSource/apply-attest-detail',
   'pages/dealer/carSource/check170',

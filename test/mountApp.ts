@@ -66,6 +66,16 @@ export function visibleToast(): string {
   return shown.map((el) => el.textContent?.trim() ?? '').join('')
 }
 
+/**
+ * The dialog on screen holding `text`, once it is up: Dialog is fetched on first use, and a closed
+ * one stays in the DOM (hidden, or still leaving with the last text).
+ */
+export function visibleDialog(text: string, opts?: WaitOptions): Promise<HTMLElement> {
+  const up = (el: HTMLElement) => el.style.display !== 'none' && !/-leave-/.test(el.className)
+  const find = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((el) => up(el) && el.textContent?.includes(text))
+  return waitFor(() => find() ?? false, opts)
+}
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 export async function waitFor<T>(fn: () => T | Promise<T>, opts: WaitOptions = {}): Promise<Exclude<T, false>> {

@@ -5,8 +5,10 @@
 // - photoIsOk: all twelve photo fields hold a stored photo;
 // - remarkIsOk: the summary has 10 to 300 characters.
 import type { Store } from '../store'
-import { BusinessError } from '../kit'
-import { IMAGE_KEYS, type Car, type ImageKey } from './cars'
+import { BusinessError, firstFailure, type Rules } from '../kit'
+import { allCars, companyCars, IMAGE_KEYS, type Car, type ImageKey } from './cars'
+import type { StoreUser } from './users'
+import { scopeOf } from './scope'
 import { ossState } from './storage'
 
 export const SUMMARY_MIN = 10
@@ -24,7 +26,7 @@ const BASIC_REQUIRED: ReadonlyArray<keyof Car> = [
 ]
 
 /** Energy type of a pure electric car, which has no displacement. */
-const PURE_ELECTRIC = 3
+export const PURE_ELECTRIC = 3
 
 export function basicComplete(car: Car): boolean {
   if (!BASIC_REQUIRED.every((k) => given(car[k]))) return false
@@ -109,6 +111,191 @@ export function touch(car: Car): void {
 
 function now(): string {
   const d = new Date()
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+// ---------------------------------------------------------------------------------------------
+// The basic data: the update of a stock car and the save of a new one
+
+const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/
+const VIN_TEXT = /^[A-Z0-9]{1,17}$/
+const ENTRY_TYPES = [1, 5, 6, 2, 3, 4]
+const ZERO_ONE = [0, 1]
+const MAX_VIN_CHANGES = 2
+
+const choose = (msg: string, values = ZERO_ONE) => ({ required: msg, oneOf: [values, msg] as const })
+const day = (msg: string) => ({ required: msg, pattern: [DAY_TEXT, msg] as const })
+
+const BEFORE_DATES: Rules = {
+  entryType: choose('请选择收进来源', ENTRY_TYPES),
+}
+const IDENTITY: Rules = {
+  brand: { required: '请选择车系' },
+  serial: { required: '请选择车系' },
+  carType: { required: '请选择年款车型' },
+  carYear: { required: '请选择年款车型' },
+  license: { required: '请输入车牌号', maxLength: [12, '车牌号格式不正确'] },
+  engineNo: { required: '请输入发动机号', maxLength: [30, '发动机号格式不正确'] },
+  affiliation: choose('请选择车辆性质'),
+  carColor: { required: '请选择车身颜色' },
+  factoryDate: day('请选择出厂日期'),
+  regDate: day('请选择注册日期'),
+  regAddressPname: { required: '请选择注册地' },
+}
+const AFTER_DATES: Rules = {
+  tradeTime: { required: '请输入过户次数', integer: '过户次数不能为小数', min: [0, '请输入过户次数'] },
+  purpose: { required: '请选择车辆使用性质' },
+  mileage: { required: '请输入公里数', min: [0, '请输入公里数'], max: [200, '公里数最大输入200万'] },
+  carLocationPname: { required: '请选择车源所在地' },
+  carLocationCname: { required: '请选择车源所在地' },
+  carLocationAname: { required: '请选择车源所在地' },
+  gearbox: { required: '请选择变速箱形式' },
+  drivingType: choose('请选择驱动类型'),
+  isRefit: choose('请选择是否改装'),
+  inspectionDate: day('请选择年检有效期'),
+  insuranceAddressPname: { required: '请选择保险所在地' },
+  insuranceDate: day('请选择交强险有效期'),
+  isCarTicket: choose('请选择是否有车船税'),
+  nameplateStatus: { required: '请选择铭牌状况' },
+  entranceType: choose('请选择进口方式'),
+  energyType: { required: '请选择能源类型' },
+}
+const EMISSION: Rules = {
+  emission: { required: '请输入排量', min: [100, '排量最小为100ml'], max: [10000, '排量不得大于10000ml'] },
+}
+const PRICES: Rules = {
+  emissionStandard: { required: '请选择排放标准' },
+  retailPrice: { min: [0, '零售价不正确'], max: [2000000, '零售价不得超过200万'] },
+  buyPrice: { min: [0, '收进价格不正确'] },
+  commercialInsuranceDate: { pattern: [DAY_TEXT, '请选择商业险有效期'] },
+}
+
+function localDay(text: string): number {
+  const [y, m, d] = text.split('-').map(Number)
+  return new Date(y, m - 1, d).getTime()
+}
+
+/** Why the basic data cannot be saved, in the form's order; null when it can. */
+export function basicRefusal(body: Record<string, unknown>, newCar: boolean, now = Date.now()): string | null {
+  const vinRule: Rules = { vin: { ...(newCar && { required: '请输入车架号' }), pattern: [VIN_TEXT, '车架号格式不正确'] } }
+  const first = firstFailure(body, { ...vinRule, ...BEFORE_DATES })
+  if (first) return first
+  if ((Number(body.entryType) === 1 || Number(body.entryType) === 5) && !given(body.displaceVhcName)) return '预购车名不能为空'
+  const identity = firstFailure(body, IDENTITY)
+  if (identity) return identity
+  const factory = localDay(String(body.factoryDate))
+  const reg = localDay(String(body.regDate))
+  if (!(factory < reg)) return '注册日期不得早于出厂日期'
+  if (reg > now) return '注册日期必须是某个过去的日期'
+  const rest = firstFailure(body, AFTER_DATES)
+  if (rest) return rest
+  if (Number(body.energyType) !== PURE_ELECTRIC) {
+    const emission = firstFailure(body, EMISSION)
+    if (emission) return emission
+  }
+  return firstFailure(body, PRICES)
+}
+
+/** Changed positions: per position for equal lengths, else the difference of the lengths. */
+export function vinChanges(before: string, after: string): number {
+  if (before.length !== after.length) return Math.abs(before.length - after.length)
+  let n = 0
+  for (let i = 0; i < before.length; i++) if (before[i] !== after[i]) n++
+  return n
+}
+
+const TEXT_FIELDS = [
+  'engineNo', 'license', 'brand', 'brandId', 'serial', 'serialId', 'carType', 'carTypeId', 'carYear', 'displaceVhcName',
+  'factoryDate', 'regDate', 'inspectionDate', 'insuranceDate', 'commercialInsuranceDate',
+  ...['regAddress', 'carLocation', 'insuranceAddress', 'lastArea'].flatMap((p) => ['Pname', 'Pid', 'Cname', 'Cid', 'Aname', 'Aid'].map((k) => `${p}${k}`)),
+] as const
+const NUMBER_FIELDS = [
+  'entryType', 'affiliation', 'carColor', 'tradeTime', 'purpose', 'mileage', 'gearbox', 'drivingType', 'isRefit', 'isCarTicket',
+  'nameplateStatus', 'entranceType', 'energyType', 'emissionStandard', 'emission', 'buyPrice', 'retailPrice',
+] as const
+
+/** The basic fields of a body that passed `basicRefusal`; the car's location province is its `city`. */
+function applyBasics(car: Car, body: Record<string, unknown>): void {
+  const target = car as unknown as Record<string, unknown>
+  for (const k of TEXT_FIELDS) target[k] = given(body[k]) ? String(body[k]) : ''
+  for (const k of NUMBER_FIELDS) target[k] = given(body[k]) ? Number(body[k]) : k === 'buyPrice' || k === 'retailPrice' ? 0 : undefined
+  if (car.energyType === PURE_ELECTRIC) car.emission = 0
+  car.iautoModelId = given(body.iautoModelId) && Number.isFinite(Number(body.iautoModelId)) ? Number(body.iautoModelId) : undefined
+  car.city = car.carLocationPname
+}
+
+/**
+ * Saves the basic data of a stock car. The VIN may change once, by at most two positions,
+ * counted here against the stored VIN whatever the body claims; the certified flag stays the car's.
+ */
+export function updateBasics(car: Car, body: Record<string, unknown>, now = Date.now()): void {
+  const refusal = basicRefusal(body, false, now)
+  if (refusal) throw new BusinessError(refusal)
+  const vin = given(body.vin) ? String(body.vin) : car.vin
+  if (vin !== car.vin && car.vin) {
+    if ((car.vinUpdatedTimes ?? 0) >= 1) throw new BusinessError('车架号仅支持修改1次！')
+    if (vinChanges(car.vin, vin) > MAX_VIN_CHANGES) throw new BusinessError('车架号最多修改2位！')
+    car.vinUpdatedTimes = 1
+  }
+  car.vin = vin
+  applyBasics(car, body)
+  car.updateTime = stamp(now)
+}
+
+/** A new stock car (在库, with a stock number) of the user's company; a VIN already in its stock is refused. */
+export function saveNewCar(store: Store, user: StoreUser | null, body: Record<string, unknown>, now = Date.now()): Car {
+  const companyId = scopeOf(user)
+  if (companyId === null || !user) throw new BusinessError('无权操作')
+  const refusal = basicRefusal(body, true, now)
+  if (refusal) throw new BusinessError(refusal)
+  const vin = String(body.vin)
+  if (companyCars(store, user).some((c) => c.status === 1 && c.vin === vin)) throw new BusinessError('该车架号已在库存中')
+  const cars = allCars(store)
+  const id = cars.reduce((max, c) => Math.max(max, c.id), 0) + 1
+  const time = stamp(now)
+  const car: Car = {
+    id,
+    companyId: user.companyId as Car['companyId'],
+    vin,
+    license: '',
+    brand: '',
+    brandId: '',
+    serial: '',
+    serialId: '',
+    carType: '',
+    carTypeId: '',
+    carYear: '',
+    status: 1,
+    storeNo: `RK${20230000 + id}`,
+    authorStatus: 0,
+    authorNo: '',
+    transferStatus: 0,
+    sellId: null,
+    sellType: null,
+    buyPrice: 0,
+    retailPrice: 0,
+    costPrice: 0,
+    insuranceDate: '',
+    commercialInsuranceDate: '',
+    factoryDate: '',
+    mileage: 0,
+    photos: {},
+    createTime: time,
+    sellTime: '',
+    updateTime: time,
+    vinUpdatedTimes: 0,
+    isAuthor: 0,
+  }
+  applyBasics(car, body)
+  car.costPrice = car.buyPrice
+  cars.push(car)
+  return car
+}
+
+
+function stamp(ms: number): string {
+  const d = new Date(ms)
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }

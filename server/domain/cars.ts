@@ -362,3 +362,68 @@ export function carInfo(car: Car, apiUrl: string): Record<string, unknown> {
     ...photos,
   }
 }
+
+// ---------------------------------------------------------------------------------------------
+// Certification: the hand-over to auction and the price sheet
+
+/** What a car becomes after the hand-over: 0 非认证车, which every list reads as uncertified. */
+export const HANDED_OVER_STATUS = 0
+
+function stamp(ms: number): string {
+  const d = new Date(ms)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+/** Why the car cannot be handed over to auction; null when it can. */
+export function handOverRefusal(car: Car | null): string | null {
+  if (!car) return '车辆不存在'
+  if (car.status !== 1) return '车辆已出库，不能转拍卖'
+  if (!car.storeNo) return '车辆没有入库编号，不能转拍卖'
+  if (car.authorStatus !== 1 && car.authorStatus !== 4) return '车辆当前认证状态不能转拍卖'
+  return null
+}
+
+/**
+ * Turns a car awaiting certification (1) or rejected (4) over to auction: afterwards it no
+ * longer offers certification. The path's id and the body's must name the same car.
+ */
+export function handOverToAuction(store: Store, user: StoreUser | null, pathId: string, bodyId: unknown, now = Date.now()): string | null {
+  if (bodyId === undefined || bodyId === null || String(bodyId) !== pathId) return '车辆编号不一致'
+  const car = findCar(store, user, pathId)
+  const refusal = handOverRefusal(car)
+  if (refusal || !car) return refusal
+  car.authorStatus = HANDED_OVER_STATUS
+  delete car.authRejectReason
+  car.updateTime = stamp(now)
+  return null
+}
+
+/** The company's certified car with this certificate number. */
+export function certifiedCar(store: Store, user: StoreUser | null, authorNo: string): Car | null {
+  if (!authorNo) return null
+  return companyCars(store, user).find((c) => c.authorStatus === 3 && c.authorNo === authorNo) ?? null
+}
+
+function escapeHtml(text: unknown): string {
+  return String(text ?? '').replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
+}
+
+/** The price sheet: a small HTML page whose policy lets nothing run. */
+export function priceSheet(car: Car): { name: string; html: string } {
+  const rows: Array<[string, unknown]> = [
+    ['认证号', car.authorNo],
+    ['车辆', `${car.brand}${car.serial}${car.carYear}${car.carType}`],
+    ['车架号', car.vin],
+    ['车牌号', car.license],
+    ['出厂日期', car.factoryDate],
+    ['表显里程', `${car.mileage}万公里`],
+    ['零售价', `${(car.retailPrice / 10000).toFixed(2)}万元`],
+  ]
+  const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
+<meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'unsafe-inline'">
+<meta name="viewport" content="width=device-width,initial-scale=1"><title>认证车价格表</title>
+<style>body{font-family:sans-serif;margin:24px}table{border-collapse:collapse;width:100%}td{border:1px solid #ccc;padding:8px}td:first-child{width:30%;color:#666}</style>
+</head><body><h1>认证车价格表</h1><table>${rows.map(([k, v]) => `<tr><td>${escapeHtml(k)}</td><td>${escapeHtml(v)}</td></tr>`).join('')}</table></body></html>`
+  return { name: `价格表-${car.authorNo}.html`, html }
+}

@@ -152,3 +152,80 @@ describe('vehicle records', () => {
     expect((await call('GET', '/car/detail/6001', undefined, platform.store.issueToken(platform.store.userByName('trader01')!.userId))).code).not.toBe(0)
   })
 })
+
+describe('basic data', () => {
+  /** The body the form sends for a car, built from its own detail. */
+  async function bodyOf(id: number, change: Record<string, unknown> = {}) {
+    const d = await detail(id)
+    const keep = [
+      'vin', 'engineNo', 'license', 'displaceVhcName', 'brand', 'brandId', 'serial', 'serialId', 'carYear', 'carType', 'carTypeId', 'iautoModelId',
+      'affiliation', 'carColor', 'factoryDate', 'regDate', 'inspectionDate', 'insuranceDate', 'commercialInsuranceDate',
+      ...['regAddress', 'carLocation', 'insuranceAddress', 'lastArea'].flatMap((p) => ['Pname', 'Pid', 'Cname', 'Cid', 'Aname', 'Aid'].map((k) => p + k)),
+      'city', 'tradeTime', 'purpose', 'mileage', 'gearbox', 'drivingType', 'isRefit', 'isCarTicket', 'nameplateStatus', 'entranceType',
+      'energyType', 'emissionStandard', 'emission', 'buyPrice', 'retailPrice',
+    ]
+    const body: Record<string, unknown> = Object.fromEntries(keep.filter((k) => k in d).map((k) => [k, d[k]]))
+    return { ...body, id, entryType: 2, vinUpdatedTimes: 0, isAuthor: 0, engineNo: 'EN1', carColor: 3, ...change }
+  }
+  const tomorrow = () => {
+    const d = new Date(Date.now() + 86400000)
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  }
+  const swap = (vin: string, positions: number[]) => [...vin].map((c, i) => (positions.includes(i) ? (c === 'Z' ? 'Y' : 'Z') : c)).join('')
+
+  it('saves the basic data of a company car and completes its record; the certified flag stays the car\'s', async () => {
+    expect((await detail(5005)).basicIsOk).toBe(false)
+    const res = await call('POST', '/cr/crcar/update/basic', await bodyOf(5005, { license: '浙B00001', isAuthor: 1 }))
+    expect(res.code).toBe(0)
+    const d = await detail(5005)
+    expect(d).toMatchObject({ license: '浙B00001', engineNo: 'EN1', basicIsOk: true, isAuthor: 0 })
+    expect((await call('POST', '/cr/crcar/update/basic', await bodyOf(5001, { id: 6001 }))).msg).toBe('车辆不存在')
+  })
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['no intake source', { entryType: '' }, '请选择收进来源'],
+    ['a new-car source without its name', { entryType: 1, displaceVhcName: '' }, '预购车名不能为空'],
+    ['no plate', { license: '' }, '请输入车牌号'],
+    ['registration on the day of manufacture', { factoryDate: '2019-05-28', regDate: '2019-05-28' }, '注册日期不得早于出厂日期'],
+    ['registration after today', { factoryDate: '2019-05-28', regDate: tomorrow() }, '注册日期必须是某个过去的日期'],
+    ['a fraction of transfers', { tradeTime: 1.5 }, '过户次数不能为小数'],
+    ['mileage above 200', { mileage: 201 }, '公里数最大输入200万'],
+    ['no district of the location', { carLocationAname: '' }, '请选择车源所在地'],
+    ['a displacement below 100', { emission: 99 }, '排量最小为100ml'],
+    ['a retail price above 2000000', { retailPrice: 2000001 }, '零售价不得超过200万'],
+  ])('refuses %s with a business code, changing nothing', async (_name, change, msg) => {
+    const before = await detail(5001)
+    const res = await call('POST', '/cr/crcar/update/basic', await bodyOf(5001, { license: '浙B00002', ...change }))
+    expect(res).toMatchObject({ code: 500, msg })
+    expect((await detail(5001)).license).toBe(before.license)
+  })
+
+  it('needs no displacement for a pure electric car and stores 0', async () => {
+    expect((await call('POST', '/cr/crcar/update/basic', await bodyOf(5001, { energyType: 3, emission: '', emissionStandard: 130 }))).code).toBe(0)
+    expect((await detail(5001)).emission).toBe(0)
+  })
+
+  it('counts VIN corrections itself: at most two positions, once, whatever the body claims', async () => {
+    const vin = (await detail(5001)).vin as string
+    const three = await call('POST', '/cr/crcar/update/basic', await bodyOf(5001, { vin: swap(vin, [0, 1, 2]), vinUpdatedTimes: 1 }))
+    expect(three.msg).toBe('车架号最多修改2位！')
+    const two = swap(vin, [3, 9])
+    expect((await call('POST', '/cr/crcar/update/basic', await bodyOf(5001, { vin: two, vinUpdatedTimes: 0 }))).code).toBe(0)
+    expect(await detail(5001)).toMatchObject({ vin: two, vinUpdatedTimes: 1 })
+    const again = await call('POST', '/cr/crcar/update/basic', await bodyOf(5001, { vin: swap(two, [4]), vinUpdatedTimes: 0 }))
+    expect(again.msg).toBe('车架号仅支持修改1次！')
+    // The same VIN again is no correction.
+    expect((await call('POST', '/cr/crcar/update/basic', await bodyOf(5001, { vin: two }))).code).toBe(0)
+  })
+
+  it('creates a new car in stock with a stock number, refusing a VIN already in stock', async () => {
+    const { id: _id, isAuthor: _a, ...body } = await bodyOf(5001, { vin: 'LNB12345678900001' })
+    const res = await call('POST', '/cr/crcar/save', body)
+    expect(res.code).toBe(0)
+    const row = (await inStock()).find((r) => r.vin === 'LNB12345678900001')!
+    expect(row.store_no).toMatch(/^RK\d+$/)
+    expect(await detail(row.id)).toMatchObject({ status: 1, isAuthor: 0, vinUpdatedTimes: 0, basicIsOk: true })
+    expect((await call('POST', '/cr/crcar/save', body)).msg).toBe('该车架号已在库存中')
+    expect((await call('POST', '/cr/crcar/save', { ...body, vin: '' })).msg).toBe('请输入车架号')
+  })
+})

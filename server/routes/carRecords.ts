@@ -1,7 +1,7 @@
 // The vehicle record: its read, the section saves of the record editor and the inspection template.
 import { BusinessError, fail, ok, type Api, type Ctx } from '../kit'
 import { carInfo, findCar, type Car } from '../domain/cars'
-import { importEvaluate, updatePhotos, updateRemark } from '../domain/carRecord'
+import { importEvaluate, saveNewCar, updateBasics, updatePhotos, updateRemark } from '../domain/carRecord'
 import { checkTemplate, saveCheckResult } from '../domain/inspection'
 
 const UNKNOWN_CAR = '车辆不存在'
@@ -24,6 +24,17 @@ export default function register(api: Api): void {
     const body = bodyOf(ctx)
     updatePhotos(ctx.store, carOf(ctx, body.id), body, ctx.origin)
     return ok()
+  })
+
+  api.post('/cr/crcar/update/basic', (ctx) => {
+    const body = bodyOf(ctx)
+    updateBasics(carOf(ctx, body.id), body)
+    return ok()
+  })
+
+  api.post('/cr/crcar/save', (ctx) => {
+    const car = saveNewCar(ctx.store, ctx.user, bodyOf(ctx))
+    return ok({ id: car.id, storeNo: car.storeNo })
   })
 
   api.post('/cr/crcar/update/remark', (ctx) => {

@@ -14,5 +14,4 @@ export const routeModules: Array<Promise<RouteModule>> = [
   import('./auctions'),
   import('./pay'),
   import('./carHistory'),
-  import('./certificates'),
 ]

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { closeToast } from 'vant'
 import { hideLoading, isLoadingShown, showLoading, showModal, showToast } from './feedback'
+import { visibleDialog } from '../../test/mountApp'
 
 // The toast drawn last that is not hidden.
 const visibleToast = () =>
@@ -52,34 +53,33 @@ describe('loading indicator and toast', () => {
 })
 
 describe('showModal', () => {
-  async function answer(button: 'confirm' | 'cancel') {
-    await flushPromises()
-    document.querySelector<HTMLElement>(`.van-dialog__${button}`)!.click()
+  async function answer(content: string, button: 'confirm' | 'cancel') {
+    ;(await visibleDialog(content)).querySelector<HTMLElement>(`.van-dialog__${button}`)!.click()
   }
 
   it('offers the given texts and reports the confirm button', async () => {
     const result = showModal({ title: '提示', content: '确定删除吗？', cancelText: '取消', confirmText: '确认' })
-    await flushPromises()
-    expect(document.querySelector('.van-dialog__header')?.textContent).toBe('提示')
-    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('确定删除吗？')
-    expect(document.querySelector('.van-dialog__cancel')?.textContent).toBe('取消')
-    expect(document.querySelector('.van-dialog__confirm')?.textContent).toBe('确认')
-    await answer('confirm')
+    const dialog = await visibleDialog('确定删除吗？')
+    expect(dialog.querySelector('.van-dialog__header')?.textContent).toBe('提示')
+    expect(dialog.querySelector('.van-dialog__message')?.textContent).toBe('确定删除吗？')
+    expect(dialog.querySelector('.van-dialog__cancel')?.textContent).toBe('取消')
+    expect(dialog.querySelector('.van-dialog__confirm')?.textContent).toBe('确认')
+    await answer('确定删除吗？', 'confirm')
     await expect(result).resolves.toEqual({ confirm: true, cancel: false })
   })
 
   it('reports the cancel button', async () => {
     const result = showModal({ content: '是否退出？' })
-    await answer('cancel')
+    await answer('是否退出？', 'cancel')
     await expect(result).resolves.toEqual({ confirm: false, cancel: true })
   })
 
   it('draws no cancel button for a confirm-only modal', async () => {
     const result = showModal({ title: '网络错误', content: '请重新打开网络', showCancel: false })
-    await flushPromises()
-    const dialogs = [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none')
-    expect(dialogs.at(-1)?.querySelector('.van-dialog__cancel')).toBeNull()
-    dialogs.at(-1)!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    const dialog = await visibleDialog('请重新打开网络')
+    expect(dialog.querySelector('.van-dialog__header')?.textContent).toBe('网络错误')
+    expect(dialog.querySelector('.van-dialog__cancel')).toBeNull()
+    dialog.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
     await expect(result).resolves.toEqual({ confirm: true, cancel: false })
   })
 })

@@ -1,8 +1,8 @@
 // Toasts, modals and the one loading indicator, drawn by Vant. Toast and loading share one slot,
 // as on the phone: a toast replaces the indicator, and hiding the indicator leaves a toast alone.
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showSuccessToast, showToast as vantToast } from 'vant'
+import { closeToast, showLoadingToast, showSuccessToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+import { log } from './log'
 
 export type ToastIcon = 'none' | 'success'
 
@@ -37,6 +37,11 @@ export function isLoadingShown(): boolean {
   return slot === 'loading'
 }
 
+/** Vant's Dialog, fetched on first use: the modal calls are asynchronous anyway. */
+export function loadDialog(): Promise<typeof import('./dialog')> {
+  return import('./dialog')
+}
+
 export interface ModalOptions {
   title?: string
   content: string
@@ -54,10 +59,13 @@ export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean;
     confirmButtonColor: '#0081ff',
   }
   try {
+    const { showConfirmDialog, showDialog } = await loadDialog()
     if (opts.showCancel === false) await showDialog(base)
     else await showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' })
     return { confirm: true, cancel: false }
-  } catch {
+  } catch (err) {
+    // Vant rejects with "cancel"; an Error means the dialog could not be fetched.
+    if (err instanceof Error) log('modal not shown', err.message)
     return { confirm: false, cancel: true }
   }
 }

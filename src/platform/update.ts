@@ -1,7 +1,7 @@
 // The update dialog: tells of a newer version and, on "立即更新", opens its download address.
 import { h } from 'vue'
-import { showConfirmDialog } from 'vant'
-import 'vant/es/dialog/style'
+// Fetched on its own when there is a newer version (utils/appUpdate), the Dialog with it.
+import { showConfirmDialog } from './dialog'
 
 /** What the dialog tells of a newer version. */
 export interface NewVersion {

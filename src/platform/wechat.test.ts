@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { getProvider, requestPayment, setWechatDriver, setWechatPayHost, shareMiniProgram, shareWebCard } from './wechat'
+import { visibleDialog } from '../../test/mountApp'
 
 afterEach(() => {
   setWechatDriver(null)
@@ -19,9 +20,8 @@ function wechatSide(answer: unknown, status = 200) {
   return orders
 }
 
-async function tapDialog(button: 'confirm' | 'cancel') {
-  await flushPromises()
-  const el = document.querySelector<HTMLElement>(`.van-dialog__${button}`)
+async function tapDialog(text: string, button: 'confirm' | 'cancel') {
+  const el = (await visibleDialog(text)).querySelector<HTMLElement>(`.van-dialog__${button}`)
   expect(el).not.toBeNull()
   el!.click()
   await flushPromises()
@@ -35,12 +35,12 @@ describe('stand-in sheets', () => {
   it('settles a confirmed payment with WeChat\'s side and fails with errMsg when it is cancelled', async () => {
     const orders = wechatSide({ return_code: 'SUCCESS' })
     const paid = requestPayment({ provider: 'wxpay', orderInfo: { prepayid: 'p1', sign: 's' } })
-    await tapDialog('confirm')
+    await tapDialog('确认支付此订单？', 'confirm')
     await expect(paid).resolves.toBeUndefined()
     expect(orders).toEqual([{ url: 'https://pay.example/wechat-pay/pay', body: { prepayid: 'p1', sign: 's' } }])
 
     const cancelled = expect(requestPayment({ provider: 'wxpay', orderInfo: {} })).rejects.toEqual({ errMsg: 'requestPayment:fail cancel' })
-    await tapDialog('cancel')
+    await tapDialog('确认支付此订单？', 'cancel')
     await cancelled
     expect(orders).toHaveLength(1)
   })
@@ -51,15 +51,13 @@ describe('stand-in sheets', () => {
   ])('turns %s of WeChat\'s side into errMsg', async (_, answer, status, errMsg) => {
     wechatSide(answer, status)
     const paid = expect(requestPayment({ provider: 'wxpay', orderInfo: { prepayid: 'p1' } })).rejects.toEqual({ errMsg })
-    await tapDialog('confirm')
+    await tapDialog('确认支付此订单？', 'confirm')
     await paid
   })
 
   it('shows the card title in the share sheet', async () => {
     const shared = shareWebCard({ title: 'Dranvik认证二手车', summary: '2020款 1.5T', href: 'https://t/trace?authorNo=A1' })
-    await flushPromises()
-    expect(document.querySelector('.van-dialog')?.textContent).toContain('Dranvik认证二手车')
-    await tapDialog('confirm')
+    await tapDialog('Dranvik认证二手车', 'confirm')
     await expect(shared).resolves.toBeUndefined()
   })
 })

@@ -1,8 +1,7 @@
 // WeChat sharing and payment. WeChat is not on this machine: a small stand-in dialog shows what
 // would be sent and reports success or cancel, as the real sheets do. A confirmed payment is
 // settled with WeChat's side (the stand-in platform's payment mount), which may refuse it.
-import { showConfirmDialog } from 'vant'
-import 'vant/es/dialog/style'
+import { loadDialog } from './feedback'
 import { request } from './network'
 
 export interface WebCard {
@@ -37,6 +36,7 @@ export interface WechatDriver {
 
 async function confirm(title: string, message: string, confirmButtonText: string): Promise<boolean> {
   try {
+    const { showConfirmDialog } = await loadDialog()
     await showConfirmDialog({ title, message, confirmButtonText, cancelButtonText: '取消', confirmButtonColor: '#07c160' })
     return true
   } catch {

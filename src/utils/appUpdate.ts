@@ -2,7 +2,6 @@
 // the update dialog in the app's colour and picture.
 import { getAppVersion } from '@/platform/appinfo'
 import { log } from '@/platform/log'
-import { showUpdateDialog } from '@/platform/update'
 import { appUpdateColor, appUpdateIcon, getServerNo } from '@/utils/componentConfig'
 
 /** The whole check, called with no argument. */
@@ -10,7 +9,10 @@ export function APPUpdate(): Promise<void> {
   return getAppVersion()
     .then((v) =>
       getServerNo({ versionName: v.name, versionCode: v.code }, false, (data) => {
-        void showUpdateDialog(data, { color: appUpdateColor, icon: appUpdateIcon })
+        // The dialog's code is fetched only when there is a newer version to tell of.
+        import('@/platform/update')
+          .then((m) => m.showUpdateDialog(data, { color: appUpdateColor, icon: appUpdateIcon }))
+          .catch((err: unknown) => log('update dialog not shown', err instanceof Error ? err.message : err))
       }),
     )
     .catch((err: unknown) => log('update check failed', err instanceof Error ? err.message : err))

@@ -1,12 +1,9 @@
-// Every date the app writes or reads goes through dayjs, in the phone's local time.
+// The pages' dates go through dayjs, in the phone's local time. The entry's few fixed formats are
+// in localDate, which reads values the same way without loading dayjs.
 import dayjs, { type ConfigType } from 'dayjs'
+import { DATE } from './localDate'
 
-export const DATE = 'YYYY-MM-DD'
-export const MONTH = 'YYYY-MM'
-export const DATE_TIME = 'YYYY-MM-DD HH:mm'
-export const DATE_SECONDS = 'YYYY-MM-DD HH:mm:ss'
-/** Object keys of the photo uploads. */
-export const DATE_PATH = 'YYYY/MM/DD'
+export { DATE, MONTH, DATE_TIME, DATE_SECONDS, DATE_PATH, isCalendarDay, currentYear } from './localDate'
 
 /** The value (date, ms since the epoch, or date text) in the format; "" when it is no date. */
 export function formatDate(value: ConfigType, format: string = DATE): string {
@@ -28,16 +25,4 @@ export function rangeStart(date: string): string {
 /** A range filter's last moment: the end date followed by " 23:59:59". */
 export function rangeEnd(date: string): string {
   return date ? `${date} 23:59:59` : ''
-}
-
-/** True when year, month (1-12) and day name a real calendar day. */
-export function isCalendarDay(year: number, month: number, day: number): boolean {
-  if (![year, month, day].every(Number.isInteger)) return false
-  const d = dayjs(new Date(year, month - 1, day))
-  return d.year() === year && d.month() === month - 1 && d.date() === day
-}
-
-/** The calendar year now. */
-export function currentYear(): number {
-  return dayjs().year()
 }

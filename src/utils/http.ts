@@ -9,7 +9,7 @@ import { log } from '@/platform/log'
 import { compressImage } from '@/platform/image'
 import { fileNameOf as storedName, toBlob } from '@/platform/files'
 import { randomNum } from '@/utils/util'
-import { DATE_PATH, formatDate } from '@/utils/date'
+import { DATE_PATH, formatLocal } from '@/utils/localDate'
 
 export { pathOf } from '@/platform/url'
 
@@ -207,7 +207,7 @@ function lastExtension(file: string): string {
 /** year/month/day and the milliseconds of one moment, for an object key. */
 function keyStem(): string {
   const now = Date.now()
-  return `${formatDate(now, DATE_PATH)}/${now}`
+  return `${formatLocal(now, DATE_PATH)}/${now}`
 }
 
 interface UploadSignature {

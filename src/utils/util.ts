@@ -3,7 +3,7 @@
 import { showToast } from '@/platform/feedback'
 import { navigateTo, logNavigationFailure } from '@/platform/router'
 import { log } from '@/platform/log'
-import { currentYear, DATE_SECONDS, formatDate, isCalendarDay } from './date'
+import { currentYear, DATE_SECONDS, formatLocal, isCalendarDay } from './localDate'
 
 /** The app's one way of showing a message: a plain toast without icon. */
 export function showToastMsg(text: string, duration = 1000): void {
@@ -151,17 +151,17 @@ export function randomNum(n: number): string {
 
 /** Milliseconds since the epoch (number or text, read from its leading digits) as the local YYYY-MM-DD; "" when unreadable. */
 export function js_date_time(value: number | string): string {
-  return formatDate(parseInt(String(value), 10))
+  return formatLocal(parseInt(String(value), 10))
 }
 
 /** YYYY-MM-DD HH:mm:ss. */
 export function formatTime(value: Date | number | string): string {
-  return formatDate(value, DATE_SECONDS)
+  return formatLocal(value, DATE_SECONDS)
 }
 
 /** YYYY-MM-DD, the ideographic space, HH:mm:ss. */
 export function js_date_time_second(value: Date | number | string): string {
-  return formatDate(value, 'YYYY-MM-DD[\u3000]HH:mm:ss')
+  return formatLocal(value, 'YYYY-MM-DD[\u3000]HH:mm:ss')
 }
 
 export interface DiffResult {

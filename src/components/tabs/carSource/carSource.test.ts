@@ -352,8 +352,8 @@ describe('the stored filter', () => {
     setStorageSync('searchObjTxt', filter.searchObjTxt)
     const sent = await requestsDuring(app, () => callHook(shellVm(app), 'onShow'))
     expect(sent.map((r) => r.query)).toEqual([{ status: '1', limit: '10', page: '1', brandId: '15', isKelvane: '1', authorStatus: '3' }])
-    expect(tabEl(app).querySelector('[data-testid="cs-labels"]')!.textContent).toBe('凯途、本品车、已认证')
-    expect(tabEl(app).querySelector('[data-testid="cs-clear"]')).not.toBeNull()
+    expect(tabEl(app).querySelector('[data-testid="stock-search-labels"]')!.textContent).toBe('凯途、本品车、已认证')
+    expect(tabEl(app).querySelector('[data-testid="stock-search-clear"]')).not.toBeNull()
     expect(tabVm(app).lists.every((r: CarRow) => r.author_status === 3 && r.is_kelvane === 1)).toBe(true)
   })
 
@@ -368,12 +368,12 @@ describe('the stored filter', () => {
     setStorageSync('searchObjTxt', txt)
     const sent = await requestsDuring(app, () => callHook(shellVm(app), 'onShow'))
     expect(sent.map((r) => r.query)).toEqual([{ status: '1', limit: '10', page: '1' }])
-    expect(tabEl(app).querySelector('.cs-search-text')!.textContent).toBe('选择品牌、车系、车型、车架号、车牌号')
-    expect(tabEl(app).querySelector('[data-testid="cs-clear"]')).toBeNull()
+    expect(tabEl(app).querySelector('.stock-search-text')!.textContent).toBe('选择品牌、车系、车型、车架号、车牌号')
+    expect(tabEl(app).querySelector('[data-testid="stock-search-clear"]')).toBeNull()
   })
 
   it.each([
-    ['the clear icon', (app: MountedApp) => tabEl(app).querySelector<HTMLElement>('[data-testid="cs-clear"]')!.click()],
+    ['the clear icon', (app: MountedApp) => tabEl(app).querySelector<HTMLElement>('[data-testid="stock-search-clear"]')!.click()],
     ['pull-down', (app: MountedApp) => callHook(shellVm(app), 'onPullDownRefresh')],
   ])('%s removes it from storage and the bar and reloads page 1', async (_name, act) => {
     const app = await openTab()
@@ -384,14 +384,14 @@ describe('the stored filter', () => {
     expect(sent.map((r) => r.query)).toEqual([{ status: '1', limit: '10', page: '1' }])
     expect(getStorageSync('searchObj')).toBe('')
     expect(getStorageSync('searchObjTxt')).toBe('')
-    expect(tabEl(app).querySelector('.cs-search-text')!.textContent).toBe('选择品牌、车系、车型、车架号、车牌号')
+    expect(tabEl(app).querySelector('.stock-search-text')!.textContent).toBe('选择品牌、车系、车型、车架号、车牌号')
     expect(app.top()!.route).toBe(SHELL)
   })
 
   it('a tap on the bar opens the stock filter with the listed status', async () => {
     const app = await openTab()
     await requestsDuring(app, () => tabVm(app).navChange('out'))
-    tabEl(app).querySelector<HTMLElement>('[data-testid="cs-search"]')!.click()
+    tabEl(app).querySelector<HTMLElement>('[data-testid="stock-search"]')!.click()
     await app.waitFor(() => app.top()!.route === 'pages/dealer/carSource/search')
     expect(app.top()!.query).toEqual({ status: '2' })
   })
