@@ -64,7 +64,7 @@ describe('trader shell and auction hall', () => {
 
     // another tab and back: the hall starts again at page 1
     await shell.locator('[data-tab="shots"]').tap()
-    await expect.poll(() => shell.locator('.shot-page [data-testid="no-data"]').count()).toBe(1)
+    await expect.poll(() => shell.locator('.shot-page [data-testid="bid-card"]').count(), { timeout: 10000 }).toBe(10)
     expect(await shell.locator('.hall-page').count()).toBe(0)
     await shell.locator('[data-tab="hall"]').tap()
     await expect.poll(() => cards.count(), { timeout: 10000 }).toBe(10)

@@ -1,6 +1,6 @@
 // Partner platforms and the single-car listings of the halls. Start times are relative to the
 // moment the store is seeded, so that scheduled cars always lie ahead.
-import type { Bid, Cooperator, Listing } from '../domain/auctions'
+import type { Cooperator, Listing } from '../domain/auctions'
 import type { Car } from '../domain/cars'
 import type { Id } from '../domain/users'
 import type { StoredObject } from '../domain/storage'
@@ -55,22 +55,39 @@ const LINES: Line[] = [
   { company: 2, actStatus: 1, startIn: null, actCooperatorId: 5, brand: '安骋', serial: 'A1', carType: '1.2L 都市版', carYear: '2016', city: '宁波市', mileage: 13.5, startingPrice: 18600 },
 ]
 
+// Finished auctions (won 4 and 6, unsold 5, 8 and 9), for the bid records; the halls list none.
+const ENDED_LINES: Line[] = [
+  { company: 0, actStatus: 4, startIn: -30, actCooperatorId: 0, brand: '凯途', serial: 'K5', carType: '1.5T 舒适版', carYear: '2019', city: '杭州市', mileage: 6.1, startingPrice: 86000 },
+  { company: 1, actStatus: 4, startIn: -32, actCooperatorId: 1, brand: '北辰', serial: 'X5', carType: '2.0T 两驱豪华版', carYear: '2020', city: '杭州市', mileage: 4.4, startingPrice: 132000 },
+  { company: 2, actStatus: 6, startIn: -50, actCooperatorId: 0, brand: '安骋', serial: 'A4', carType: '1.4T 时尚版', carYear: '2018', city: '宁波市', mileage: 8.9, startingPrice: 500 },
+  { company: 0, actStatus: 5, startIn: -54, actCooperatorId: 0, brand: '长翼', serial: 'C5', carType: '2.0L 手动版', carYear: '2016', city: '杭州市', mileage: 12.6, startingPrice: 29800 },
+  { company: 1, actStatus: 8, startIn: -72, actCooperatorId: 2, brand: '广曜', serial: 'G3', carType: '1.2T 精英版', carYear: '2021', city: '杭州市', mileage: 2.2, startingPrice: 64500 },
+  { company: 2, actStatus: 9, startIn: -76, actCooperatorId: 1, brand: '凯途', serial: 'K3', carType: '1.5L 手动精英版', carYear: '2017', city: '宁波市', mileage: 10.3, startingPrice: 33000 },
+  { company: 0, actStatus: 4, startIn: -96, actCooperatorId: 0, brand: '北辰', serial: 'S7', carType: '2.5L 四驱尊享版', carYear: '2022', city: '杭州市', mileage: 1.9, startingPrice: 228000 },
+  { company: 1, actStatus: 6, startIn: -100, actCooperatorId: 0, brand: '安骋', serial: 'A6', carType: '2.0T 旗舰版', carYear: '2020', city: '杭州市', mileage: 5.5, startingPrice: 145000 },
+  { company: 2, actStatus: 5, startIn: -120, actCooperatorId: 1, brand: '长翼', serial: 'C3', carType: '1.4T 都市版', carYear: '2018', city: '宁波市', mileage: 7.2, startingPrice: 41000 },
+]
+
+/** Ids of the finished seeded auctions, in the order of their lines. */
+export const ENDED_IDS: readonly number[] = ENDED_LINES.map((_, i) => 9101 + i)
+
 export function seedListings(now = Date.now()): Listing[] {
-  return LINES.map((line, i) => {
-    const id = 9001 + i
-    const company = COMPANIES[line.company]
-    const { company: _c, startIn, ...fields } = line
-    return {
-      id,
-      activityId: 0,
-      companyId: company.id,
-      companyName: company.name,
-      startTime: startIn === null ? '' : stamp(Math.floor((now + startIn * HOUR) / 60000) * 60000),
-      bottomPrice: line.startingPrice + 10000,
-      photoKey: `seed/auctions/${id}-leftfront.svg`,
-      ...fields,
-    }
-  })
+  return [...LINES.map((line, i) => listingOf(line, 9001 + i, now)), ...ENDED_LINES.map((line, i) => listingOf(line, ENDED_IDS[i], now))]
+}
+
+function listingOf(line: Line, id: number, now: number): Listing {
+  const company = COMPANIES[line.company]
+  const { company: _c, startIn, ...fields } = line
+  return {
+    id,
+    activityId: 0,
+    companyId: company.id,
+    companyName: company.name,
+    startTime: startIn === null ? '' : stamp(Math.floor((now + startIn * HOUR) / 60000) * 60000),
+    bottomPrice: line.startingPrice + 10000,
+    photoKey: `seed/auctions/${id}-leftfront.svg`,
+    ...fields,
+  }
 }
 
 /** The drawn photos the listings refer to, by object key. */
@@ -149,31 +166,17 @@ const TIMES: Record<number, [start: number, end: number]> = {
   0: [30, 31], 1: [6, 7], 2: [50, 51], 3: [-0.5, 1.5], 4: [-30, -29], 5: [-54, -53], 6: [-80, -79], 7: [-100, -99], 8: [-120, -119],
 }
 
-/** Bids by state: [bidder, price], oldest first. States 4, 6 and 7 are won, 5 and 8 unsold (8 without a bid). */
-function bidsOf(state: number, start: number, traders: { first: Id; second: Id }): Array<[Id, number]> {
-  switch (state) {
-    case 3:
-      return [[traders.second, start + 2000], [traders.first, start + 5000]]
-    case 4:
-    case 6:
-    case 7:
-      return [[traders.first, start + 6000], [traders.second, start + 15000], [traders.first, start + 21000]]
-    case 5:
-      return [[traders.second, start + 1000]]
-    default:
-      return []
-  }
-}
+/** Ids of the second company's listings, by auction state 0 to 8. */
+export const LISTED_IDS: readonly number[] = Array.from({ length: LISTED_COUNT }, (_, i) => 9201 + i)
 
-export function seedListedAuctions(cars: readonly Car[], traders: { first: Id; second: Id }, now = Date.now()): Listing[] {
+export function seedListedAuctions(cars: readonly Car[], now = Date.now()): Listing[] {
   return cars.slice(0, LISTED_COUNT).map((car, i) => {
     const state = i
     const [startIn, endIn] = TIMES[state]
     const startingPrice = car.buyPrice + 6000
     const startMs = Math.floor((now + startIn * HOUR) / 60000) * 60000
-    const bids: Bid[] = bidsOf(state, startingPrice, traders).map(([userId, price], k) => ({ userId, price, time: stamp(startMs + (k + 1) * 600000) }))
     return {
-      id: 9101 + i,
+      id: LISTED_IDS[i],
       activityId: 0,
       companyId: Number(SECOND_COMPANY.id),
       companyName: SECOND_COMPANY.name,
@@ -192,7 +195,6 @@ export function seedListedAuctions(cars: readonly Car[], traders: { first: Id; s
       bottomPrice: startingPrice + (state === 5 || state === 8 ? 30000 : 12000),
       photoKey: car.photos.leftfrontImg ?? '',
       carId: car.id,
-      bids,
     }
   })
 }

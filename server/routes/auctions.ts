@@ -1,6 +1,7 @@
 // The auction halls' reads: partner platforms, the listings of an activity and one auction.
 import { fail, ok, pageParams, pageReply, validate, type Api } from '../kit'
-import { auctionInfo, cooperators, findListing, hallListings, listingRow } from '../domain/auctions'
+import { cooperators, findListing, hallListings, listingRow } from '../domain/auctions'
+import { auctionInfo } from '../domain/auctionInfo'
 
 export default function register(api: Api): void {
   api.get('/act/actcooperator/getCooperator', (ctx) => ok(cooperators(ctx.store, ctx.query.category)))

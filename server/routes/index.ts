@@ -13,5 +13,6 @@ export const routeModules: Array<Promise<RouteModule>> = [
   import('./home'),
   import('./auctions'),
   import('./pay'),
+  import('./bids'),
   import('./carHistory'),
 ]

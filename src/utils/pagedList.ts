@@ -102,3 +102,28 @@ export async function nextPage<T>(state: PagedState<T>, fetch: FetchPage<T>, end
     loadingNext.delete(state)
   }
 }
+
+const views = new WeakMap<object, PagedState<any>>()
+
+/**
+ * The paging state of a page whose rows live under another field than `lists` (`listKey`):
+ * a view over the page's own fields, the same object on every call (the helper keeps its
+ * bookkeeping per object).
+ */
+export function pagedView<T>(vm: { page: number; limit: number; totalCount: number } & Record<string, any>, listKey: string): PagedState<T> {
+  let state = views.get(vm)
+  if (!state) {
+    state = {
+      get page() { return vm.page },
+      set page(v: number) { vm.page = v },
+      get limit() { return vm.limit },
+      set limit(v: number) { vm.limit = v },
+      get lists() { return vm[listKey] as T[] },
+      set lists(v: T[]) { vm[listKey] = v },
+      get totalCount() { return vm.totalCount },
+      set totalCount(v: number) { vm.totalCount = v },
+    }
+    views.set(vm, state)
+  }
+  return state
+}

@@ -38,10 +38,10 @@ export function tabTakes(name: string, hook: ShellTabHook): boolean {
 
 export type TraderTabName = 'hall' | 'shots' | 'me'
 
-/** The hooks the trader shell calls, per tab: only the hall gets reach-bottom; a show reloads nothing. */
+/** The hooks the trader shell calls, per tab: the two lists get reach-bottom; a show reloads nothing. */
 export const TRADER_TAB_HOOKS = {
   hall: ['onBottom'],
-  shots: [],
+  shots: ['onBottom'],
   me: [],
 } as const satisfies Record<TraderTabName, readonly ShellTabHook[]>
 

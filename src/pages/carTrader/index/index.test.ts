@@ -13,6 +13,7 @@ import meIcon from '@/static/carTrader/me.svg'
 
 const SHELL = 'pages/carTrader/index/index'
 const LIST = '/act/info/list/0'
+const RECORDS = '/act/bidder/records/1'
 
 // Mount and unmount counters on the three tab components.
 type Counted = { mounted?: () => void; unmounted?: () => void }
@@ -84,7 +85,9 @@ describe('trader shell: tab life', () => {
     expect(life.shots.up).toBe(1)
     expect(shellEl(app).querySelectorAll('.hall-page, .trader-me')).toHaveLength(0)
     expect(shellEl(app).querySelector('.shot-page .cu-custom .content')!.textContent!.trim()).toBe('我的出价')
-    expect(shellEl(app).querySelector('.shot-page [data-testid="no-data"]')).not.toBeNull()
+    // my bids load once, when the tab is created
+    expect((await app.requests()).filter((r) => r.path === RECORDS).map((r) => r.query.page)).toEqual(['1'])
+    expect(shellEl(app).querySelectorAll('.shot-page [data-testid="bid-card"]').length).toBeGreaterThan(0)
 
     // the hall starts at page 1 again
     await tapTab(app, 'hall')
@@ -113,19 +116,24 @@ describe('trader shell: tab life', () => {
 })
 
 describe('trader shell: reach-bottom', () => {
-  it('asks the hall for its next page only while the hall is current', async () => {
+  it('asks the current list for its next page: the hall or my bids; 我的 gets nothing', async () => {
     const app = await openShell()
-    for (const tab of ['shots', 'me']) {
-      await tapTab(app, tab)
-      const before = (await app.requests()).length
-      callHook(shellVm(app), 'onReachBottom')
-      await settle(app)
-      expect((await app.requests()).slice(before), tab).toEqual([])
-    }
+    await tapTab(app, 'me')
+    const before = (await app.requests()).length
+    callHook(shellVm(app), 'onReachBottom')
+    await settle(app)
+    expect((await app.requests()).slice(before)).toEqual([])
+
+    await tapTab(app, 'shots')
+    callHook(shellVm(app), 'onReachBottom')
+    await settle(app)
+    const records = (await app.requests()).filter((r) => r.path === RECORDS)
+    expect(records.map((r) => r.query.page)).toEqual(['1', '2'])
 
     await tapTab(app, 'hall')
     callHook(shellVm(app), 'onReachBottom')
     await settle(app)
     expect((await listRequests(app)).map((r) => r.query.page)).toEqual(['1', '1', '2'])
+    expect((await app.requests()).filter((r) => r.path === RECORDS)).toHaveLength(2)
   })
 })

@@ -1,0 +1,123 @@
+// Bids on the single-car auctions, one record per accepted offer, and what follows from them: the
+// holder of the top price, the end of an auction, and the bidder's own records, read as carRow
+// rows by the trader's and the dealer's bid and won lists.
+import type { Store } from '../store'
+import { BusinessError } from '../kit'
+import type { Id, StoreUser } from './users'
+import { auctionState, listingRow, type Listing } from './auctions'
+import { seedBids } from '../data/bids'
+
+export interface Bid {
+  id: number
+  auctionInfoId: number
+  userId: Id
+  /** yuan */
+  actPrice: number
+  /** ms since the epoch */
+  at: number
+}
+
+export interface BidState {
+  bids: Bid[]
+  nextId: number
+}
+
+/** States of a won auction; 3 is bidding. */
+export const WON_STATES: readonly number[] = [4, 6, 7]
+export const BIDDING = 3
+
+/** 1: the auctions the user bid on; 0: those the user won. */
+export type RecordStatus = 0 | 1
+
+export function bidState(store: Store): BidState {
+  return store.domain('bids', (s) => {
+    const userIdOf = (username: string) => s.userByName(username)?.userId ?? null
+    // ids follow the order of time, so the newest bid has the highest id
+    const bids = seedBids(auctionState(s).listings, userIdOf)
+      .sort((a, b) => a.at - b.at)
+      .map((b, i) => ({ ...b, id: i + 1 }))
+    return { bids, nextId: bids.length + 1 }
+  })
+}
+
+function listingById(store: Store, id: number): Listing | null {
+  return auctionState(store).listings.find((l) => l.id === id) ?? null
+}
+
+/** The highest bid on an auction (the earlier of two equal ones), or null before the first. */
+export function topBid(store: Store, auctionInfoId: number): Bid | null {
+  let top: Bid | null = null
+  for (const b of bidState(store).bids) if (b.auctionInfoId === auctionInfoId && (!top || b.actPrice > top.actPrice)) top = b
+  return top
+}
+
+/** The price a new bid must exceed: the top bid, else the starting price. */
+export function currentPrice(store: Store, listing: Listing): number {
+  return topBid(store, listing.id)?.actPrice ?? listing.startingPrice
+}
+
+/** Takes an offer in whole yuan above the current price on an auction that is bidding. */
+export function placeBid(store: Store, user: StoreUser, auctionInfoId: number, actPrice: unknown, now = Date.now()): Bid {
+  const listing = listingById(store, auctionInfoId)
+  if (!listing) throw new BusinessError('竞拍信息不存在')
+  if (listing.actStatus !== BIDDING) throw new BusinessError('该车辆不在竞价中')
+  const price = typeof actPrice === 'number' ? actPrice : Number(String(actPrice ?? '').trim() || NaN)
+  if (!Number.isSafeInteger(price) || price <= currentPrice(store, listing)) throw new BusinessError('出价应高于当前最高价')
+  const state = bidState(store)
+  const bid: Bid = { id: state.nextId++, auctionInfoId, userId: user.userId, actPrice: price, at: now }
+  state.bids.push(bid)
+  return bid
+}
+
+/**
+ * Ends a bidding auction: won (4) when the top bid reached the reserve, else unsold (5). `outcome`
+ * sets the state instead (tests and demos).
+ */
+export function endAuction(store: Store, auctionInfoId: number, outcome?: number): Listing {
+  const listing = listingById(store, auctionInfoId)
+  if (!listing) throw new BusinessError('竞拍信息不存在')
+  if (listing.actStatus !== BIDDING) throw new BusinessError('该车辆不在竞价中')
+  const top = topBid(store, auctionInfoId)
+  listing.actStatus = outcome ?? (top && top.actPrice >= listing.bottomPrice ? 4 : 5)
+  return listing
+}
+
+/** The car name the lists search, with and without the "款" after the year. */
+function carNames(l: Listing): string[] {
+  return [`${l.carYear}款${l.brand}${l.serial}${l.carType}`, `${l.carYear}${l.brand}${l.serial}${l.carType}`].map((n) => n.toUpperCase())
+}
+
+/**
+ * The user's records, newest first by the user's last bid: status 1 every auction the user bid
+ * on, status 0 the won ones whose top bid is the user's; a non-empty `name` narrows by car name.
+ */
+export function bidRecords(store: Store, user: StoreUser, status: RecordStatus, name = ''): Listing[] {
+  const last = new Map<number, number>()
+  for (const b of bidState(store).bids) if (b.userId === user.userId) last.set(b.auctionInfoId, Math.max(b.id, last.get(b.auctionInfoId) ?? 0))
+  const text = name.trim().toUpperCase()
+  return [...last.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .map(([id]) => listingById(store, id))
+    .filter((l): l is Listing => l !== null)
+    .filter((l) => status === 1 || (WON_STATES.includes(l.actStatus) && topBid(store, l.id)?.userId === user.userId))
+    .filter((l) => !text || carNames(l).some((n) => n.includes(text)))
+}
+
+/** A bid record as carRow: `id` the auction info id, the photo as a display address, prices in yuan. */
+export function bidRecordRow(store: Store, l: Listing, origin: string): Record<string, unknown> {
+  return {
+    id: l.id,
+    act_status: l.actStatus,
+    leftfront_img: listingRow(l, origin).leftfrontImg,
+    car_year: l.carYear,
+    brand: l.brand,
+    serial: l.serial,
+    car_type: l.carType,
+    city: l.city,
+    mileage: l.mileage,
+    starting_price: l.startingPrice,
+    spot_price: currentPrice(store, l),
+    // no dispute is kept yet
+    handleStatus: null,
+  }
+}
