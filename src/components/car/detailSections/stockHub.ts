@@ -1,5 +1,5 @@
 // The stock-car hub's own rules: the bottom bar and the edit entry by the car's state, and the
-// operation-record timeline. The sale-out hand-over itself is the shared one of utils/saleOut.
+// operation-record timeline. The sale-out hand-over itself is the stock card's.
 import { buildUrl } from '@/platform/url'
 import { bidTableUrl, type CarRecord, type TimelineEntry, type TimelineLink } from './detailSections'
 
