@@ -93,7 +93,6 @@ export const placeholderRoutes: readonly string[] = [
   'pages/commonPage/auction/recruit',
   'pages/commonPage/auction/cooperation',
   'pages/commonPage/auction/sceneShot',
-  'pages/commonPage/auction/setPrice',
   'pages/commonPage/auction/cancelBid',
   'pages/dealer/homePage/evaluation',
   'pages/commonPage/car/brand',

@@ -9,7 +9,15 @@ import { inScope } from './scope'
 
 /** The cars that some listing puts up; anyone signed in may read their auction history. */
 function listedCarIds(store: Store): Set<number> {
-  return new Set(auctionState(store).listings.flatMap((l) => (l.carId === undefined ? [] : [l.carId])))
+  return new Set(auctionState(store).listings.flatMap((l) => {
+    const id = carIdOf(l)
+    return id === undefined ? [] : [id]
+  }))
+}
+
+/** The stock car a listing puts up, when it names one. */
+function carIdOf(l: Listing): number | undefined {
+  return l.carId ?? l.terms?.carId
 }
 
 /** A car of the user's company, or a car on auction, by its id; null otherwise. */
@@ -48,7 +56,8 @@ function carFields(car: Car, origin: string): Record<string, unknown> {
  * offer and, once won, the buyer's name. A listing without a car record carries its own few fields.
  */
 export function auctionInfo(store: Store, l: Listing, user: StoreUser | null, origin: string, now = Date.now()): Record<string, unknown> {
-  const car = l.carId === undefined ? null : (allCars(store).find((c) => c.id === l.carId) ?? null)
+  const carId = carIdOf(l)
+  const car = carId === undefined ? null : (allCars(store).find((c) => String(c.id) === String(carId)) ?? null)
   const base = car
     ? carFields(car, origin)
     : { brand: l.brand, serial: l.serial, carType: l.carType, carYear: l.carYear, mileage: l.mileage, leftfrontImg: displayAddress(origin, l.photoKey) }
@@ -61,7 +70,7 @@ export function auctionInfo(store: Store, l: Listing, user: StoreUser | null, or
   return {
     ...base,
     id: l.id,
-    carId: l.carId ?? null,
+    carId: carId ?? null,
     activityId: l.activityId,
     companyName: l.companyName,
     actStatus: l.actStatus,

@@ -12,6 +12,7 @@ export const routeModules: Array<Promise<RouteModule>> = [
   import('./oss'),
   import('./home'),
   import('./auctions'),
+  import('./listing'),
   import('./pay'),
   import('./bids'),
   import('./carHistory'),
