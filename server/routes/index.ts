@@ -14,4 +14,5 @@ export const routeModules: Array<Promise<RouteModule>> = [
   import('./auctions'),
   import('./pay'),
   import('./bids'),
+  import('./activities'),
 ]
