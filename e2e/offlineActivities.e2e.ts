@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { control, openSignedIn, requestLog, routes, usePhone } from './browser'
+import { openSignedIn, requestLog, routes, usePhone } from './browser'
 
 const SHELL = 'pages/dealer/index/index'
 const LIST = 'pages/dealer/homePage/offlineList'
