@@ -30,7 +30,7 @@ describe('offline auction activities', () => {
     const list = phone.top(LIST)
     await expect.poll(() => list.count(), { timeout: 15000 }).toBe(1)
     await expect.poll(() => list.locator('[data-testid="ol-count"]').innerText()).toBe('结果待录活动2场')
-    await expect.poll(() => list.locator('[data-testid="ol-card"]').count()).toBe(6)
+    await expect.poll(() => list.locator('[data-testid="ol-card"]').count()).toBe(5)
     await shot(page, 'offlineList')
 
     await list.locator('[data-testid="ol-create"]').click()
@@ -119,7 +119,7 @@ describe('offline auction activities', () => {
     // A bidding car of the running activity opens its live detail.
     await page.evaluate(() => history.back())
     await expect.poll(() => routes(page)).toEqual([LIST])
-    await list.locator('[data-testid="ol-card"]', { hasText: '周末车商竞价专场' }).locator('[data-testid="ol-open"]').click()
+    await list.locator('[data-testid="ol-card"]', { hasText: '春季品牌专场' }).locator('[data-testid="ol-open"]').click()
     await expect.poll(() => results.locator('[data-testid="activity-car"]').count(), { timeout: 15000 }).toBe(4)
     await results.locator('[data-testid="activity-car"]').first().locator('.ac-body').click()
     await expect.poll(() => routes(page)).toEqual([LIST, RESULTS, DETAIL])

@@ -52,18 +52,19 @@ const trader = (userId: number) => {
 
 type ActivityLine = Omit<Activity, 'startTime' | 'category'> & { startIn: number }
 
-// Company 1 organises statuses 0 to 3 (with and without cars, one without a car count); companies
-// 2 and 3 organise others that invite company 1.
+// Company 1 organises statuses 0 to 3 (with and without cars); companies 2 and 3 organise others
+// that invite company 1. Last month's finished offline listings belong to activity 304.
+const ORGANISER = '杭州澜岸Dranvik汽车销售服务有限公司'
 const ACTIVITIES: ActivityLine[] = [
-  { id: 1, name: '春季精品二手车线下拍卖会', startIn: 3 * DAY, status: 0, address: '杭州市西湖区文三西路汽车城8号', companyId: 1, companyName: '杭州澜岸Dranvik汽车销售服务有限公司', companyInfo: [company(2), company(3)], dealerInfo: [trader(3), trader(5)], statForm: 'number' },
-  { id: 2, name: '五一特惠车专场', startIn: 5 * DAY, status: 0, address: '杭州市拱墅区莫干山路二手车市场', companyId: 1, companyName: '杭州澜岸Dranvik汽车销售服务有限公司', companyInfo: [company(2)], dealerInfo: [trader(3), trader(21), trader(23)], statForm: 'text' },
-  { id: 3, name: '周末车商竞价专场', startIn: -1 * HOUR, status: 1, address: '杭州市西湖区文三西路汽车城8号', companyId: 1, companyName: '杭州澜岸Dranvik汽车销售服务有限公司', companyInfo: [company(2), company(3), company(6)], dealerInfo: [trader(3), trader(5)], statForm: 'number' },
-  { id: 4, name: '年终清库拍卖会', startIn: -2 * DAY, status: 2, address: '杭州市滨江区江南大道1288号', companyId: 1, companyName: '杭州澜岸Dranvik汽车销售服务有限公司', companyInfo: [company(3)], dealerInfo: [trader(3), trader(5), trader(24)], statForm: 'text' },
-  { id: 5, name: '已撤销的试驾车专场', startIn: 7 * DAY, status: 3, address: '杭州市西湖区文三西路汽车城8号', companyId: 1, companyName: '杭州澜岸Dranvik汽车销售服务有限公司', companyInfo: [], dealerInfo: [], statForm: 'number' },
-  { id: 6, name: '老客户置换车内部专场', startIn: 10 * DAY, status: 0, address: '杭州市西湖区文三西路汽车城8号', companyId: 1, companyName: '杭州澜岸Dranvik汽车销售服务有限公司', companyInfo: [], dealerInfo: [trader(3)], statForm: 'none' },
-  { id: 7, name: '秋季品牌二手车拍卖会', startIn: -20 * DAY, status: 2, address: '杭州市西湖区文三西路汽车城8号', companyId: 1, companyName: '杭州澜岸Dranvik汽车销售服务有限公司', companyInfo: [company(2)], dealerInfo: [trader(5)], statForm: 'number' },
-  { id: 8, name: '滨江店联合车源拍卖', startIn: -3 * HOUR, status: 1, address: '杭州市滨江区江南大道1288号', companyId: 2, companyName: '杭州滨江Dranvik汽车销售服务有限公司', companyInfo: [company(1), company(3)], dealerInfo: [trader(3)], statForm: 'number' },
-  { id: 9, name: '宁波区域车商专场', startIn: 4 * DAY, status: 0, address: '宁波市鄞州区天童南路汽车城', companyId: 3, companyName: '宁波鄞州Dranvik汽车销售服务有限公司', companyInfo: [company(1)], dealerInfo: [trader(5), trader(23)], statForm: 'text' },
+  { id: 301, name: '周末线下专场', startIn: 3 * DAY, status: 0, address: '杭州市西湖区文三西路汽车城8号', companyId: 1, companyName: ORGANISER, companyInfo: [company(2), company(3)], dealerInfo: [trader(3), trader(5)], statForm: 'number' },
+  { id: 302, name: '月末清库拍卖会', startIn: 10 * DAY, status: 0, address: '杭州市拱墅区莫干山路二手车市场', companyId: 1, companyName: ORGANISER, companyInfo: [company(2)], dealerInfo: [trader(3), trader(21), trader(23)], statForm: 'text' },
+  { id: 303, name: '春季品牌专场', startIn: -1 * HOUR, status: 1, address: '杭州市西湖区文三西路汽车城8号', companyId: 1, companyName: ORGANISER, companyInfo: [company(2), company(3), company(6)], dealerInfo: [trader(3), trader(5)], statForm: 'number' },
+  { id: 304, name: '上月精品专场', startIn: -20 * DAY, status: 2, address: '杭州市西湖区文三西路汽车城8号', companyId: 1, companyName: ORGANISER, companyInfo: [company(2)], dealerInfo: [trader(5)], statForm: 'number' },
+  { id: 305, name: '年终清库拍卖会', startIn: -2 * DAY, status: 2, address: '杭州市滨江区江南大道1288号', companyId: 1, companyName: ORGANISER, companyInfo: [company(3)], dealerInfo: [trader(3), trader(5), trader(24)], statForm: 'text' },
+  // an old record without car counts
+  { id: 306, name: '已撤销的试驾车专场', startIn: 7 * DAY, status: 3, address: '杭州市西湖区文三西路汽车城8号', companyId: 1, companyName: ORGANISER, companyInfo: [], dealerInfo: [trader(3)], statForm: 'none' },
+  { id: 307, name: '滨江店联合车源拍卖', startIn: -3 * HOUR, status: 1, address: '杭州市滨江区江南大道1288号', companyId: 2, companyName: '杭州滨江Dranvik汽车销售服务有限公司', companyInfo: [company(1), company(3)], dealerInfo: [trader(3)], statForm: 'number' },
+  { id: 308, name: '宁波区域车商专场', startIn: 4 * DAY, status: 0, address: '宁波市鄞州区天童南路汽车城', companyId: 3, companyName: '宁波鄞州Dranvik汽车销售服务有限公司', companyInfo: [company(1)], dealerInfo: [trader(5), trader(23)], statForm: 'text' },
 ]
 
 export function seedActivities(now = Date.now()): Activity[] {
@@ -78,21 +79,21 @@ type CarLine = Pick<Listing, 'actStatus' | 'brand' | 'serial' | 'carType' | 'car
   vin: string
 }
 
-// Activity 2: scheduled cars; 3: bidding (3) and waiting (1); 4: results entered and open;
-// 7: every result entered; 8: another organiser's bidding cars.
+// Activity 302: scheduled cars; 303: bidding (3) and waiting (1); 305: results entered and open;
+// 304: every result entered; 307: another organiser's bidding cars.
 const CARS: CarLine[] = [
-  { activityId: 2, companyId: 1, companyName: 'Dranvik汽车城东店', actStatus: 1, brand: '凯途', serial: 'K5', carType: '2.0T 豪华版', carYear: '2020', city: '杭州市', mileage: 4.1, startingPrice: 98000, vin: 'LKT5A2020HZ000201' },
-  { activityId: 2, companyId: 2, companyName: 'Dranvik滨江店', actStatus: 1, brand: '安骋', serial: 'A3', carType: '1.5L 舒适版', carYear: '2019', city: '杭州市', mileage: 6.3, startingPrice: 56000, vin: 'LAC3A2019HZ000202' },
-  { activityId: 3, companyId: 1, companyName: 'Dranvik汽车城东店', actStatus: 3, brand: '北辰', serial: 'X7', carType: '2.5L 四驱旗舰版', carYear: '2021', city: '杭州市', mileage: 3.6, startingPrice: 176000, vin: 'LBC7X2021HZ000301' },
-  { activityId: 3, companyId: 2, companyName: 'Dranvik滨江店', actStatus: 3, brand: '长翼', serial: 'C6', carType: '1.8T 运动版', carYear: '2018', city: '杭州市', mileage: 8.8, startingPrice: 45500, vin: 'LCY6C2018HZ000302' },
-  { activityId: 3, companyId: 3, companyName: 'Dranvik宁波鄞州店', actStatus: 3, brand: '广曜', serial: 'G8', carType: '2.0L 商务版', carYear: '2022', city: '宁波市', mileage: 1.9, startingPrice: 205000, vin: 'LGY8G2022NB000303' },
-  { activityId: 3, companyId: 1, companyName: 'Dranvik汽车城东店', actStatus: 1, brand: '凯途', serial: 'K3', carType: '1.5T 精英版', carYear: '2020', city: '杭州市', mileage: 5.2, startingPrice: 72500, vin: 'LKT3K2020HZ000304' },
-  { activityId: 4, companyId: 1, companyName: 'Dranvik汽车城东店', actStatus: 4, brand: '安骋', serial: 'A6', carType: '2.0T 尊贵版', carYear: '2021', city: '杭州市', mileage: 2.7, startingPrice: 139900, vin: 'LAC6A2021HZ000401' },
-  { activityId: 4, companyId: 3, companyName: 'Dranvik宁波鄞州店', actStatus: 5, brand: '北辰', serial: 'S5', carType: '1.6L 手动标准版', carYear: '2017', city: '宁波市', mileage: 11.4, startingPrice: 32000, vin: 'LBC5S2017NB000402' },
-  { activityId: 4, companyId: 1, companyName: 'Dranvik汽车城东店', actStatus: 3, brand: '长翼', serial: 'C3', carType: '1.4T 时尚版', carYear: '2019', city: '杭州市', mileage: 7.5, startingPrice: 36800, vin: 'LCY3C2019HZ000403' },
-  { activityId: 7, companyId: 1, companyName: 'Dranvik汽车城东店', actStatus: 4, brand: '广曜', serial: 'G5', carType: '1.5T 豪华版', carYear: '2020', city: '杭州市', mileage: 4.6, startingPrice: 86600, vin: 'LGY5G2020HZ000701' },
-  { activityId: 7, companyId: 2, companyName: 'Dranvik滨江店', actStatus: 5, brand: '凯途', serial: 'K7', carType: '2.5T 旗舰版', carYear: '2022', city: '杭州市', mileage: 1.2, startingPrice: 258000, vin: 'LKT7K2022HZ000702' },
-  { activityId: 8, companyId: 2, companyName: 'Dranvik滨江店', actStatus: 3, brand: '安骋', serial: 'A1', carType: '1.2L 都市版', carYear: '2018', city: '杭州市', mileage: 9.9, startingPrice: 21800, vin: 'LAC1A2018HZ000801' },
+  { activityId: 302, companyId: 1, companyName: 'Dranvik汽车城东店', actStatus: 1, brand: '凯途', serial: 'K5', carType: '2.0T 豪华版', carYear: '2020', city: '杭州市', mileage: 4.1, startingPrice: 98000, vin: 'LKT5A2020HZ000201' },
+  { activityId: 302, companyId: 2, companyName: 'Dranvik滨江店', actStatus: 1, brand: '安骋', serial: 'A3', carType: '1.5L 舒适版', carYear: '2019', city: '杭州市', mileage: 6.3, startingPrice: 56000, vin: 'LAC3A2019HZ000202' },
+  { activityId: 303, companyId: 1, companyName: 'Dranvik汽车城东店', actStatus: 3, brand: '北辰', serial: 'X7', carType: '2.5L 四驱旗舰版', carYear: '2021', city: '杭州市', mileage: 3.6, startingPrice: 176000, vin: 'LBC7X2021HZ000301' },
+  { activityId: 303, companyId: 2, companyName: 'Dranvik滨江店', actStatus: 3, brand: '长翼', serial: 'C6', carType: '1.8T 运动版', carYear: '2018', city: '杭州市', mileage: 8.8, startingPrice: 45500, vin: 'LCY6C2018HZ000302' },
+  { activityId: 303, companyId: 3, companyName: 'Dranvik宁波鄞州店', actStatus: 3, brand: '广曜', serial: 'G8', carType: '2.0L 商务版', carYear: '2022', city: '宁波市', mileage: 1.9, startingPrice: 205000, vin: 'LGY8G2022NB000303' },
+  { activityId: 303, companyId: 1, companyName: 'Dranvik汽车城东店', actStatus: 1, brand: '凯途', serial: 'K3', carType: '1.5T 精英版', carYear: '2020', city: '杭州市', mileage: 5.2, startingPrice: 72500, vin: 'LKT3K2020HZ000304' },
+  { activityId: 305, companyId: 1, companyName: 'Dranvik汽车城东店', actStatus: 4, brand: '安骋', serial: 'A6', carType: '2.0T 尊贵版', carYear: '2021', city: '杭州市', mileage: 2.7, startingPrice: 139900, vin: 'LAC6A2021HZ000401' },
+  { activityId: 305, companyId: 3, companyName: 'Dranvik宁波鄞州店', actStatus: 5, brand: '北辰', serial: 'S5', carType: '1.6L 手动标准版', carYear: '2017', city: '宁波市', mileage: 11.4, startingPrice: 32000, vin: 'LBC5S2017NB000402' },
+  { activityId: 305, companyId: 1, companyName: 'Dranvik汽车城东店', actStatus: 3, brand: '长翼', serial: 'C3', carType: '1.4T 时尚版', carYear: '2019', city: '杭州市', mileage: 7.5, startingPrice: 36800, vin: 'LCY3C2019HZ000403' },
+  { activityId: 304, companyId: 1, companyName: 'Dranvik汽车城东店', actStatus: 4, brand: '广曜', serial: 'G5', carType: '1.5T 豪华版', carYear: '2020', city: '杭州市', mileage: 4.6, startingPrice: 86600, vin: 'LGY5G2020HZ000701' },
+  { activityId: 304, companyId: 2, companyName: 'Dranvik滨江店', actStatus: 5, brand: '凯途', serial: 'K7', carType: '2.5T 旗舰版', carYear: '2022', city: '杭州市', mileage: 1.2, startingPrice: 258000, vin: 'LKT7K2022HZ000702' },
+  { activityId: 307, companyId: 2, companyName: 'Dranvik滨江店', actStatus: 3, brand: '安骋', serial: 'A1', carType: '1.2L 都市版', carYear: '2018', city: '杭州市', mileage: 9.9, startingPrice: 21800, vin: 'LAC1A2018HZ000801' },
 ]
 
 /** Results already entered for the seeded cars that ended, by VIN. */

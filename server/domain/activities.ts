@@ -151,6 +151,26 @@ export function awaitsResults(store: Store, a: Activity, now = Date.now()): bool
   return s.waitingAuction + s.auctioning > 0
 }
 
+export const RECRUITING = 0
+
+/** The company's activities in one state, soonest first (the listing form's choice). */
+export function activitiesIn(store: Store, user: StoreUser | null, status: number): Activity[] {
+  return activityState(store)
+    .activities.filter((a) => user && isOrganiser(user, a) && a.status === status)
+    .sort((a, b) => a.startTime.localeCompare(b.startTime))
+}
+
+/** The company's activity by id while it still takes cars; null otherwise. */
+export function recruitingActivity(store: Store, user: StoreUser | null, id: unknown): Activity | null {
+  const found = activityState(store).activities.find((a) => String(a.id) === String(id))
+  return found && user && isOrganiser(user, found) && found.status === RECRUITING ? found : null
+}
+
+/** An activity as the listing form offers it. */
+export function activityChoice(a: Activity): Record<string, unknown> {
+  return { id: a.id, name: a.name, startTime: a.startTime, status: a.status }
+}
+
 /** The activities of the user's company, latest start first. */
 export function ownActivities(store: Store, user: StoreUser | null): Activity[] {
   assertRight(store, user)

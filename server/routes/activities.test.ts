@@ -41,17 +41,17 @@ describe('the organiser’s activity list', () => {
     expect(body.code).toBe(0)
     const rows: any[] = body.page.list
     expect(new Set(rows.map((r) => r.companyName))).toEqual(new Set(['杭州澜岸Dranvik汽车销售服务有限公司']))
-    expect(rows.map((r) => r.status).sort()).toEqual([0, 0, 0, 1, 2, 2, 3])
+    expect(rows.map((r) => r.status).sort()).toEqual([0, 0, 1, 2, 2, 3])
     const byId = new Map(rows.map((r) => [r.id, r]))
-    expect(byId.get(3)).toMatchObject({ companyCount: 3, dealerCount: 2, auctionInfoStat: { total: 4, waitingAuction: 1, auctioning: 3 } })
-    expect(byId.get(2).auctionInfoStat).toEqual({ total: '2', waitingAuction: '2', auctioning: '0' })
-    expect(byId.get(6)).not.toHaveProperty('auctionInfoStat')
-    expect(byId.get(1).startTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+    expect(byId.get(303)).toMatchObject({ companyCount: 3, dealerCount: 2, auctionInfoStat: { total: 4, waitingAuction: 1, auctioning: 3 } })
+    expect(byId.get(302).auctionInfoStat).toEqual({ total: '2', waitingAuction: '2', auctioning: '0' })
+    expect(byId.get(306)).not.toHaveProperty('auctionInfoStat')
+    expect(byId.get(301).startTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
   })
 
   it('counts the activities whose results await entry on the workbench, and drops one once its cars are done', async () => {
     expect((await get('/home/unHandleStat')).offlineActivityCount).toBe(2)
-    for (const c of carsOf(4)) if (c.actStatus === 3) c.actStatus = 5
+    for (const c of carsOf(305)) if (c.actStatus === 3) c.actStatus = 5
     expect((await get('/home/unHandleStat')).offlineActivityCount).toBe(1)
   })
 
@@ -60,7 +60,7 @@ describe('the organiser’s activity list', () => {
     for (const user of ['admin01', 'trader01']) {
       expect(await get('/act/activity/app/offline', { page: 1, limit: 20 }, user)).toMatchObject({ code: 500, msg: '暂无权限' })
       expect(await post('/act/activity/save/0', NEW, user)).toMatchObject({ code: 500, msg: '暂无权限' })
-      expect(await post('/act/activity/cancel/1', undefined, user)).toMatchObject({ code: 500, msg: '暂无权限' })
+      expect(await post('/act/activity/cancel/301', undefined, user)).toMatchObject({ code: 500, msg: '暂无权限' })
       expect(await post('/act/info/result/9209', { isSold: false, spotPrice: '500', name: '', phone: '' }, user)).toMatchObject({ code: 500, msg: '暂无权限' })
     }
     expect((await get('/home/unHandleStat')).offlineActivityCount).toBe(0)
@@ -69,10 +69,10 @@ describe('the organiser’s activity list', () => {
 
 describe('cancelling', () => {
   it.each([
-    ['own, recruiting, no car', 1, 0, null],
-    ['own, with cars', 2, 500, '活动已有车辆，不能撤销'],
-    ['own, bidding', 3, 500, '当前状态不能撤销'],
-    ['another organiser’s', 9, 500, '活动不存在'],
+    ['own, recruiting, no car', 301, 0, null],
+    ['own, with cars', 302, 500, '活动已有车辆，不能撤销'],
+    ['own, bidding', 303, 500, '当前状态不能撤销'],
+    ['another organiser’s', 308, 500, '活动不存在'],
   ])('%s', async (_case, id, code, msg) => {
     const before = activity(id).status
     const body = await post(`/act/activity/cancel/${id}`)
@@ -95,11 +95,11 @@ describe('saving', () => {
 
   it('edits only the own activity, and only with an id', async () => {
     expect(await post('/act/activity/save/1', { ...NEW, action: 1 })).toMatchObject({ code: 500, msg: '活动编号不能为空' })
-    expect(await post('/act/activity/save/1', { ...NEW, action: 1, id: 9 })).toMatchObject({ code: 500, msg: '活动不存在' })
-    expect(activity(9).name).toBe('宁波区域车商专场')
-    expect((await post('/act/activity/save/1', { ...NEW, action: 1, id: 2, name: '改名专场' })).code).toBe(0)
-    expect(activity(2)).toMatchObject({ name: '改名专场', startTime: '2031-06-01 09:30:00', status: 0 })
-    expect(carsOf(2)).toHaveLength(2)
+    expect(await post('/act/activity/save/1', { ...NEW, action: 1, id: 308 })).toMatchObject({ code: 500, msg: '活动不存在' })
+    expect(activity(308).name).toBe('宁波区域车商专场')
+    expect((await post('/act/activity/save/1', { ...NEW, action: 1, id: 302, name: '改名专场' })).code).toBe(0)
+    expect(activity(302)).toMatchObject({ name: '改名专场', startTime: '2031-06-01 09:30:00', status: 0 })
+    expect(carsOf(302)).toHaveLength(2)
   })
 
   it.each([
@@ -131,7 +131,7 @@ describe('the invitation drop-downs', () => {
 
 describe('an activity’s cars and their results', () => {
   it('lists the cars with the VIN, the activity’s status and the entered price', async () => {
-    const body = await get('/act/info/app/offline/4', { page: 1, limit: 100 })
+    const body = await get('/act/info/app/offline/305', { page: 1, limit: 100 })
     expect(body.page.list.map((r: any) => [r.actStatus, r.activeStatus, r.spotPrice])).toEqual([
       [4, 2, 146000],
       [5, 2, 30000],
@@ -139,7 +139,7 @@ describe('an activity’s cars and their results', () => {
     ])
     expect(body.page.list[0]).toMatchObject({ vin: 'LAC6A2021HZ000401', actCooperatorId: 2, leftfrontImg: expect.stringContaining('/storage/obs/') })
     // an invited company reads another organiser's cars; one not invited does not
-    expect((await get('/act/info/app/offline/8', { page: 1, limit: 100 })).code).toBe(0)
+    expect((await get('/act/info/app/offline/307', { page: 1, limit: 100 })).code).toBe(0)
     expect(await get('/act/info/app/offline/99', { page: 1, limit: 100 })).toMatchObject({ code: 500, msg: '活动不存在' })
   })
 
@@ -147,7 +147,7 @@ describe('an activity’s cars and their results', () => {
     const sold = { id: 9209, isSold: true, name: '杭州运通二手车行', phone: '13900001021', spotPrice: '38000' }
     expect((await post('/act/info/result/9209', sold)).code).toBe(0)
     expect(car(9209).actStatus).toBe(4)
-    expect((await get('/act/info/app/offline/4', { page: 1, limit: 100 })).page.list[2].spotPrice).toBe(38000)
+    expect((await get('/act/info/app/offline/305', { page: 1, limit: 100 })).page.list[2].spotPrice).toBe(38000)
     expect(await post('/act/info/result/9209', { ...sold, isSold: false })).toMatchObject({ code: 500, msg: '该车辆结果已录入' })
   })
 
@@ -185,7 +185,7 @@ describe('bidding on an activity car', () => {
       body: JSON.stringify({ username: 'trader01', auctionInfoId: 9203, actPrice: 190000 }),
     })
     const body = await res.json()
-    expect(body.data).toMatchObject({ channel: '3-3', frame: { msg: { auctionInfoId: 9203, spotPrice: 190000, msgType: 0, actStatus: 3 } } })
-    expect((await get('/act/info/app/offline/3', { page: 1, limit: 100 })).page.list[0].spotPrice).toBe(190000)
+    expect(body.data).toMatchObject({ channel: '3-303', frame: { msg: { auctionInfoId: 9203, spotPrice: 190000, msgType: 0, actStatus: 3 } } })
+    expect((await get('/act/info/app/offline/303', { page: 1, limit: 100 })).page.list[0].spotPrice).toBe(190000)
   })
 })

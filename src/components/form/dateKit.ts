@@ -70,3 +70,11 @@ export function dateTimeResult(date: readonly unknown[] | undefined, time: reado
   const [h, m] = time.map((v) => String(v).padStart(2, '0'))
   return /^([01]\d|2[0-3])$/.test(h) && /^[0-5]\d$/.test(m) ? `${day} ${h}:${m}` : ''
 }
+
+/**
+ * A stored date as a form or report shows it: its first 11 characters, the date and, when a time
+ * follows, the blank after it; "" for no date.
+ */
+export function cutDate(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value).slice(0, 11)
+}

@@ -57,7 +57,7 @@ export function canCancel(row: ActivityRow): boolean {
 }
 
 /** Started, with cars waiting for or in auction, and neither recruiting nor cancelled. */
-export function needsResults(row: ActivityRow, now: number = phoneNow()): boolean {
+export function needsResults(row: ActivityRow, now: number = phoneNow().valueOf()): boolean {
   const stat = row.auctionInfoStat
   const open = count(stat?.waitingAuction) + count(stat?.auctioning)
   const s = statusOf(row)
@@ -70,7 +70,7 @@ export interface CardActions {
   results: boolean
 }
 
-export function cardActions(row: ActivityRow, now: number = phoneNow()): CardActions {
+export function cardActions(row: ActivityRow, now: number = phoneNow().valueOf()): CardActions {
   return { edit: canEdit(row), cancel: canCancel(row), results: needsResults(row, now) }
 }
 

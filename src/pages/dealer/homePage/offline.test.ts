@@ -60,7 +60,7 @@ describe('the activity list', () => {
     await settled()
     // every show asks the counter again; a failing list keeps its rows without a word
     await waitFor(() => el(m, '[data-testid="ol-count"]').textContent === '结果待录活动2场')
-    expect(texts(m, '[data-testid="ol-card"]').length).toBe(6)
+    expect(texts(m, '[data-testid="ol-card"]').length).toBe(5)
     expect(toasts.texts()).not.toContain('列表失败')
   })
 
@@ -86,11 +86,11 @@ describe('the activity list', () => {
   it('cancels after the dialog: a refusal keeps it open silently, a success reloads page 1 1500 ms later', async () => {
     const m = await mountApp({ signIn: 'admin01', route: 'pages/commonPage/agreement/service' })
     await open(m, `/${LIST}`)
-    const card = () => [...m.topElement()!.querySelectorAll<HTMLElement>('[data-testid="ol-card"]')].find((c) => c.textContent!.includes('春季精品'))!
+    const card = () => [...m.topElement()!.querySelectorAll<HTMLElement>('[data-testid="ol-card"]')].find((c) => c.textContent!.includes('周末线下专场'))!
     card().querySelector<HTMLElement>('[data-testid="ol-cancel"]')!.click()
     const dialog = await visibleDialog('确认撤销？')
     expect(m.top()!.route).toBe(LIST)
-    await m.control('next', { path: '/act/activity/cancel/1', body: { code: 500, msg: '不能撤销' } })
+    await m.control('next', { path: '/act/activity/cancel/301', body: { code: 500, msg: '不能撤销' } })
     dialog.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
     await settled()
     expect(toasts.texts()).toEqual([])
@@ -102,7 +102,7 @@ describe('the activity list', () => {
     await waitFor(async () => (await sent(m, ROWS)).length === before + 1, { timeout: 3000 })
     expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1400)
     await settled()
-    expect(texts(m, '[data-testid="ol-card"]').some((t) => t.includes('春季精品'))).toBe(false)
+    expect(texts(m, '[data-testid="ol-card"]').some((t) => t.includes('周末线下专场'))).toBe(false)
   })
 })
 
@@ -148,15 +148,15 @@ describe('the editor', () => {
   it('edits a stored activity: reads it, keeps its start with seconds, and says "编辑成功"', async () => {
     const m = await mountApp({ signIn: 'admin01', route: LIST })
     await settled()
-    await open(m, buildUrl(`/${EDITOR}`, { type: 'edit', activeInfo: JSON.stringify({ id: 2, name: 'x' }) }))
+    await open(m, buildUrl(`/${EDITOR}`, { type: 'edit', activeInfo: JSON.stringify({ id: 302, name: 'x' }) }))
     const vm = m.top()!.$vm!
-    expect([vm.name, vm.companyInfo.length, vm.dealerInfo.length]).toEqual(['五一特惠车专场', 1, 3])
+    expect([vm.name, vm.companyInfo.length, vm.dealerInfo.length]).toEqual(['月末清库拍卖会', 1, 3])
     expect(texts(m, '[data-testid="ao-pick"]')).toEqual(['编辑', '编辑'])
     el(m, '[data-testid="ao-submit"]').click()
     await toasts.shows('编辑成功')
     const [save] = await sent(m, '/act/activity/save/1')
     const body = (save as unknown as { body: Record<string, unknown> }).body
-    expect(body).toMatchObject({ action: 1, id: 2, name: '五一特惠车专场', startTime: vm.startTime })
+    expect(body).toMatchObject({ action: 1, id: 302, name: '月末清库拍卖会', startTime: vm.startTime })
     expect(String(body.startTime)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
   })
 })
@@ -249,18 +249,18 @@ describe('results and result entry', () => {
   it('opens a car’s live detail with its query, and a result entry from "结果录入"', async () => {
     const m = await mountApp({ signIn: 'admin01', route: LIST })
     await settled()
-    await open(m, buildUrl(`/${RESULTS}`, { activityId: 3, auctionType: 3, activeInfo: JSON.stringify({ id: 3, status: 1 }) }))
+    await open(m, buildUrl(`/${RESULTS}`, { activityId: 303, auctionType: 3, activeInfo: JSON.stringify({ id: 303, status: 1 }) }))
     expect(texts(m, '[data-testid="ac-badge"]')).toEqual(['01', '02', '03', '04'])
     expect(texts(m, '[data-testid="or-entry"]')).toHaveLength(4)
     el(m, '[data-testid="activity-car"] .ac-body').click()
     await waitFor(() => m.top()?.route === 'pages/commonPage/auction/details')
-    expect(m.top()!.query).toEqual({ carId: '9203', auctionType: '3', isStart: '3', activityId: '3', actCooperatorId: '2' })
+    expect(m.top()!.query).toEqual({ carId: '9203', auctionType: '3', isStart: '3', activityId: '303', actCooperatorId: '2' })
   })
 
   it('asks before sending; a refusal keeps the dialog with the server’s msg, "确认" again sends once more', async () => {
     const m = await mountApp({ signIn: 'admin01', route: LIST })
     await settled()
-    await open(m, buildUrl(`/${RESULTS}`, { activityId: 4, auctionType: 3, activeInfo: JSON.stringify({ id: 4, status: 2 }) }))
+    await open(m, buildUrl(`/${RESULTS}`, { activityId: 305, auctionType: 3, activeInfo: JSON.stringify({ id: 305, status: 2 }) }))
     el(m, '[data-testid="or-entry"]').click()
     await waitFor(() => m.top()?.route === ENTRY)
     expect(m.top()!.query).toEqual({ id: '9209' })
