@@ -18,4 +18,5 @@ export const routeModules: Array<Promise<RouteModule>> = [
   import('./bids'),
   import('./sales'),
   import('./carHistory'),
+  import('./activities'),
 ]
