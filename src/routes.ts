@@ -156,7 +156,6 @@ export const placeholderRoutes: readonly string[] = [
   'pages/dealer/dkping/report-record',
   'pages/dealer/dkping/report-record-jg',
   'pages/dealer/dkping/quick-report',
-  'pages/dealer/dkping/add-car-info',
   'pages/dealer/carSource/apply-attest',
   'pages/dealer/clue-pool/clue-pool',
   'pages/dealer/dkpai/editor',

@@ -46,11 +46,20 @@ export function setsOfReply(data: unknown): FormDicts {
 export async function loadFormDicts(): Promise<FormDicts> {
   const held = cachedFormDicts()
   if (FORM_DICT_SETS.every((name) => held[name])) return held
+  const fetched = await fetchFormDicts()
+  return fetched ? { ...held, ...fetched } : held
+}
+
+/**
+ * One dictionary request: the six sets its reply holds, each cached under its name for 7200 s;
+ * null for a refused or failed request (nothing cached then).
+ */
+export async function fetchFormDicts(): Promise<FormDicts | null> {
   const res = await okReply(DICT_PATH)
-  if (!res) return held
+  if (!res) return null
   const fetched = setsOfReply(res.data)
   for (const [name, set] of Object.entries(fetched)) cache.set(name, set, DICT_TTL)
-  return { ...held, ...fetched }
+  return fetched
 }
 
 /** The entry of a set whose code is the record's (as text or number), or null. */
