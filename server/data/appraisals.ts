@@ -1,10 +1,10 @@
-// Appraisals of the seed dealer company, waiting to be taken into stock: quick ones (as the quick
-// report hands them over) and accurate ones with their radio codes and photos; one accurate car
-// already taken in, and one appraisal of another company. Every record carries each field the
-// stock-in page copies; dates are relative to now.
-import type { Appraisal, AppraisalRadios } from '../domain/appraisals'
+// Appraised cars of the seed dealer company, waiting to be taken into stock: quick appraisals (as
+// the quick report hands them over) and accurate ones with their radio codes and photos; one car
+// already taken in, and one of another company. Every record carries each field the stock-in
+// page copies; dates are relative to now.
+import type { Estimate, QuickAppraisal } from '../domain/appraisals'
 import type { ImageKey } from '../domain/cars'
-import { IMAGE_KEYS } from '../domain/cars'
+import { IMAGE_KEYS, stamp } from '../domain/cars'
 import type { Id } from '../domain/users'
 import type { StoredObject } from '../domain/storage'
 import { buildCatalog } from './vehicleCatalog'
@@ -12,11 +12,6 @@ import { labelled, PHOTO_LABELS } from './carRecords'
 
 const DAY = 86400000
 
-function stamp(ms: number): string {
-  const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
 
 const SIX = ['Pname', 'Pid', 'Cname', 'Cid', 'Aname', 'Aid'] as const
 type Place = [string, string, string, string, string, string]
@@ -46,6 +41,17 @@ function model(brand: string, series: string) {
 }
 
 const SUMMARY = '车况良好，原厂漆面，内饰整洁，发动机变速箱工作正常，无事故无泡水。'
+
+/** The stock-form radio codes an accurate appraisal carries. */
+interface AppraisalRadios {
+  affiliation: number | string
+  isRefit: number | string
+  isCarTicket: number | string
+  nameplateStatus: number | string
+  entranceType: number | string
+  drivingType: number | string
+  gearbox: number | string
+}
 
 interface Line {
   id: number
@@ -81,7 +87,7 @@ function lines(now: number): Line[] {
         carColor: 2,
         ...place('carLocation', HANGZHOU),
         ...place('lastArea', null),
-        purpose: 1,
+        purpose: 10,
         purposeTxt: '非营运',
         energyText: '汽油',
         energyType: 1,
@@ -116,7 +122,7 @@ function lines(now: number): Line[] {
         ...place('carLocation', SHANGHAI),
         ...place('regAddress', SHANGHAI),
         ...place('insuranceAddress', SHANGHAI),
-        purpose: '1',
+        purpose: '10',
         purposeTxt: '非营运',
         energyText: '纯电',
         energyType: '3',
@@ -153,7 +159,7 @@ function lines(now: number): Line[] {
         ...place('regAddress', NINGBO),
         ...place('insuranceAddress', HANGZHOU),
         ...place('lastArea', HANGZHOU),
-        purpose: 1,
+        purpose: 10,
         purposeTxt: '非营运',
         energyText: '汽油',
         energyType: 1,
@@ -188,7 +194,7 @@ function lines(now: number): Line[] {
         ...place('carLocation', HANGZHOU),
         ...place('regAddress', HANGZHOU),
         ...place('insuranceAddress', HANGZHOU),
-        purpose: 1,
+        purpose: 10,
         purposeTxt: '非营运',
         energyText: '汽油',
         energyType: 1,
@@ -220,7 +226,7 @@ function lines(now: number): Line[] {
         commercialInsuranceDate: '',
         carColor: 4,
         ...place('carLocation', SHANGHAI),
-        purpose: 1,
+        purpose: 10,
         purposeTxt: '非营运',
         energyText: '汽油',
         energyType: 1,
@@ -236,30 +242,41 @@ function lines(now: number): Line[] {
   ]
 }
 
-/** The seed appraisals with the photos they refer to, by object key. */
-export function seedAppraisals(companyId: Id, now = Date.now()): { appraisals: Appraisal[]; photos: Map<string, StoredObject> } {
+/** The seed appraisals, one car each, with the photos they refer to, by object key. */
+export function seedAppraisals(companyId: Id, now = Date.now()): { estimates: Estimate[]; photos: Map<string, StoredObject> } {
   const photos = new Map<string, StoredObject>()
-  const appraisals = lines(now).map((line, i): Appraisal => {
-    const a: Appraisal = {
-      id: line.id,
+  const estimates = lines(now).map((line, i): Estimate => {
+    const time = stamp(now - (i + 1) * DAY)
+    const v = line.vehicle
+    const record: Record<string, unknown> = { id: line.id, estimateId: line.estimateId, ...v, createTime: time }
+    const estimate: Estimate = {
+      id: line.estimateId,
       companyId: line.otherCompany ? `${companyId}-other` : companyId,
-      kind: line.kind,
-      estimateId: line.estimateId,
-      estimateNo: String(line.vehicle.estimateNo),
+      estimateNo: String(v.estimateNo),
+      vin: String(v.vin),
+      brand: String(v.brand),
+      serial: String(v.serial),
+      carType: String(v.carType),
       status: line.status ?? 0,
-      vehicle: { ...line.vehicle, estimateId: line.estimateId },
-      createTime: stamp(now - (i + 1) * DAY),
+      buyPrice: Number(v.buyPrice ?? 0),
+      sellPrice: Number(v.sellPrice ?? 0),
+      createTime: time,
+      updateTime: time,
+      simpleEstimateData: [],
+      detailEstimateData: [],
     }
-    if (line.kind === 2) {
-      a.radios = line.radios
-      a.photos = {}
+    if (line.kind === 1) {
+      estimate.simpleEstimateData.push(record as unknown as QuickAppraisal)
+    } else {
+      Object.assign(record, line.radios)
       IMAGE_KEYS.slice(0, line.photos ?? 0).forEach((k: ImageKey, n) => {
         const key = `seed/appraisals/${line.id}-${k}.svg`
         photos.set(key, labelled(PHOTO_LABELS[k], n))
-        a.photos![k] = key
+        record[k] = key
       })
+      estimate.detailEstimateData.push(record)
     }
-    return a
+    return estimate
   })
-  return { appraisals, photos }
+  return { estimates, photos }
 }

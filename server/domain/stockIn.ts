@@ -4,7 +4,7 @@ import type { Store } from '../store'
 import { BusinessError, firstFailure, type Rules } from '../kit'
 import { allCars, type Car } from './cars'
 import { applyBasics, choose, day, localDay, newStockCar, photoChanges, PURE_ELECTRIC } from './carRecord'
-import { intakeRefusal, markTakenIn, recordsOfEstimate } from './appraisals'
+import { findEstimate, intakeRefusal, markTakenIn } from './appraisals'
 import type { StoreUser } from './users'
 import { scopeOf } from './scope'
 
@@ -65,16 +65,16 @@ export function stockInRefusal(body: Record<string, unknown>, now = Date.now()):
 
 /**
  * Takes the appraised car named by `estimateId` into the user's stock: a new 在库 car with a
- * stock number, the form's data, its photos and summary, tied to the appraisal; every record of
- * the appraisal is marked 已收进. Nothing changes when anything is refused.
+ * stock number, the form's data, its photos and summary, tied to the appraisal, which is marked
+ * 已收进. Nothing changes when anything is refused.
  */
 export function stockIn(store: Store, user: StoreUser | null, body: Record<string, unknown>, origin: string, now = Date.now()): Car {
   if (scopeOf(user) === null || !user) throw new BusinessError('无权操作')
   const refusal = stockInRefusal(body, now)
   if (refusal) throw new BusinessError(refusal)
-  const records = recordsOfEstimate(store, user, body.estimateId)
-  const intake = intakeRefusal(records)
-  if (intake) throw new BusinessError(intake)
+  const estimate = findEstimate(store, user, body.estimateId)
+  const intake = intakeRefusal(estimate)
+  if (intake || !estimate) throw new BusinessError(intake ?? '评估信息不存在')
   const kind = Number(body.estimateType)
   if (kind !== 1 && kind !== 2) throw new BusinessError('评估类型不正确')
   const photos = photoChanges(store, body, origin)
@@ -83,11 +83,11 @@ export function stockIn(store: Store, user: StoreUser | null, body: Record<strin
   applyBasics(car, body)
   car.costPrice = car.buyPrice
   car.summarize = String(body.summarize)
-  car.estimateId = records[0].estimateId
-  car.estimateNo = records[0].estimateNo
+  car.estimateId = estimate.id
+  car.estimateNo = estimate.estimateNo
   car.estimateType = kind
   for (const [k, key] of photos) if (key) car.photos[k] = key
   allCars(store).push(car)
-  markTakenIn(records)
+  markTakenIn(estimate, now)
   return car
 }

@@ -13,6 +13,7 @@ export const routeModules: Array<Promise<RouteModule>> = [
   import('./oss'),
   import('./home'),
   import('./auctions'),
+  import('./appraisals'),
   import('./pay'),
   import('./bids'),
 ]

@@ -9,8 +9,6 @@ import type { NewCarNameFields } from '@/pages/commonPage/vchname/vchname.vue'
 import { check, isBlank, type FormCheck } from '@/components/form/formChecks'
 import { dayOf } from '@/components/form/dateKit'
 import { entryOfCode, type FormDicts } from '@/components/form/formDicts'
-import { typedNumber } from '@/components/form/formKit'
-import type { RangeTest } from '@/components/form/fieldTimers'
 
 /** The intake sources (收进来源), in the order the list shows them. */
 export const ENTRY_TYPES = [
@@ -237,21 +235,8 @@ export function correctionRefusal(vinOld: string, vinNew: string): string | null
   return vinChanges(vinOld, vinNew) > MAX_VIN_CHANGES ? '车架号最多修改2位！' : null
 }
 
-/** 公里数 over 200 is emptied 1500 ms after the keystroke, tested on the value typed then. */
-export const MILEAGE_TEST: RangeTest = { delay: 1500, limits: [{ max: MAX_MILEAGE, text: '公里数最大输入200万', then: 'empty' }] }
-
-/** 过户次数 as typed: a whole number (an emptied field gives 0); a decimal point is refused and leaves it empty. */
-export function typedTradeTime(text: string): { value: Num; refusal: string | null } {
-  if (text.includes('.')) return { value: '', refusal: '过户次数不能为小数' }
-  const n = typedNumber(text, 0)
-  return { value: n === '' ? '' : Math.trunc(n), refusal: null }
-}
-
-/** 公里数: the field's length limit for the value typed. */
-export function mileageMaxLength(value: unknown): number {
-  const n = Number(value) || 0
-  return n < 10 ? 4 : n < 100 ? 5 : 6
-}
+/** 公里数: the field's length limit for the value typed (the form kit's mileage rule). */
+export { mileageMaxLength } from '@/components/form/vehicleInputs'
 
 // ---------------------------------------------------------------------------------------------
 // The save

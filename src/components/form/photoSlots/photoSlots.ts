@@ -61,10 +61,14 @@ export interface PhotoSlots {
 }
 
 /**
- * The photo chain: one photo from the album or the camera, compressed and uploaded, then its
- * display address. Null when the choice is cancelled or a step fails (nothing shown of its own).
+ * The photo chain: one photo from the album or the camera, compressed and uploaded (or uploaded
+ * as chosen, with `upload` uploadFileHweiYun), then its display address. Null when the choice is
+ * cancelled or a step fails (nothing shown of its own).
  */
-export async function pickUploadPhoto(token?: string): Promise<{ link: string; url: string } | null> {
+export async function pickUploadPhoto(
+  token?: string,
+  upload: (file: string, token?: string) => Promise<string> = compressUploadPhoto,
+): Promise<{ link: string; url: string } | null> {
   let file: string
   try {
     const chosen = await chooseImage({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] })
@@ -75,7 +79,7 @@ export async function pickUploadPhoto(token?: string): Promise<{ link: string; u
   if (!file) return null
   let link: string
   try {
-    link = await compressUploadPhoto(file, token)
+    link = await upload(file, token)
   } catch (err) {
     log('photo upload failed', err instanceof Error ? err.message : err)
     return null

@@ -6,7 +6,7 @@ import { buildUrl } from '@/platform/url'
 import { getStorageSync } from '@/platform/storage'
 import type { PageVm } from '@/platform/page'
 import { IMAGE_KEYS, carState } from '../../../../server/domain/cars'
-import { appraisalRecord, appraisalState } from '../../../../server/domain/appraisals'
+import { accurateRecord, appraisalState } from '../../../../server/domain/appraisals'
 import { buildDictionary } from '../../../../server/data/dictSets'
 import { openerStack, type OpenerStack } from '../../../../test/openerPage'
 import { el, has, type, watchToasts } from '../../../../test/pageHelpers'
@@ -42,8 +42,10 @@ function cachedSets(): Record<string, unknown> {
  */
 async function openStockIn(id: number, estimateType: string, opts: MountOptions & { detail?: Record<string, unknown> } = {}): Promise<Opened> {
   const s = await openerStack({}, opts)
-  const seeded = appraisalState(s.m.platform.store).appraisals.find((a) => a.id === id)!
-  const record = appraisalRecord(seeded, s.m.platform.apiUrl)
+  const estimates = appraisalState(s.m.platform.store).estimates
+  const quick = estimates.flatMap((e) => e.simpleEstimateData).find((q) => q.id === id)
+  const accurate = estimates.flatMap((e) => e.detailEstimateData).find((d) => d.id === id)
+  const record = (quick as unknown as Record<string, unknown>) ?? accurateRecord(accurate!, s.m.platform.apiUrl)
   const since = await s.requestCount()
   await s.open(buildUrl(`/${PAGE}`, { detail: JSON.stringify(opts.detail ?? record), estimateType }))
   await s.onTop(PAGE)
@@ -125,7 +127,7 @@ describe('opening', () => {
     const o = await openStockIn(9002, '1')
     await waitFor(async () => (await requests(o, DICT)).length === 2)
     await waitFor(() => o.vm.carColorText === '蓝色')
-    expect(o.vm).toMatchObject({ carColor: 6, energyText: '纯电', energyType: 3, emissionText: '新能源', emissionStandard: 130, purposeTxt: '非营运', purpose: 1 })
+    expect(o.vm).toMatchObject({ carColor: 6, energyText: '纯电', energyType: 3, emissionText: '新能源', emissionStandard: 130, purposeTxt: '非营运', purpose: '10' })
     expect(o.vm.gearboxList.map((e: { text: string }) => e.text)).toEqual(['手动', '自动', '手自一体', '无级变速', '双离合'])
     // Pure electric: no displacement row, and 排放标准 does not open.
     expect(has(o.s.m, '.f-emission')).toBe(false)
