@@ -17,7 +17,7 @@ export function seedCooperators(): Cooperator[] {
   return [
     { id: 0, name: 'Dranvik拍', attention: '内网竞价：网内车商出价，倒计时结束价高者得。', category: 1 },
     { id: 1, name: '集团竞拍', attention: '', category: 1 },
-    { id: 5, name: '远川拍', attention: '远川拍平台：成交后由平台统一结算。', category: 1 },
+    { id: 5, name: '远川拍', attention: '远川拍平台须知：<br>1. 成交后由平台统一结算；\n2. 车辆须在成交后3日内交付；\n3. 车况描述以平台检测报告为准。', category: 1 },
     { id: 16, name: 'Tovenza', attention: '小圈子拍：仅邀请车商可见。', category: 1 },
     { id: 21, name: 'Dranvik官网', attention: '', category: 2 },
     { id: 22, name: '优选车城', attention: '', category: 2 },

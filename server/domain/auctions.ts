@@ -3,6 +3,8 @@
 import type { Store } from '../store'
 import { encodeKeyPath, putObject } from './storage'
 import { seedCooperators, seedListings, seedListingPhotos } from '../data/auctions'
+import { seedLastMonthListings, seedRejectedListing } from '../data/listing'
+import { carState } from './cars'
 
 /** A partner platform; `category` 2 are the retail display platforms, the others take auctions. */
 export interface Cooperator {
@@ -37,6 +39,28 @@ export interface Listing {
   bottomPrice: number
   /** Object key of the front-left photo in the first storage service; "" for none. */
   photoKey: string
+  /** The terms a dealer listed the car with; absent on listings of other origins. */
+  terms?: ListingTerms
+}
+
+/** What the listing form posted besides the prices and the platform. */
+export interface ListingTerms {
+  carId: number
+  /** 1 single car, 3 offline activity, 4 small circle */
+  actType: number
+  /** "1" sealed bids, "2" open bids */
+  auctionType: string
+  /** 0 不限, 1 本地, 2 外迁 */
+  transferType: number
+  /** 0 买家过户, 1 卖家过户 */
+  transferMethod: number
+  isReachShop: number
+  /** minutes */
+  countdown: number
+  /** Small circle only: "YYYY-MM-DD HH:mm:ss". */
+  finishTime?: string
+  dealerScope?: string
+  dealerIds?: string
 }
 
 export interface AuctionState {
@@ -47,6 +71,8 @@ export interface AuctionState {
 export function auctionState(store: Store): AuctionState {
   return store.domain('auctions', (s) => {
     const listings = seedListings()
+    // Finished listings of last month (the platforms' figures) and a rejected one to reopen.
+    listings.push(...seedLastMonthListings(8001), ...seedRejectedListing(9501, carState(s).cars))
     for (const [key, obj] of seedListingPhotos(listings)) putObject(s, 'obs', key, obj)
     return { cooperators: seedCooperators(), listings }
   })

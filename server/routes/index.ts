@@ -13,7 +13,9 @@ export const routeModules: Array<Promise<RouteModule>> = [
   import('./oss'),
   import('./home'),
   import('./auctions'),
+  import('./listing'),
   import('./appraisals'),
   import('./pay'),
   import('./bids'),
+  import('./sales'),
 ]
