@@ -89,7 +89,7 @@ describe('the save', () => {
       carLocationPid: '33', carLocationPname: '浙江省', carLocationCid: '3301', carLocationCname: '杭州市', carLocationAid: '330106', carLocationAname: '西湖区',
       purpose: '10', mileage: 3.5, tradeTime: 1, regDate: '2021-03-15', carCondition: '2',
     })
-    const stored = appraisalState(f.m.platform.store).estimates[0].simpleEstimateData[0]
+    const stored = appraisalState(f.m.platform.store).estimates.find((e) => e.vin === 'LAS12345678901234')!.simpleEstimateData[0]
     expect(JSON.parse(f.m.top()!.query.detail)).toEqual(JSON.parse(JSON.stringify(stored)))
 
     await navigateBack()
