@@ -20,6 +20,8 @@ export interface Config {
   testServerUrl: string
   /** Customer-service hotline dialled from the 我的 tab. */
   hotline: string
+  /** The certified-car trace page that shared cards link to. */
+  certifiedTraceUrl: string
 }
 
 const config: Config = {
@@ -31,6 +33,7 @@ const config: Config = {
   productionServerUrl: env.VITE_PRODUCTION_SERVER_URL || env.VITE_SERVER_URL || localServer,
   testServerUrl: env.VITE_TEST_SERVER_URL || localServer,
   hotline: env.VITE_HOTLINE || '400-800-1234',
+  certifiedTraceUrl: env.VITE_CERTIFIED_TRACE_URL || `${origin}/trace/certified`,
 }
 
 export default config

@@ -14,4 +14,6 @@ export const routeModules: Array<Promise<RouteModule>> = [
   import('./auctions'),
   import('./pay'),
   import('./bids'),
+  import('./carHistory'),
+  import('./certificates'),
 ]

@@ -2,7 +2,7 @@
 // hand-over. Pure functions of a row, so a list computes each card's view once per row and the
 // card itself only draws it. The stock list uses `stockCardView`; another list of the same rows
 // builds its own view from the pieces (body, stamps, dates, sale-out rule).
-import { buildUrl } from '@/platform/url'
+import { saleOutCar, saleOutUrl as handOffUrl } from '@/utils/saleHandOff'
 import stampReview from '@/static/status-icon/dsh.svg'
 import stampCertified from '@/static/status-icon/yrz.svg'
 import stampRejected from '@/static/status-icon/bh.svg'
@@ -90,7 +90,7 @@ export interface StockCardContext {
 }
 
 export const SELL_OUT: CardButton = { action: 'sellOut', text: '销售出库' }
-export const SALE_OUT_PAGE = '/pages/dealer/me/offline'
+export { SALE_OUT_PAGE } from '@/utils/saleHandOff'
 
 const SELL_TXT: Record<number, string> = { 1: '拍卖', 2: '普通零售', 3: '批售', 4: '认证车销售', 5: '本品销售' }
 const SALE_ACT_STATES = [2, 5, 7, 8]
@@ -217,31 +217,12 @@ export function saleOutType(row: CarRow): string {
 
 /** The car record the sale-out form receives, keys in its order. */
 export function saleOutCarInfo(row: CarRow) {
-  return {
-    carId: row.id,
-    brand: row.brand,
-    serial: row.serial,
-    carYear: row.car_year,
-    carType: row.car_type,
-    vin: row.vin,
-    buyPrice: row.buy_price,
-    retailPrice: row.retail_price,
-    costPrice: row.cost_price,
-    insuranceDate: row.insurance_date || '',
-    commercialInsuranceDate: row.commercial_insurance_date || '',
-    createTime: row.create_time,
-    updateTime: row.update_time,
-  }
+  return saleOutCar(row as unknown as Record<string, unknown>)
 }
 
 /** The sale-out form's address: `carInfo`, `saleType`, `isKelvane`, then any `extra` keys. */
 export function saleOutUrl(row: CarRow, extra: Record<string, string | number> = {}): string {
-  return buildUrl(SALE_OUT_PAGE, {
-    carInfo: JSON.stringify(saleOutCarInfo(row)),
-    saleType: saleOutType(row),
-    isKelvane: row.is_kelvane ?? '',
-    ...extra,
-  })
+  return handOffUrl(row as unknown as Record<string, unknown>, saleOutType(row), extra)
 }
 
 /** The stock list's sale-out address. */
