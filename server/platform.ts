@@ -167,7 +167,12 @@ export async function createPlatform(opts: PlatformOptions = {}): Promise<Platfo
   port = (server.address() as AddressInfo).port
   const wsPort = opts.wsPort ?? 0
   try {
-    socket = await createPriceSocket({ host, port: wsPort, onPing: (p) => control?.logPing(p) })
+    socket = await createPriceSocket({
+      host,
+      port: wsPort,
+      onPing: (p) => control?.logPing(p),
+      knownUser: (id) => store.userById(id) !== null,
+    })
   } catch (err) {
     await new Promise<void>((resolve) => server.close(() => resolve()))
     throw portError(err, 'ws', wsPort)

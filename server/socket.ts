@@ -1,8 +1,9 @@
-// The live-price socket: one channel per auction, `/ws/<userId>/<auctionType>-<id>`.
+// The live-price socket: one channel per auction, `/ws/<userId>/<auctionType>-<id>`. It carries no
+// credential (the platform's contract): frames only show prices, bids go over HTTP with the token.
 import { WebSocketServer, WebSocket } from 'ws'
 import type { AddressInfo } from 'node:net'
 
-const SOCKET_PATH = /^\/ws\/([^/]+)\/([^/-]+-[^/]+)$/
+const SOCKET_PATH = /^\/ws\/([^/]+)\/(\d+-\d+)$/
 
 /** The channel of a socket path, or null when the path is not a price-socket path. */
 export function channelOf(path: string): { userId: string; channel: string } | null {
@@ -27,6 +28,8 @@ export interface PriceSocketOptions {
   host: string
   port: number
   onPing?(path: string): void
+  /** Whether the user id of a socket path is an account; others are closed with 1008. */
+  knownUser?(userId: string): boolean
 }
 
 export function createPriceSocket(opts: PriceSocketOptions): Promise<PriceSocket> {
@@ -36,7 +39,7 @@ export function createPriceSocket(opts: PriceSocketOptions): Promise<PriceSocket
   wss.on('connection', (sock, req) => {
     const path = req.url ?? ''
     const found = channelOf(path)
-    if (!found) {
+    if (!found || (opts.knownUser && !opts.knownUser(found.userId))) {
       sock.close(1008, 'unknown socket path')
       return
     }

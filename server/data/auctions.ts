@@ -1,8 +1,8 @@
 // Partner platforms and the single-car listings of the halls. Start times are relative to the
 // moment the store is seeded, so that scheduled cars always lie ahead.
-import type { Bid, Cooperator, Listing } from '../domain/auctions'
-import type { Car } from '../domain/cars'
+import type { Cooperator, Listing } from '../domain/auctions'
 import type { Id } from '../domain/users'
+import type { Car } from '../domain/cars'
 import type { StoredObject } from '../domain/storage'
 import { seedPhoto } from './cars'
 import { seedRecordSections } from './carRecords'
@@ -69,7 +69,7 @@ const ENDED_LINES: Line[] = [
 ]
 
 /** Ids of the finished seeded auctions, in the order of their lines. */
-export const ENDED_IDS: readonly number[] = ENDED_LINES.map((_, i) => 9101 + i)
+export const ENDED_IDS: readonly number[] = ENDED_LINES.map((_, i) => 9201 + i)
 
 export function seedListings(now = Date.now()): Listing[] {
   return [...LINES.map((line, i) => listingOf(line, 9001 + i, now)), ...ENDED_LINES.map((line, i) => listingOf(line, ENDED_IDS[i], now))]
@@ -112,7 +112,20 @@ const LISTED_MODELS: Array<Pick<Car, 'brand' | 'brandId' | 'serial' | 'serialId'
 ]
 
 const DAY = 24 * HOUR
-const LISTED_COUNT = 9
+
+/**
+ * Auction state of each listed car: one in each state from 0 to 8, then three more bidding: a
+ * single-car auction on partner 0 below its reserve and two cars of the activity LIVE_ACTIVITY.
+ */
+const LISTED_STATES = [0, 1, 2, 3, 4, 5, 6, 7, 8, 3, 3, 3]
+const LISTED_COUNT = LISTED_STATES.length
+
+/** The offline activity whose two cars are bidding; its cars share the channel `3-<id>`. */
+export const LIVE_ACTIVITY = { id: 7001, auctionType: 3 }
+/** The live single-car auction on partner 0, below its reserve. */
+export const LIVE_LISTING = 9110
+/** The live activity cars. */
+export const LIVE_ACTIVITY_LISTINGS: readonly number[] = [9111, 9112]
 
 /** The second company's listed cars (ids from 6001) with the photos they refer to. */
 export function seedListedCars(companyId: Id, now = Date.now()): { cars: Car[]; photos: Map<string, StoredObject> } {
@@ -141,7 +154,7 @@ export function seedListedCars(companyId: Id, now = Date.now()): { cars: Car[]; 
       factoryDate: `${2017 + (i % 5)}-0${1 + (i % 9)}-10`,
       mileage: Math.round((2.1 + i * 0.7) * 100) / 100,
       photos: { leftfrontImg: `seed/listed/${id}-leftfront.svg` },
-      actStatus: i,
+      actStatus: LISTED_STATES[i],
       isKelvane: i % 2,
       createTime: stamp(created),
       sellTime: '',
@@ -159,45 +172,49 @@ export function seedListedCars(companyId: Id, now = Date.now()): { cars: Car[]; 
   return { cars, photos }
 }
 
-const LISTED_PARTNERS = [0, 1, 5, 16]
+// the first nine cycle through 0, 1, 5 and 16; the extra live ones take 0, 0 and 1
+const LISTED_PARTNERS = [0, 1, 5, 16, 0, 1, 5, 16, 0, 0, 0, 1]
 
 /** Hours from now to the start and the end of each state's auction. */
 const TIMES: Record<number, [start: number, end: number]> = {
   0: [30, 31], 1: [6, 7], 2: [50, 51], 3: [-0.5, 1.5], 4: [-30, -29], 5: [-54, -53], 6: [-80, -79], 7: [-100, -99], 8: [-120, -119],
 }
 
-/** Bids by state: [bidder, price], oldest first. States 4, 6 and 7 are won, 5 and 8 unsold (8 without a bid). */
-function bidsOf(state: number, start: number, traders: { first: Id; second: Id }): Array<[Id, number]> {
-  switch (state) {
+/** Bids of a listed auction by its state: [bidder, yuan above the starting price], oldest first. */
+export function listedBids(l: Pick<Listing, 'id' | 'actStatus'>): Array<['first' | 'second', number]> {
+  if (l.id === LIVE_LISTING) return [['second', 2000]]
+  if (LIVE_ACTIVITY_LISTINGS.includes(l.id)) return []
+  switch (l.actStatus) {
     case 3:
-      return [[traders.second, start + 2000], [traders.first, start + 5000]]
+      return [['second', 2000], ['first', 5000]]
     case 4:
     case 6:
     case 7:
-      return [[traders.first, start + 6000], [traders.second, start + 15000], [traders.first, start + 21000]]
+      return [['first', 6000], ['second', 15000], ['first', 21000]]
     case 5:
-      return [[traders.second, start + 1000]]
+      return [['second', 1000]]
     default:
+      // 8 is unsold without a bid
       return []
   }
 }
 
-export function seedListedAuctions(cars: readonly Car[], traders: { first: Id; second: Id }, now = Date.now()): Listing[] {
+export function seedListedAuctions(cars: readonly Car[], now = Date.now()): Listing[] {
   return cars.slice(0, LISTED_COUNT).map((car, i) => {
-    const state = i
+    const state = LISTED_STATES[i]
+    const id = 9101 + i
     const [startIn, endIn] = TIMES[state]
     const startingPrice = car.buyPrice + 6000
     const startMs = Math.floor((now + startIn * HOUR) / 60000) * 60000
-    const bids: Bid[] = bidsOf(state, startingPrice, traders).map(([userId, price], k) => ({ userId, price, time: stamp(startMs + (k + 1) * 600000) }))
     return {
-      id: 9101 + i,
-      activityId: 0,
+      id,
+      activityId: LIVE_ACTIVITY_LISTINGS.includes(id) ? LIVE_ACTIVITY.id : 0,
       companyId: Number(SECOND_COMPANY.id),
       companyName: SECOND_COMPANY.name,
       actStatus: state,
       startTime: stamp(startMs),
       endTime: stamp(Math.floor((now + endIn * HOUR) / 60000) * 60000),
-      actCooperatorId: LISTED_PARTNERS[i % LISTED_PARTNERS.length],
+      actCooperatorId: LISTED_PARTNERS[i],
       brand: car.brand,
       serial: car.serial,
       carType: car.carType,
@@ -209,7 +226,6 @@ export function seedListedAuctions(cars: readonly Car[], traders: { first: Id; s
       bottomPrice: startingPrice + (state === 5 || state === 8 ? 30000 : 12000),
       photoKey: car.photos.leftfrontImg ?? '',
       carId: car.id,
-      bids,
     }
   })
 }

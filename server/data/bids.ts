@@ -1,8 +1,9 @@
-// Bids of the demo traders: trader01 on twelve auctions (bidding, won, unsold), three of them won;
-// trader02 tops trader01 on two of the won ones. Times lie before the store is seeded.
+// Bids of the demo traders: trader01 on twelve hall auctions (bidding, won, unsold), three of them
+// won, trader02 topping trader01 on two of the won ones; and both on the second company's listed
+// cars. Times lie before the store is seeded.
 import type { Id } from '../domain/users'
 import type { Listing } from '../domain/auctions'
-import { ENDED_IDS } from './auctions'
+import { ENDED_IDS, listedBids } from './auctions'
 
 const HOUR = 3600000
 
@@ -44,6 +45,16 @@ export function seedBids(listings: readonly Listing[], userIdOf: (username: stri
     const userId = userIdOf(bidder)
     if (!listing || userId === null) continue
     out.push({ auctionInfoId: auction, userId, actPrice: listing.startingPrice + above, at: Math.round(now - hoursAgo * HOUR) })
+  }
+  // the second company's listed cars: trader01 and trader02, ten minutes apart from the start
+  const trader = { first: userIdOf('trader01'), second: userIdOf('trader02') }
+  for (const l of listings) {
+    if (l.carId === undefined) continue
+    const start = Date.parse(l.startTime.replace(' ', 'T'))
+    listedBids(l).forEach(([who, above], k) => {
+      const userId = trader[who]
+      if (userId !== null) out.push({ auctionInfoId: l.id, userId, actPrice: l.startingPrice + above, at: start + (k + 1) * 600000 })
+    })
   }
   return out
 }

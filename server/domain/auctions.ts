@@ -3,7 +3,7 @@
 import type { Store } from '../store'
 import type { Id, StoreUser } from './users'
 import { encodeKeyPath, putObject } from './storage'
-import { allCars, carInfo, IMAGE_KEYS, type Car } from './cars'
+import { allCars, type Car } from './cars'
 import { inScope } from './scope'
 import { SECOND_COMPANY, seedCooperators, seedListedAuctions, seedListings, seedListingPhotos } from '../data/auctions'
 
@@ -44,15 +44,8 @@ export interface Listing {
   carId?: number
   /** "YYYY-MM-DD HH:mm:ss"; when bidding ends. */
   endTime?: string
-  /** Oldest first. */
-  bids?: Bid[]
-}
-
-export interface Bid {
-  userId: Id
-  /** yuan */
-  price: number
-  time: string
+  /** The end in ms since the epoch, when set to the millisecond (a control call). */
+  endMs?: number
 }
 
 export interface AuctionState {
@@ -65,8 +58,7 @@ export function auctionState(store: Store): AuctionState {
     const listings = seedListings()
     for (const [key, obj] of seedListingPhotos(listings)) putObject(s, 'obs', key, obj)
     const listedCars = allCars(s).filter((c) => String(c.companyId) === String(SECOND_COMPANY.id))
-    const traders = { first: s.userByName('trader01')?.userId ?? 0, second: s.userByName('trader02')?.userId ?? 0 }
-    listings.push(...seedListedAuctions(listedCars, traders))
+    listings.push(...seedListedAuctions(listedCars))
     return { cooperators: seedCooperators(), listings }
   })
 }
@@ -123,10 +115,6 @@ export function listingRow(l: Listing, origin: string): Record<string, unknown> 
 // ---------------------------------------------------------------------------------------------
 // One auction with its car: /act/info/{id}
 
-/** Won states; the buyer's name shows only then. */
-const WON_STATES: readonly number[] = [4, 6, 7]
-const BIDDING = 3
-
 export function findListing(store: Store, id: Id): Listing | null {
   return auctionState(store).listings.find((l) => String(l.id) === String(id)) ?? null
 }
@@ -134,68 +122,6 @@ export function findListing(store: Store, id: Id): Listing | null {
 /** The cars that some listing puts up; anyone signed in may read their auction history. */
 export function listedCarIds(store: Store): Set<number> {
   return new Set(auctionState(store).listings.flatMap((l) => (l.carId === undefined ? [] : [l.carId])))
-}
-
-function topBid(l: Listing): Bid | null {
-  return (l.bids ?? []).reduce<Bid | null>((top, b) => (!top || b.price > top.price ? b : top), null)
-}
-
-function parseTime(t: string): number {
-  return Date.parse(t.replace(' ', 'T'))
-}
-
-// The seller's own figures and the record editor's bookkeeping stay with the seller.
-const PRIVATE_KEYS = [
-  'id', 'status', 'storeNo', 'authorStatus', 'authorNo', 'actStatus', 'isKelvane', 'buyPrice', 'retailPrice', 'costPrice',
-  'basicIsOk', 'photoIsOk', 'remarkIsOk', 'evaluates', 'createTime', 'updateTime', 'drivingLicenseImg', 'registrationCertificateImg',
-  'engineNo', 'vinUpdatedTimes',
-]
-
-const displayAddress = (origin: string, key: string | undefined) => (key ? `${origin}/storage/obs/${encodeKeyPath(key)}` : '')
-
-/** The car half of the auction record: the record's data with its photos as display addresses. */
-function carFields(car: Car, origin: string): Record<string, unknown> {
-  const info = carInfo(car, `${origin}/api`)
-  for (const k of PRIVATE_KEYS) delete info[k]
-  for (const k of IMAGE_KEYS) {
-    if (k === 'drivingLicenseImg' || k === 'registrationCertificateImg') continue
-    if (car.photos[k]) info[k] = displayAddress(origin, car.photos[k])
-    else delete info[k]
-  }
-  return info
-}
-
-/**
- * The auction record as the detail pages read it: the listing joined with its car, prices in
- * yuan, the seconds left while bidding, the asking user's own last offer and, once won, the
- * buyer's name.
- */
-export function auctionInfo(store: Store, l: Listing, user: StoreUser | null, origin: string, now = Date.now()): Record<string, unknown> {
-  const car = l.carId === undefined ? null : (allCars(store).find((c) => c.id === l.carId) ?? null)
-  const base = car
-    ? carFields(car, origin)
-    : { brand: l.brand, serial: l.serial, carType: l.carType, carYear: l.carYear, mileage: l.mileage, leftfrontImg: displayAddress(origin, l.photoKey) }
-  const top = topBid(l)
-  const own = (l.bids ?? []).filter((b) => user && String(b.userId) === String(user.userId)).at(-1)
-  const end = l.endTime ? parseTime(l.endTime) : NaN
-  const winner = top && WON_STATES.includes(l.actStatus) ? store.userById(top.userId) : null
-  return {
-    ...base,
-    id: l.id,
-    carId: l.carId ?? null,
-    activityId: l.activityId,
-    companyName: l.companyName,
-    actStatus: l.actStatus,
-    actCooperatorId: l.actCooperatorId,
-    startTime: l.startTime,
-    endTime: l.endTime ?? '',
-    startingPrice: l.startingPrice,
-    spotPrice: top?.price ?? 0,
-    isUp: Boolean(top && top.price >= l.bottomPrice),
-    selfActPrice: own?.price ?? 0,
-    expire: l.actStatus === BIDDING && end > now ? Math.floor((end - now) / 1000) : 0,
-    userName: winner?.name ?? '',
-  }
 }
 
 /** A car's own company, or a car on auction, may be read by its id. */
