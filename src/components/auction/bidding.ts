@@ -4,6 +4,7 @@ import { request_json_post } from '@/utils/http'
 import { replyOf } from '@/utils/request'
 import { sessionToken } from '@/utils/session'
 import { showToast } from '@/platform/feedback'
+import util from '@/utils/util'
 import { bidderBody, offerTooLow, type AuctionQuery, type PriceState } from './livePrice'
 
 export const TOO_LOW = '出价应高于当前最高价'
@@ -20,7 +21,7 @@ export function createOfferSender(): OfferSender {
     async confirm(q, actPrice, state) {
       if (busy) return false
       if (offerTooLow(actPrice, state.spotPrice)) {
-        showToast({ title: TOO_LOW, icon: 'none', duration: 1000 })
+        util.showToastMsg(TOO_LOW, 1000)
         return false
       }
       busy = true
@@ -32,7 +33,7 @@ export function createOfferSender(): OfferSender {
           return true
         }
         // an expired session is answered by the request layer's relaunch
-        if (res.code !== 401) showToast({ title: String(res.msg ?? ''), icon: 'none', duration: 1000 })
+        if (res.code !== 401) util.showToastMsg(String(res.msg ?? ''), 1000)
         return false
       } finally {
         busy = false
