@@ -96,6 +96,7 @@ export async function createPlatform(opts: PlatformOptions = {}): Promise<Platfo
       store: () => store,
       reset,
       push,
+      sockets: (channel) => socket?.count(channel) ?? 0,
       otherMounts: () => router.prefixes().filter((p) => p !== '/api' && p !== CONTROL_PREFIX),
     })
     control.register(router.mount(CONTROL_PREFIX, false))

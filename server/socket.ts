@@ -19,8 +19,8 @@ export interface PriceSocket {
   port: number
   /** Sends a text frame to every open socket of the channel; answers how many got it. */
   push(channel: string, frame: unknown): number
-  /** Open sockets per channel. */
-  count(channel: string): number
+  /** Open sockets of a channel, or of every channel when none is given. */
+  count(channel?: string): number
   close(): Promise<void>
 }
 
@@ -74,7 +74,8 @@ export function createPriceSocket(opts: PriceSocketOptions): Promise<PriceSocket
       return sent
     },
     count(channel) {
-      return [...(channels.get(channel) ?? [])].filter((s) => s.readyState === WebSocket.OPEN).length
+      const socks = channel === undefined ? [...channels.values()].flatMap((set) => [...set]) : [...(channels.get(channel) ?? [])]
+      return socks.filter((s) => s.readyState === WebSocket.OPEN).length
     },
     close() {
       for (const sock of wss.clients) sock.terminate()
