@@ -56,9 +56,9 @@ describe('stock filter and Dranvik卖', () => {
     // The shell's tab tap left no filter behind.
     await expect.poll(() => dkmai.locator('.stock-search-text').innerText()).toBe('选择品牌、车系、车型、车架号、车牌号')
 
-    const card = dkmai.locator('[data-testid="cc-card"]', { has: phone.page.locator('[data-button="toAuction"]') }).first()
+    const card = dkmai.locator('[data-testid="cc-card"]', { has: phone.page.locator('[data-action="toAuction"]') }).first()
     const vin = /车架号：(\S+)/.exec(await card.innerText())![1]
-    await card.locator('[data-button="toAuction"]').tap()
+    await card.locator('[data-action="toAuction"]').tap()
     const dialog = phone.page.locator('.dm-auction-dialog')
     await expect.poll(() => dialog.isVisible()).toBe(true)
     await dialog.locator('.van-dialog__confirm').tap()

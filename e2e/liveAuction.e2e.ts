@@ -6,7 +6,7 @@ import { control, openSignedIn, origin, usePhone } from './browser'
 
 const DETAIL = 'pages/commonPage/auction/details'
 /** The second company's live listing on partner 0, below its reserve. */
-const LIVE = 9110
+const LIVE = 9210
 const QUERY = { carId: LIVE, auctionType: 1, actCooperatorId: 0 }
 
 const sockets = async (): Promise<number> => (await (await fetch(`${origin()}/__control/sockets`)).json()).open

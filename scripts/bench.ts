@@ -478,7 +478,7 @@ export async function measureStock(browser: Browser, platform: Platform): Promis
     await certified.waitFor({ state: 'hidden' })
     await app.page.waitForTimeout(300)
     await app.page.evaluate('window.__t0 = performance.now(); history.back()')
-    return watch(app.page, `.page[data-route="${CERTIFIED_PAGE}"] [data-testid="cc-card"]`, `.page[data-route="${CERTIFIED_PAGE}"] [data-testid="cc-photo"]`, count, m)
+    return watch(app.page, `.page[data-route="${CERTIFIED_PAGE}"] [data-testid="cc-card"]`, `.page[data-route="${CERTIFIED_PAGE}"] [data-testid="cs-photo"]`, count, m)
   }
 
   const report: StockReport = { ours: [], bare: [], big: [], certified: [] }
@@ -492,13 +492,18 @@ export async function measureStock(browser: Browser, platform: Platform): Promis
       report.bare.push(await bareRun(`b${n++}`, ROWS))
       await app.page.waitForTimeout(200)
     }
-    for (let run = 0; run < BIG_RUNS; run++) report.big.push(await oursRun(`c${n++}`, BIG))
-    // Dranvik卖 from the 首页 tile, in the same run.
+    // Dranvik卖 from the 首页 tile, before the big runs leave a thousand cards in the page.
     await shell.locator('[data-tab="homePage"]').click()
     await shell.locator('[data-tile="mai"]').click()
     await certified.locator('[data-testid="cc-card"]').first().waitFor()
     await certifiedRun(`w${n++}`, ROWS)
     for (let run = 0; run < STOCK_RUNS; run++) report.certified.push(await certifiedRun(`d${n++}`, ROWS))
+    await app.page.evaluate('history.back()')
+    await shell.waitFor()
+    await shell.locator('[data-tab="carSource"]').click()
+    await shell.locator('[data-testid="cs-card"]').first().waitFor()
+    await app.page.waitForTimeout(500)
+    for (let run = 0; run < BIG_RUNS; run++) report.big.push(await oursRun(`c${n++}`, BIG))
   } finally {
     await app.context.close()
     await bare.context.close()

@@ -11,7 +11,7 @@ const DETAIL = 'pages/commonPage/auction/details'
 const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' }
 
 /** The listing whose bid bar takes the frames, and the one whose count-down is timed. */
-const PRICE_LISTING = 9110
+const PRICE_LISTING = 9210
 const CLOCK_LISTING = 9001
 const FRAMES = 300
 const FRAME_GAP = 50

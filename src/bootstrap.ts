@@ -14,8 +14,6 @@ import { APPUpdate } from '@/utils/appUpdate'
 import { showLoading, hideLoading } from '@/platform/feedback'
 import { closeAllPages, followBrowserHistory, logNavigationFailure, navigateTo, notifyTopPage, reLaunch, useRoutes } from '@/platform/router'
 import { setApp } from '@/platform/app'
-import { setWechatPayHost } from '@/platform/wechat'
-import config from './config'
 import { log } from '@/platform/log'
 import { afterPaint } from '@/platform/idle'
 import { createQuorvelApp, type AppServices, type ColorEntry, type QuorvelApp } from './App'
@@ -113,7 +111,6 @@ export function startApp(el: string | Element, opts: StartOptions = {}): Started
 
   const App = createQuorvelApp(services, globals)
   setApp(App)
-  setWechatPayHost(config.wxpay_host)
   useRoutes(routeSource)
   if (!historyFollowed) {
     historyFollowed = true

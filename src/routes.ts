@@ -3,6 +3,7 @@
 // The entry reads the router's slice of pages.json, built compact at build time.
 import { defineComponent, type Component } from 'vue'
 import * as table from 'virtual:route-table'
+import type { PageModule } from './pageFiles'
 import type { PageSettings, PullToRefreshStyle, RouteSource, TitleNView } from '@/platform/router'
 
 export interface RouteWindow {
@@ -92,7 +93,6 @@ export const placeholderRoutes: readonly string[] = [
   'pages/commonPage/auction/recruit',
   'pages/commonPage/auction/cooperation',
   'pages/commonPage/auction/sceneShot',
-  'pages/commonPage/auction/setPrice',
   'pages/commonPage/auction/cancelBid',
   'pages/dealer/homePage/evaluation',
   'pages/commonPage/car/brand',
@@ -136,7 +136,6 @@ export const placeholderRoutes: readonly string[] = [
   'pages/dealer/me/cheyipai',
   'pages/dealer/cheyipai/cheyipai',
   'pages/dealer/cheyipai/register',
-  'pages/dealer/dkping/dkping',
   'pages/dealer/dkping/component/quick',
   'pages/dealer/dkping/component/accurate',
   'pages/dealer/dkping/component/record',
@@ -153,11 +152,9 @@ export const placeholderRoutes: readonly string[] = [
   'pages/dealer/reject/reject',
   'pages/dealer/dkping/report-record',
   'pages/dealer/dkping/report-record-jg',
-  'pages/dealer/dkping/quick-report',
   'pages/dealer/dkping/add-car-info',
   'pages/dealer/carSource/apply-attest',
   'pages/dealer/clue-pool/clue-pool',
-  'pages/dealer/carSource/tranfer',
   'pages/dealer/me/common-set',
   'pages/dealer/me/artificer',
   'pages/dealer/homePage/reportForm',
@@ -174,18 +171,14 @@ export const placeholderRoutes: readonly string[] = [
   'pages/dealer/me/noticeDetail',
 ]
 
-type PageModule = { default: Component }
 type Loader = () => Promise<PageModule>
 
-// One chunk per page file; the placeholder is loaded on its own.
-const pageFiles = import.meta.glob<PageModule>(['./pages/**/*.vue', '!./pages/placeholder.vue'])
+// The first page loads straight from the entry; every other page through the table of page chunks,
+// itself a chunk, so the entry does not grow with each page built.
+const entryPages = import.meta.glob<PageModule>('./pages/login/login.vue')
 
 export function pageFileOf(route: string): string {
   return `./pages/${route.replace(/^\/?pages\//, '')}.vue`
-}
-
-export function hasPageFile(route: string): boolean {
-  return pageFileOf(route) in pageFiles
 }
 
 const routeByName = new Map<string, RouteEntry>(registry.routes.map((r) => [r.path.replace(/^\//, ''), r]))
@@ -230,7 +223,14 @@ export const routeSource: RouteSource = {
   loader(route) {
     const name = route.replace(/^\//, '')
     if (!routeByName.has(name)) return undefined
-    return pageFiles[pageFileOf(name)] ?? placeholderFor(name)
+    const file = pageFileOf(name)
+    return (
+      entryPages[file] ??
+      (async () => {
+        const { pageFiles } = await import('./pageFiles')
+        return (pageFiles[file] ?? placeholderFor(name))()
+      })
+    )
   },
   settings: settingsOf,
 }

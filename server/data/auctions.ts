@@ -1,8 +1,8 @@
 // Partner platforms and the single-car listings of the halls. Start times are relative to the
 // moment the store is seeded, so that scheduled cars always lie ahead.
 import type { Cooperator, Listing } from '../domain/auctions'
-import type { Id } from '../domain/users'
 import type { Car } from '../domain/cars'
+import type { Id } from '../domain/users'
 import type { StoredObject } from '../domain/storage'
 import { seedPhoto } from './cars'
 import { seedRecordSections } from './carRecords'
@@ -20,7 +20,7 @@ export function seedCooperators(): Cooperator[] {
   return [
     { id: 0, name: 'Dranvik拍', attention: '内网竞价：网内车商出价，倒计时结束价高者得。', category: 1 },
     { id: 1, name: '集团竞拍', attention: '', category: 1 },
-    { id: 5, name: '远川拍', attention: '远川拍平台：成交后由平台统一结算。', category: 1 },
+    { id: 5, name: '远川拍', attention: '远川拍平台须知：<br>1. 成交后由平台统一结算；\n2. 车辆须在成交后3日内交付；\n3. 车况描述以平台检测报告为准。', category: 1 },
     { id: 16, name: 'Tovenza', attention: '小圈子拍：仅邀请车商可见。', category: 1 },
     { id: 21, name: 'Dranvik官网', attention: '', category: 2 },
     { id: 22, name: '优选车城', attention: '', category: 2 },
@@ -69,7 +69,7 @@ const ENDED_LINES: Line[] = [
 ]
 
 /** Ids of the finished seeded auctions, in the order of their lines. */
-export const ENDED_IDS: readonly number[] = ENDED_LINES.map((_, i) => 9201 + i)
+export const ENDED_IDS: readonly number[] = ENDED_LINES.map((_, i) => 9101 + i)
 
 export function seedListings(now = Date.now()): Listing[] {
   return [...LINES.map((line, i) => listingOf(line, 9001 + i, now)), ...ENDED_LINES.map((line, i) => listingOf(line, ENDED_IDS[i], now))]
@@ -120,12 +120,12 @@ const DAY = 24 * HOUR
 const LISTED_STATES = [0, 1, 2, 3, 4, 5, 6, 7, 8, 3, 3, 3]
 const LISTED_COUNT = LISTED_STATES.length
 
-/** The offline activity whose two cars are bidding; its cars share the channel `3-<id>`. */
-export const LIVE_ACTIVITY = { id: 7001, auctionType: 3 }
+/** The activity whose two cars are bidding (the first company's 竞价中 one); its cars share `3-<id>`. */
+export const LIVE_ACTIVITY = { id: 303, auctionType: 3 }
 /** The live single-car auction on partner 0, below its reserve. */
-export const LIVE_LISTING = 9110
+export const LIVE_LISTING = 9210
 /** The live activity cars. */
-export const LIVE_ACTIVITY_LISTINGS: readonly number[] = [9111, 9112]
+export const LIVE_ACTIVITY_LISTINGS: readonly number[] = [9211, 9212]
 
 /** The second company's listed cars (ids from 6001) with the photos they refer to. */
 export function seedListedCars(companyId: Id, now = Date.now()): { cars: Car[]; photos: Map<string, StoredObject> } {
@@ -180,35 +180,18 @@ const TIMES: Record<number, [start: number, end: number]> = {
   0: [30, 31], 1: [6, 7], 2: [50, 51], 3: [-0.5, 1.5], 4: [-30, -29], 5: [-54, -53], 6: [-80, -79], 7: [-100, -99], 8: [-120, -119],
 }
 
-/** Bids of a listed auction by its state: [bidder, yuan above the starting price], oldest first. */
-export function listedBids(l: Pick<Listing, 'id' | 'actStatus'>): Array<['first' | 'second', number]> {
-  if (l.id === LIVE_LISTING) return [['second', 2000]]
-  if (LIVE_ACTIVITY_LISTINGS.includes(l.id)) return []
-  switch (l.actStatus) {
-    case 3:
-      return [['second', 2000], ['first', 5000]]
-    case 4:
-    case 6:
-    case 7:
-      return [['first', 6000], ['second', 15000], ['first', 21000]]
-    case 5:
-      return [['second', 1000]]
-    default:
-      // 8 is unsold without a bid
-      return []
-  }
-}
+/** Ids of the second company's listings: by auction state 0 to 8, then the extra live ones. */
+export const LISTED_IDS: readonly number[] = Array.from({ length: LISTED_COUNT }, (_, i) => 9201 + i)
 
 export function seedListedAuctions(cars: readonly Car[], now = Date.now()): Listing[] {
   return cars.slice(0, LISTED_COUNT).map((car, i) => {
     const state = LISTED_STATES[i]
-    const id = 9101 + i
     const [startIn, endIn] = TIMES[state]
     const startingPrice = car.buyPrice + 6000
     const startMs = Math.floor((now + startIn * HOUR) / 60000) * 60000
     return {
-      id,
-      activityId: LIVE_ACTIVITY_LISTINGS.includes(id) ? LIVE_ACTIVITY.id : 0,
+      id: LISTED_IDS[i],
+      activityId: LIVE_ACTIVITY_LISTINGS.includes(LISTED_IDS[i]) ? LIVE_ACTIVITY.id : 0,
       companyId: Number(SECOND_COMPANY.id),
       companyName: SECOND_COMPANY.name,
       actStatus: state,

@@ -36,7 +36,7 @@ function rows(lines: Line[], auctionInfoId: number, now: number): HistoryRow[] {
 }
 
 const seller = { userName: '陈思远' }
-const buyer = { userName: '韩立峰', userPhone: '13800000003' }
+const buyer = { userName: '钱思远', userPhone: '13800000005' }
 
 /** Histories by car id: one car through every status, the others along their listing's state. */
 export function seedHistories(listings: readonly Listing[], now = Date.now()): Map<number, HistoryRow[]> {

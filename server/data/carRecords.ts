@@ -77,7 +77,7 @@ function basicsOf(car: Car, i: number): Partial<Car> {
     ...place('insuranceAddress', false),
     city: '浙江省',
     tradeTime: i % 3,
-    purpose: 1,
+    purpose: 10,
     gearbox: 2,
     drivingType: 0,
     isRefit: 0,

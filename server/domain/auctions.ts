@@ -1,11 +1,10 @@
 // Auctions: the partner platforms and the single-car listings of the network's dealers, read by
 // the auction halls as camelCase rows.
 import type { Store } from '../store'
-import type { Id, StoreUser } from './users'
 import { encodeKeyPath, putObject } from './storage'
-import { allCars, type Car } from './cars'
-import { inScope } from './scope'
 import { SECOND_COMPANY, seedCooperators, seedListedAuctions, seedListings, seedListingPhotos } from '../data/auctions'
+import { seedLastMonthListings, seedRejectedListing } from '../data/listing'
+import { carState } from './cars'
 
 /** A partner platform; `category` 2 are the retail display platforms, the others take auctions. */
 export interface Cooperator {
@@ -40,12 +39,34 @@ export interface Listing {
   bottomPrice: number
   /** Object key of the front-left photo in the first storage service; "" for none. */
   photoKey: string
-  /** The stock car on auction; a listing without one carries its car's few fields itself. */
+  /** The stock car on auction (else the one of `terms`); a listing without one carries its car's few fields itself. */
   carId?: number
   /** "YYYY-MM-DD HH:mm:ss"; when bidding ends. */
   endTime?: string
   /** The end in ms since the epoch, when set to the millisecond (a control call). */
   endMs?: number
+  /** The terms a dealer listed the car with; absent on listings of other origins. */
+  terms?: ListingTerms
+}
+
+/** What the listing form posted besides the prices and the platform. */
+export interface ListingTerms {
+  carId: number
+  /** 1 single car, 3 offline activity, 4 small circle */
+  actType: number
+  /** "1" sealed bids, "2" open bids */
+  auctionType: string
+  /** 0 不限, 1 本地, 2 外迁 */
+  transferType: number
+  /** 0 买家过户, 1 卖家过户 */
+  transferMethod: number
+  isReachShop: number
+  /** minutes */
+  countdown: number
+  /** Small circle only: "YYYY-MM-DD HH:mm:ss". */
+  finishTime?: string
+  dealerScope?: string
+  dealerIds?: string
 }
 
 export interface AuctionState {
@@ -56,8 +77,10 @@ export interface AuctionState {
 export function auctionState(store: Store): AuctionState {
   return store.domain('auctions', (s) => {
     const listings = seedListings()
+    // Finished listings of last month (the platforms' figures) and a rejected one to reopen.
+    listings.push(...seedLastMonthListings(8001), ...seedRejectedListing(9501, carState(s).cars))
     for (const [key, obj] of seedListingPhotos(listings)) putObject(s, 'obs', key, obj)
-    const listedCars = allCars(s).filter((c) => String(c.companyId) === String(SECOND_COMPANY.id))
+    const listedCars = carState(s).cars.filter((c) => String(c.companyId) === String(SECOND_COMPANY.id))
     listings.push(...seedListedAuctions(listedCars))
     return { cooperators: seedCooperators(), listings }
   })
@@ -93,6 +116,15 @@ export function hallListings(store: Store, activityId: number, filter: ListingFi
 }
 
 /** The row of /act/info/list/{activityId}; the photo as a display address. */
+export function findListing(store: Store, id: unknown): Listing | null {
+  return auctionState(store).listings.find((l) => String(l.id) === String(id)) ?? null
+}
+
+/** A stored photo as the address the pages show as it is; "" for none. */
+export function displayAddress(origin: string, key: string | undefined): string {
+  return key ? `${origin}/storage/obs/${encodeKeyPath(key)}` : ''
+}
+
 export function listingRow(l: Listing, origin: string): Record<string, unknown> {
   return {
     id: l.id,
@@ -101,7 +133,7 @@ export function listingRow(l: Listing, origin: string): Record<string, unknown> 
     actStatus: l.actStatus,
     startTime: l.startTime,
     actCooperatorId: l.actCooperatorId,
-    leftfrontImg: l.photoKey ? `${origin}/storage/obs/${encodeKeyPath(l.photoKey)}` : '',
+    leftfrontImg: displayAddress(origin, l.photoKey),
     brand: l.brand,
     serial: l.serial,
     carType: l.carType,
@@ -112,21 +144,14 @@ export function listingRow(l: Listing, origin: string): Record<string, unknown> 
   }
 }
 
-// ---------------------------------------------------------------------------------------------
-// One auction with its car: /act/info/{id}
-
-export function findListing(store: Store, id: Id): Listing | null {
-  return auctionState(store).listings.find((l) => String(l.id) === String(id)) ?? null
+/** ms since the epoch when bidding ends; NaN without an end time. */
+export function endOf(l: Listing): number {
+  if (l.endMs !== undefined) return l.endMs
+  return l.endTime ? Date.parse(l.endTime.replace(' ', 'T')) : NaN
 }
 
-/** The cars that some listing puts up; anyone signed in may read their auction history. */
-export function listedCarIds(store: Store): Set<number> {
-  return new Set(auctionState(store).listings.flatMap((l) => (l.carId === undefined ? [] : [l.carId])))
-}
-
-/** A car's own company, or a car on auction, may be read by its id. */
-export function carReadable(store: Store, user: StoreUser | null, carId: Id): Car | null {
-  const car = allCars(store).find((c) => String(c.id) === String(carId))
-  if (!car || !user) return null
-  return inScope(user, car) || listedCarIds(store).has(car.id) ? car : null
+/** Whole seconds left while bidding (state 3), else 0. */
+export function expireOf(l: Listing, now = Date.now()): number {
+  const end = endOf(l)
+  return l.actStatus === 3 && end > now ? Math.floor((end - now) / 1000) : 0
 }

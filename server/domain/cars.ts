@@ -369,7 +369,7 @@ export function carInfo(car: Car, apiUrl: string): Record<string, unknown> {
 /** What a car becomes after the hand-over: 0 非认证车, which every list reads as uncertified. */
 export const HANDED_OVER_STATUS = 0
 
-function stamp(ms: number): string {
+export function stamp(ms: number): string {
   const d = new Date(ms)
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`

@@ -1,12 +1,11 @@
-// One auction while it runs: the record the detail pages read, a bid from the offer panel, the
-// price frames pushed on the socket, and the clock that ends an auction at its end time.
+// One auction while it runs: a bid from the offer panel, the price frames pushed on the socket,
+// and the clock that ends an auction at its end time.
 import type { Store } from '../store'
 import { BusinessError, validate } from '../kit'
 import type { StoreUser } from './users'
-import { encodeKeyPath } from './storage'
-import { allCars, carInfo, IMAGE_KEYS, type Car } from './cars'
-import { auctionState, findListing, type Listing } from './auctions'
-import { BIDDING, WON_STATES, bidState, endAuction, placeBid, topBid } from './bids'
+import { allCars } from './cars'
+import { auctionState, endOf, expireOf, findListing, type Listing } from './auctions'
+import { BIDDING, endAuction, placeBid, topBid } from './bids'
 
 /** The `auctionType` of an activity's cars; single-car auctions are 1. */
 export const ACTIVITY_AUCTION_TYPE = 3
@@ -15,78 +14,9 @@ export const FIRST_FOREIGN_PARTNER = 3
 
 export type Push = (channel: string, frame: unknown) => number
 
-// The seller's own figures and the record editor's bookkeeping stay with the seller.
-const PRIVATE_KEYS = [
-  'id', 'status', 'storeNo', 'authorStatus', 'authorNo', 'actStatus', 'isKelvane', 'buyPrice', 'retailPrice', 'costPrice',
-  'basicIsOk', 'photoIsOk', 'remarkIsOk', 'evaluates', 'createTime', 'updateTime', 'drivingLicenseImg', 'registrationCertificateImg',
-  'engineNo', 'vinUpdatedTimes',
-]
-
-const displayAddress = (origin: string, key: string | undefined) => (key ? `${origin}/storage/obs/${encodeKeyPath(key)}` : '')
-
-/** The car half of the auction record: the record's data with its photos as display addresses. */
-function carFields(car: Car, origin: string): Record<string, unknown> {
-  const info = carInfo(car, `${origin}/api`)
-  for (const k of PRIVATE_KEYS) delete info[k]
-  for (const k of IMAGE_KEYS) {
-    if (k === 'drivingLicenseImg' || k === 'registrationCertificateImg') continue
-    if (car.photos[k]) info[k] = displayAddress(origin, car.photos[k])
-    else delete info[k]
-  }
-  return info
-}
-
-function carOf(store: Store, l: Listing): Car | null {
-  return l.carId === undefined ? null : (allCars(store).find((c) => c.id === l.carId) ?? null)
-}
-
-/** ms since the epoch when bidding ends; NaN without an end time. */
-export function endOf(l: Listing): number {
-  if (l.endMs !== undefined) return l.endMs
-  return l.endTime ? Date.parse(l.endTime.replace(' ', 'T')) : NaN
-}
-
-/** Whole seconds left while bidding, else 0. */
-export function expireOf(l: Listing, now = Date.now()): number {
-  const end = endOf(l)
-  return l.actStatus === BIDDING && end > now ? Math.floor((end - now) / 1000) : 0
-}
-
 function isUp(store: Store, l: Listing): boolean {
   const top = topBid(store, l.id)
   return Boolean(top && top.actPrice >= l.bottomPrice)
-}
-
-/**
- * The auction record as the detail pages read it: the listing joined with its car, prices in
- * yuan, the seconds left while bidding, the asking user's own last offer and, once won, the
- * buyer's name.
- */
-export function auctionInfo(store: Store, l: Listing, user: StoreUser | null, origin: string, now = Date.now()): Record<string, unknown> {
-  const car = carOf(store, l)
-  const base = car
-    ? carFields(car, origin)
-    : { brand: l.brand, serial: l.serial, carType: l.carType, carYear: l.carYear, mileage: l.mileage, leftfrontImg: displayAddress(origin, l.photoKey) }
-  const top = topBid(store, l.id)
-  const own = bidState(store).bids.filter((b) => b.auctionInfoId === l.id && user !== null && String(b.userId) === String(user.userId)).at(-1)
-  const winner = top && WON_STATES.includes(l.actStatus) ? store.userById(top.userId) : null
-  return {
-    ...base,
-    id: l.id,
-    carId: l.carId ?? null,
-    activityId: l.activityId,
-    companyName: l.companyName,
-    actStatus: l.actStatus,
-    actCooperatorId: l.actCooperatorId,
-    startTime: l.startTime,
-    endTime: l.endTime ?? '',
-    startingPrice: l.startingPrice,
-    spotPrice: top?.actPrice ?? 0,
-    isUp: isUp(store, l),
-    selfActPrice: own?.actPrice ?? 0,
-    expire: expireOf(l, now),
-    userName: winner?.name ?? '',
-  }
 }
 
 /** The socket channels a listing's frames go to: its own, or its activity's. */
@@ -119,7 +49,8 @@ function pushFrame(store: Store, l: Listing, push: Push, now = Date.now()): void
 
 /** The listing's stock car follows its auction state, so every list reads the new state. */
 function syncCar(store: Store, l: Listing): void {
-  const car = carOf(store, l)
+  const carId = l.carId ?? l.terms?.carId
+  const car = carId === undefined ? null : allCars(store).find((c) => c.id === carId)
   if (car) car.actStatus = l.actStatus
 }
 

@@ -1,7 +1,8 @@
 // The auction halls' reads: partner platforms, the listings of an activity and one auction.
 import { fail, ok, pageParams, pageReply, validate, type Api } from '../kit'
 import { cooperators, findListing, hallListings, listingRow } from '../domain/auctions'
-import { auctionInfo, startClock } from '../domain/liveAuction'
+import { auctionInfo } from '../domain/auctionInfo'
+import { startClock } from '../domain/liveAuction'
 
 export default function register(api: Api): void {
   api.get('/act/actcooperator/getCooperator', (ctx) => ok(cooperators(ctx.store, ctx.query.category)))

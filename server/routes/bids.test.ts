@@ -32,19 +32,19 @@ const ids = (res: any) => (res.page.list as Row[]).map((r) => r.id)
 const LIVE = 9001
 
 describe('/act/bidder/records/{status}: the seed', () => {
-  it('lists every auction trader01 bid on, newest first, in states 3 to 9, six of them won (three of the second company)', async () => {
+  it('lists every auction trader01 bid on, newest first, in states 3, 4, 5, 6, 8 and 9, three of them won', async () => {
     const bids = await records(1)
     expect(bids.code).toBe(0)
     const rows: Row[] = bids.page.list
     expect(bids.page.totalCount).toBe(rows.length)
     expect(rows.length).toBeGreaterThan(10)
     expect(new Set(rows.map((r) => r.id)).size).toBe(rows.length)
-    expect([...new Set(rows.map((r) => r.act_status))].sort()).toEqual([3, 4, 5, 6, 7, 8, 9])
+    expect([...new Set(rows.map((r) => r.act_status))].sort()).toEqual([3, 4, 5, 6, 8, 9])
     // the live ones were bid on last
     expect(rows.slice(0, 3).map((r) => r.act_status)).toEqual([3, 3, 3])
 
     const wins = await records(0)
-    expect(wins.page.totalCount).toBe(6)
+    expect(wins.page.totalCount).toBe(3)
     expect(wins.page.list.every((r: Row) => [4, 6, 7].includes(r.act_status))).toBe(true)
     // a won auction whose top bid is trader02's is in trader01's bids only
     const lost = rows.filter((r) => [4, 6].includes(r.act_status) && !ids(wins).includes(r.id))

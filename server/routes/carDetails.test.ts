@@ -25,10 +25,10 @@ const info = (id: number, who?: string) => get(`/act/info/${id}`, {}, who)
 
 describe('/act/info/{id}', () => {
   it('joins a listing with its car: the car data, photos as display addresses, results, and no seller figures', async () => {
-    const body = await info(9102, 'trader01')
+    const body = await info(9202, 'trader01')
     expect(body.code).toBe(0)
     const d = body.data
-    expect(d).toMatchObject({ id: 9102, actStatus: 1, startingPrice: expect.any(Number), companyName: 'Dranvik滨江店' })
+    expect(d).toMatchObject({ id: 9202, actStatus: 1, startingPrice: expect.any(Number), companyName: 'Dranvik滨江店' })
     expect(typeof d.carId).toBe('number')
     expect(d.vin).toMatch(/^[A-Z0-9]{17}$/)
     for (const k of ['buyPrice', 'costPrice', 'retailPrice', 'storeNo', 'drivingLicenseImg', 'registrationCertificateImg', 'basicIsOk']) expect(d, k).not.toHaveProperty(k)
@@ -42,19 +42,19 @@ describe('/act/info/{id}', () => {
   })
 
   it('gives the price state: the top bid, the reserve, the asker’s own offer, time left and the buyer once won', async () => {
-    const bidding = (await info(9104, 'trader01')).data
+    const bidding = (await info(9204, 'trader01')).data
     expect(bidding.spotPrice).toBe(bidding.startingPrice + 5000)
-    expect(bidding.selfActPrice).toBe(bidding.startingPrice + 5000)
-    expect((await info(9104, 'trader02')).data.selfActPrice).toBe(bidding.startingPrice + 2000)
-    expect((await info(9104, 'admin01')).data.selfActPrice).toBe(0)
+    expect(bidding.selfActPrice).toBe(bidding.startingPrice + 2000)
+    expect((await info(9204, 'trader02')).data.selfActPrice).toBe(bidding.startingPrice + 5000)
+    expect((await info(9204, 'admin01')).data.selfActPrice).toBe(0)
     expect(bidding.isUp).toBe(false)
     expect(bidding.expire).toBeGreaterThan(3600)
     expect(bidding.expire).toBeLessThanOrEqual(5400)
     expect(bidding.userName).toBe('')
 
-    const won = (await info(9105, 'trader02')).data
-    expect(won).toMatchObject({ actStatus: 4, isUp: true, expire: 0, userName: '韩立峰' })
-    const unsold = (await info(9109)).data
+    const won = (await info(9205, 'trader02')).data
+    expect(won).toMatchObject({ actStatus: 4, isUp: true, expire: 0, userName: '钱思远' })
+    const unsold = (await info(9209)).data
     expect(unsold).toMatchObject({ actStatus: 8, spotPrice: 0, isUp: false, userName: '' })
   })
 
@@ -63,11 +63,11 @@ describe('/act/info/{id}', () => {
     expect(hall).toMatchObject({ id: 9001, carId: null, brand: '凯途' })
     expect((await fetch(hall.leftfrontImg)).status).toBe(200)
     expect(await info(1)).toMatchObject({ code: 500, msg: '拍卖信息不存在' })
-    expect((await info(9104, 'nope')).code).toBe(401)
+    expect((await info(9204, 'nope')).code).toBe(401)
   })
 
   it('seeds the second company in every state from 0 to 8 on partners 0, 1, 5 and 16', async () => {
-    const rows = await Promise.all(Array.from({ length: 9 }, (_, i) => info(9101 + i)))
+    const rows = await Promise.all(Array.from({ length: 9 }, (_, i) => info(9201 + i)))
     expect(rows.map((r) => r.data.actStatus)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8])
     expect([...new Set(rows.map((r) => r.data.actCooperatorId))].sort((a, b) => a - b)).toEqual([0, 1, 5, 16])
   })
@@ -75,14 +75,14 @@ describe('/act/info/{id}', () => {
 
 describe('/cr/history/list/{carId}', () => {
   it('pages a listed car’s history for any signed-in user, status 12 carrying the id number and date', async () => {
-    const carId = (await info(9105)).data.carId
+    const carId = (await info(9205)).data.carId
     const all = await get(`/cr/history/list/${carId}`, { carId, page: 1, limit: 100 }, 'trader01')
     expect(all.code).toBe(0)
     const statuses = all.page.list.map((r: any) => r.status)
     expect([...statuses].sort((a: number, b: number) => a - b)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12])
     const deal = all.page.list.find((r: any) => r.status === 12)
     expect(deal.description.split('&#&')).toHaveLength(2)
-    for (const r of all.page.list) expect(r.auctionInfoId).toBe(9105)
+    for (const r of all.page.list) expect(r.auctionInfoId).toBe(9205)
     const firstTwo = await get(`/cr/history/list/${carId}`, { page: 1, limit: 2 })
     expect(firstTwo.page).toMatchObject({ totalCount: 13, pageSize: 2 })
     expect(firstTwo.page.list).toEqual(all.page.list.slice(0, 2))

@@ -1,6 +1,6 @@
 // A car's auction history and its operation records.
 import { fail, ok, pageParams, pageReply, type Api } from '../kit'
-import { carReadable } from '../domain/auctions'
+import { carReadable } from '../domain/auctionInfo'
 import { findCar } from '../domain/cars'
 import { carHistory, operationRecords } from '../domain/carHistory'
 

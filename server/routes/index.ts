@@ -12,8 +12,10 @@ export const routeModules: Array<Promise<RouteModule>> = [
   import('./oss'),
   import('./home'),
   import('./auctions'),
+  import('./listing'),
+  import('./appraisals'),
   import('./pay'),
   import('./bids'),
+  import('./sales'),
   import('./carHistory'),
-  import('./certificates'),
 ]

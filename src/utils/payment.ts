@@ -1,11 +1,12 @@
 // Paying into the deposit: the phone's payment channels, the order from the server and the
 // WeChat payment sheet fed with it. Every top-up page pays through payWith.
-import { getProvider, requestPayment } from '@/platform/wechat'
+import { getProvider, requestPayment, setWechatPayHost } from '@/platform/wechat'
 import { showModal } from '@/platform/feedback'
 import { request_json_post, type apiResponse } from '@/utils/http'
 import { replyOf } from '@/utils/request'
 import { sessionToken } from '@/utils/session'
 import util from '@/utils/util'
+import config from '@/config'
 
 export const ORDER_PATH = '/pay/payorders/unifiedOrder'
 
@@ -54,6 +55,8 @@ export async function payWith(channel: PayChannel, price: unknown): Promise<bool
     return false
   }
   try {
+    // read at pay time: the payment module stays out of the first page's code
+    setWechatPayHost(config.wxpay_host)
     await requestPayment({ provider: channel.id, orderInfo: (order as apiResponse).data })
     util.showToastMsg('充值成功')
     return true

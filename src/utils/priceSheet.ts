@@ -1,27 +1,15 @@
-// A certified car's price sheet and its web card. The sheet is a platform document: fetched with
-// the session token in its query (as the platform's documents take it), only from serverUrl,
-// saved, and the saved file opened in the viewer; the tokened address is never shown or linked.
+// A certified car's price sheet and its web card. The sheet is a platform document, opened
+// through the shared document download (the tokened address is never shown or linked).
 import config from '@/config'
-import { downloadFile, openDocument } from '@/platform/download'
-import { saveTempFile } from '@/platform/files'
-import { log } from '@/platform/log'
 import { buildUrl, pathOf } from '@/platform/url'
 import { shareWebCard } from '@/platform/wechat'
+import { openServerDocument } from '@/utils/documents'
 import { sessionToken } from '@/utils/session'
 
 /** True once the sheet is open; any failure shows nothing and answers false. */
 export async function openPriceSheet(authorNo: string, token: string = sessionToken()): Promise<boolean> {
   if (!authorNo) return false
-  try {
-    const res = await downloadFile({ url: buildUrl(config.serverUrl + pathOf('/car/certificate/download', authorNo), { token }) })
-    if (res.statusCode !== 200) return false
-    const { savedFilePath } = await saveTempFile(res.tempFilePath)
-    await openDocument({ filePath: savedFilePath })
-    return true
-  } catch (err) {
-    log('price sheet not opened', (err as { errMsg?: string })?.errMsg ?? err)
-    return false
-  }
+  return (await openServerDocument(pathOf('/car/certificate/download', authorNo), token)) === 'opened'
 }
 
 export interface CertifiedCard {

@@ -42,3 +42,11 @@ export function wheelResult(values: readonly unknown[] | undefined): string {
   const text = values.map((v, i) => String(v).padStart(i === 0 ? 4 : 2, '0')).join('-')
   return dayOf(text) ? text : ''
 }
+
+/**
+ * A stored date as a form or report shows it: its first 11 characters, the date and, when a time
+ * follows, the blank after it; "" for no date.
+ */
+export function cutDate(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value).slice(0, 11)
+}

@@ -229,11 +229,8 @@ export function correctionRefusal(vinOld: string, vinNew: string): string | null
   return vinChanges(vinOld, vinNew) > MAX_VIN_CHANGES ? '车架号最多修改2位！' : null
 }
 
-/** 公里数: the field's length limit for the value typed. */
-export function mileageMaxLength(value: unknown): number {
-  const n = Number(value) || 0
-  return n < 10 ? 4 : n < 100 ? 5 : 6
-}
+/** 公里数: the field's length limit for the value typed (the form kit's mileage rule). */
+export { mileageMaxLength } from '@/components/form/vehicleInputs'
 
 // ---------------------------------------------------------------------------------------------
 // The save

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/platform/url'
-import { bottomBar, canEdit, operationEntries, saleTypeOf, withDescriptions, type BarItem, type OperationRow } from './stockHub'
+import { saleOutType, type CarRecordForSale } from '@/components/car/stockCard/stockCard'
+import { bottomBar, canEdit, operationEntries, withDescriptions, type BarItem, type OperationRow } from './stockHub'
 
 const ABSENT = Symbol('absent')
 const car = (status: unknown, authorStatus: unknown, act: unknown = ABSENT, storeNo = 'RK1') => ({
@@ -31,7 +32,7 @@ describe('the hub’s bottom bar, "编辑" and the sale type', () => {
     for (const author of [0, 1, 4, 5]) {
       expect(drawn(bottomBar(car(1, author, act))), `author ${author}`).toBe(bar)
       expect(canEdit(car(1, author, act)), `author ${author}`).toBe(edit)
-      expect(saleTypeOf(car(1, author, act))).toBe('routine')
+      expect(saleOutType(car(1, author, act) as CarRecordForSale)).toBe('routine')
     }
   })
 
@@ -44,7 +45,7 @@ describe('the hub’s bottom bar, "编辑" and the sale type', () => {
     ['null', null, ''],
   ])('certified, actStatus %s: "销售出库" with sale type %j, never "编辑"', (_n, act, saleType) => {
     expect(drawn(bottomBar(car(1, 3, act)))).toBe('销售出库')
-    expect(saleTypeOf(car(1, 3, act))).toBe(saleType)
+    expect(saleOutType(car(1, 3, act) as CarRecordForSale)).toBe(saleType)
     expect(canEdit(car(1, 3, act))).toBe(false)
   })
 

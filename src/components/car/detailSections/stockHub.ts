@@ -1,5 +1,5 @@
-// The stock-car hub's own rules: the bottom bar and the edit entry by the car's state, the sale
-// type of the sale-out, and the operation-record timeline.
+// The stock-car hub's own rules: the bottom bar and the edit entry by the car's state, and the
+// operation-record timeline. The sale-out hand-over itself is the stock card's.
 import { buildUrl } from '@/platform/url'
 import { bidTableUrl, type CarRecord, type TimelineEntry, type TimelineLink } from './detailSections'
 
@@ -56,14 +56,6 @@ export function bottomBar(r: CarRecord): BarItem[] {
 /** "编辑": a car in stock, not certified nor under review, and free of auctions. */
 export function canEdit(r: CarRecord): boolean {
   return is(r.status, 1) && is(r.authorStatus, 0, 1, 4, 5) && actFree(r)
-}
-
-export type SaleType = 'auth' | 'routine' | ''
-
-/** A certified car free of auctions sells as certified; one still bound to an auction with no type (read as routine). */
-export function saleTypeOf(r: CarRecord): SaleType {
-  if (is(r.authorStatus, 3)) return actFree(r) ? 'auth' : ''
-  return 'routine'
 }
 
 export const EDITOR_PAGE = '/pages/dealer/dkpai/editor'

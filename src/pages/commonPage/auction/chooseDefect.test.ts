@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildUrl } from '@/platform/url'
 import { setMediaDriver } from '@/platform/media'
 import { setImageCompressor } from '@/platform/image'
-import { visibleToast, waitFor } from '../../../../test/mountApp'
+import { visibleDialog, visibleToast, waitFor } from '../../../../test/mountApp'
 import { carState, type Car } from '../../../../server/domain/cars'
 import { checkTemplate } from '../../../../server/domain/inspection'
 import { defectPageQuery, applyActChecks, type CheckGroup } from '@/components/car/inspection/inspection'
@@ -77,8 +77,8 @@ async function addEntry(s: OpenerStack) {
 }
 
 async function confirmDialog(message: string, button: 'confirm' | 'cancel') {
-  await waitFor(() => document.querySelector('.van-dialog__message')?.textContent === message)
-  document.querySelector<HTMLElement>(`.van-dialog__${button}`)!.click()
+  const dialog = await visibleDialog(message)
+  dialog.querySelector<HTMLElement>(`.van-dialog__${button}`)!.click()
   await waitFor(() => [...document.querySelectorAll<HTMLElement>('.van-dialog')].every((d) => d.style.display === 'none'))
 }
 

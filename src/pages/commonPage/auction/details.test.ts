@@ -22,14 +22,14 @@ const paths = async (s: OpenerStack) => (await s.requestsSince(0)).map((r) => r.
 
 describe('auction detail, car half', () => {
   it('loads the auction once, asks the history by the record’s own car id, and draws the timeline', async () => {
-    const s = await openDetail({ carId: '9105', auctionType: '1', isStart: '4', actCooperatorId: '0' })
+    const s = await openDetail({ carId: '9205', auctionType: '1', isStart: '4', actCooperatorId: '0' })
     await s.m.waitFor(() => text(s, '.car-title-text').includes('\u00a0\u00a0'))
     const carId = s.m.top()!.$vm!.basicInfo.carId as number
-    expect(carId).not.toBe(9105)
+    expect(carId).not.toBe(9205)
     await s.m.waitFor(async () => (await paths(s)).includes(`/cr/history/list/${carId}`))
     const history = (await s.requestsSince(0)).find((r) => r.path === `/cr/history/list/${carId}`)!
     expect(history.query).toEqual({ carId: String(carId), page: '1', limit: '100' })
-    expect((await paths(s)).filter((p) => p === '/act/info/9105')).toHaveLength(1)
+    expect((await paths(s)).filter((p) => p === '/act/info/9205')).toHaveLength(1)
 
     await s.tap('.detail-tab[data-tab="resume"]')
     await s.m.waitFor(() => s.m.topElement()!.querySelectorAll('.car-timeline-entry').length === 13)
@@ -40,11 +40,11 @@ describe('auction detail, car half', () => {
     // the bid table opens at once, with the auction id
     await s.tap('.car-timeline-link', '出价记录')
     await s.onTop('pages/dealer/me/bidtest')
-    expect(s.m.top()!.query).toEqual({ actInfoId: '9105', auctionStatus: 'shot' })
+    expect(s.m.top()!.query).toEqual({ actInfoId: '9205', auctionStatus: 'shot' })
   })
 
   it('draws the starting price in 万, the codes as texts, the slides as they come and the quality list', async () => {
-    const s = await openDetail({ carId: '9102', auctionType: '1' })
+    const s = await openDetail({ carId: '9202', auctionType: '1' })
     await s.m.waitFor(() => text(s, '.start-price-value') !== '')
     const info = s.m.top()!.$vm!.basicInfo
     expect(text(s, '.start-price-value')).toBe(`￥${Math.round(info.startingPrice / 100) / 100}万`)
@@ -60,7 +60,7 @@ describe('auction detail, car half', () => {
     ['isDefects=2 hides the quality list and asks no template', { isDefects: '2' }, { quality: false, tabs: true }],
     ['the intranet hall hides the tabs and asks no history', { source: 'dranvikpai' }, { quality: true, tabs: false }],
   ])('%s', async (_n, extra, shown) => {
-    const s = await openDetail({ carId: '9103', auctionType: '1', ...extra })
+    const s = await openDetail({ carId: '9203', auctionType: '1', ...extra })
     await s.m.waitFor(() => text(s, '.start-price-value') !== '')
     await new Promise((r) => setTimeout(r, 200))
     expect(has(s, '.car-quality')).toBe(shown.quality)

@@ -11,7 +11,7 @@ import { visibleToast } from '../../../../test/mountApp'
 
 const DETAIL = 'pages/commonPage/auction/details'
 /** The second company's live listing on partner 0, below its reserve; trader02 holds it. */
-const LIVE = 9110
+const LIVE = 9210
 const toasts = watchToasts()
 
 beforeEach(() => {
@@ -179,7 +179,7 @@ describe('the socket', () => {
     expect(sock.sent).toEqual(['ping'])
 
     // a page on top and back: the open socket is kept
-    await navigateTo('/pages/dealer/me/bidtest?actInfoId=9110&auctionStatus=shot')
+    await navigateTo('/pages/dealer/me/bidtest?actInfoId=9210&auctionStatus=shot')
     await s.onTop('pages/dealer/me/bidtest')
     await navigateBack()
     await s.onTop(DETAIL)
@@ -205,11 +205,11 @@ describe('the socket', () => {
     const first = await openSocket(s)
     await navigateBack()
     await s.m.waitFor(() => first.readyState === 3)
-    await s.open(buildUrl(`/${DETAIL}`, { carId: '9104', auctionType: '1', actCooperatorId: '16' }))
+    await s.open(buildUrl(`/${DETAIL}`, { carId: '9204', auctionType: '1', actCooperatorId: '16' }))
     await s.onTop(DETAIL)
     const second = await s.m.waitFor(() => (FakeSocket.instances.length === 2 ? FakeSocket.instances[1] : false))
     second.open()
-    expect(second.url).toMatch(/\/1-9104$/)
+    expect(second.url).toMatch(/\/1-9204$/)
     expect([first.sent, second.sent]).toEqual([['ping'], ['ping']])
     await navigateBack()
     await s.m.waitFor(() => second.readyState === 3)

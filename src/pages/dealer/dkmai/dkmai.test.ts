@@ -178,7 +178,7 @@ describe('hand-over to auction', () => {
   it('a refused hand-over keeps the dialog open with the server message', async () => {
     const m = await open()
     const car = allCars(m.platform.store).find((c) => c.status === 1 && c.authorStatus === 1 && c.storeNo)!
-    card(m, car).querySelector<HTMLElement>('[data-button="toAuction"]')!.click()
+    card(m, car).querySelector<HTMLElement>('[data-action="toAuction"]')!.click()
     await nextTick()
     expect(visible('dm-auction-dialog')).toBe(true)
     expect(dialog('dm-auction-dialog')!.textContent).toContain('转拍卖后，此车辆将不能申请认证。只能在【Dranvik拍】进行拍卖或线下零售。是否确认？')
@@ -194,7 +194,7 @@ describe('hand-over to auction', () => {
   it('one request however often 确认 is tapped; "操作成功", then the own listings 1500 ms later', async () => {
     const m = await open()
     const car = allCars(m.platform.store).find((c) => c.status === 1 && c.authorStatus === 1 && c.storeNo)!
-    card(m, car).querySelector<HTMLElement>('[data-button="toAuction"]')!.click()
+    card(m, car).querySelector<HTMLElement>('[data-action="toAuction"]')!.click()
     await nextTick()
     const confirm = dialog('dm-auction-dialog')!.querySelector<HTMLElement>('.van-dialog__confirm')!
     confirm.click()
@@ -214,7 +214,7 @@ describe('hand-over to auction', () => {
     await m.waitFor(() => m.top()?.route === PAGE)
     await settle(m)
     const other = allCars(m.platform.store).find((c) => c.status === 1 && c.authorStatus === 1 && c.storeNo && c.id !== car.id)!
-    card(m, other).querySelector<HTMLElement>('[data-button="toAuction"]')!.click()
+    card(m, other).querySelector<HTMLElement>('[data-action="toAuction"]')!.click()
     await nextTick()
     dialog('dm-auction-dialog')!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
     await m.waitFor(async () => (await convertCalls(m)).length === 2)
@@ -226,7 +226,7 @@ describe('certification', () => {
   it('"继续申请" opens the form with the row; the form sets curType 2 and the list returns on 审核中', async () => {
     const m = await open()
     const car = allCars(m.platform.store).find((c) => c.status === 1 && c.authorStatus === 1 && c.storeNo)!
-    card(m, car).querySelector<HTMLElement>('[data-button="applyAuth"]')!.click()
+    card(m, car).querySelector<HTMLElement>('[data-action="applyAuth"]')!.click()
     await nextTick()
     const notice = document.querySelector<HTMLElement>('.dm-auth-dialog')!
     expect(notice.textContent).toContain('认证二手车在车辆销售出库通过后，将自动投保30天退车无忧险。')
@@ -247,7 +247,7 @@ describe('certification', () => {
   it('"放弃申请" closes the notice and changes nothing', async () => {
     const m = await open()
     const car = allCars(m.platform.store).find((c) => c.status === 1 && c.authorStatus === 1 && c.storeNo)!
-    card(m, car).querySelector<HTMLElement>('[data-button="applyAuth"]')!.click()
+    card(m, car).querySelector<HTMLElement>('[data-action="applyAuth"]')!.click()
     await nextTick()
     const asked = await during(m, async () => {
       document.querySelector<HTMLElement>('.dm-auth-dialog .van-dialog__cancel')!.click()
@@ -275,12 +275,12 @@ describe('on 已认证', () => {
       opened.push(url)
       return true
     })
-    card(m, car).querySelector<HTMLElement>('[data-button="priceSheet"]')!.click()
+    card(m, car).querySelector<HTMLElement>('[data-action="priceSheet"]')!.click()
     await m.waitFor(() => opened.length === 1)
     expect(opened[0]).toMatch(/^blob:/)
 
     car.authorNo = 'RZ-REVOKED'
-    card(m, car).querySelector<HTMLElement>('[data-button="priceSheet"]')!.click()
+    card(m, car).querySelector<HTMLElement>('[data-action="priceSheet"]')!.click()
     await m.waitFor(async () => (await m.requests()).filter((r) => r.path.startsWith('/car/certificate/download/')).length === 2)
     await new Promise((r) => setTimeout(r, 100))
     expect(opened).toHaveLength(1)
@@ -289,7 +289,7 @@ describe('on 已认证', () => {
 
   it('"销售出库" opens the sale-out form with the certified sale type and no isPi', async () => {
     const { m, car } = await certifiedTab()
-    card(m, car).querySelector<HTMLElement>('[data-button="saleOut"]')!.click()
+    card(m, car).querySelector<HTMLElement>('[data-action="sellOut"]')!.click()
     await m.waitFor(() => m.top()?.route === 'pages/dealer/me/offline')
     const q = m.top()!.query
     expect(Object.keys(q)).toEqual(['carInfo', 'saleType', 'isKelvane'])
