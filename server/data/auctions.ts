@@ -6,6 +6,7 @@ import type { Id } from '../domain/users'
 import type { StoredObject } from '../domain/storage'
 import { seedPhoto } from './cars'
 import { seedRecordSections } from './carRecords'
+import { seedActivityListings } from './activities'
 
 const HOUR = 3600000
 
@@ -72,7 +73,11 @@ const ENDED_LINES: Line[] = [
 export const ENDED_IDS: readonly number[] = ENDED_LINES.map((_, i) => 9101 + i)
 
 export function seedListings(now = Date.now()): Listing[] {
-  return [...LINES.map((line, i) => listingOf(line, 9001 + i, now)), ...ENDED_LINES.map((line, i) => listingOf(line, ENDED_IDS[i], now))]
+  return [
+    ...LINES.map((line, i) => listingOf(line, 9001 + i, now)),
+    ...ENDED_LINES.map((line, i) => listingOf(line, ENDED_IDS[i], now)),
+    ...seedActivityListings(now),
+  ]
 }
 
 function listingOf(line: Line, id: number, now: number): Listing {
