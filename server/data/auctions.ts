@@ -119,18 +119,14 @@ const LISTED_MODELS: Array<Pick<Car, 'brand' | 'brandId' | 'serial' | 'serialId'
 const DAY = 24 * HOUR
 
 /**
- * Auction state of each listed car: one in each state from 0 to 8, then three more bidding: a
- * single-car auction on partner 0 below its reserve and two cars of the activity LIVE_ACTIVITY.
+ * Auction state of each listed car: one in each state from 0 to 8, then one more bidding, a
+ * single-car auction on partner 0 below its reserve.
  */
-const LISTED_STATES = [0, 1, 2, 3, 4, 5, 6, 7, 8, 3, 3, 3]
+const LISTED_STATES = [0, 1, 2, 3, 4, 5, 6, 7, 8, 3]
 const LISTED_COUNT = LISTED_STATES.length
 
-/** The activity whose two cars are bidding (the first company's 竞价中 one); its cars share `3-<id>`. */
-export const LIVE_ACTIVITY = { id: 303, auctionType: 3 }
 /** The live single-car auction on partner 0, below its reserve. */
 export const LIVE_LISTING = 9210
-/** The live activity cars. */
-export const LIVE_ACTIVITY_LISTINGS: readonly number[] = [9211, 9212]
 
 /** The second company's listed cars (ids from 6001) with the photos they refer to. */
 export function seedListedCars(companyId: Id, now = Date.now()): { cars: Car[]; photos: Map<string, StoredObject> } {
@@ -177,15 +173,15 @@ export function seedListedCars(companyId: Id, now = Date.now()): { cars: Car[]; 
   return { cars, photos }
 }
 
-// the first nine cycle through 0, 1, 5 and 16; the extra live ones take 0, 0 and 1
-const LISTED_PARTNERS = [0, 1, 5, 16, 0, 1, 5, 16, 0, 0, 0, 1]
+// the first nine cycle through 0, 1, 5 and 16; the extra live one is on 0
+const LISTED_PARTNERS = [0, 1, 5, 16, 0, 1, 5, 16, 0, 0]
 
 /** Hours from now to the start and the end of each state's auction. */
 const TIMES: Record<number, [start: number, end: number]> = {
   0: [30, 31], 1: [6, 7], 2: [50, 51], 3: [-0.5, 1.5], 4: [-30, -29], 5: [-54, -53], 6: [-80, -79], 7: [-100, -99], 8: [-120, -119],
 }
 
-/** Ids of the second company's listings: by auction state 0 to 8, then the extra live ones. */
+/** Ids of the second company's listings: by auction state 0 to 8, then the extra live one. */
 export const LISTED_IDS: readonly number[] = Array.from({ length: LISTED_COUNT }, (_, i) => 9201 + i)
 
 export function seedListedAuctions(cars: readonly Car[], now = Date.now()): Listing[] {
@@ -196,7 +192,7 @@ export function seedListedAuctions(cars: readonly Car[], now = Date.now()): List
     const startMs = Math.floor((now + startIn * HOUR) / 60000) * 60000
     return {
       id: LISTED_IDS[i],
-      activityId: LIVE_ACTIVITY_LISTINGS.includes(LISTED_IDS[i]) ? LIVE_ACTIVITY.id : 0,
+      activityId: 0,
       companyId: Number(SECOND_COMPANY.id),
       companyName: SECOND_COMPANY.name,
       actStatus: state,

@@ -6,8 +6,9 @@ import type { StoreUser } from './users'
 import { allCars } from './cars'
 import { auctionState, endOf, expireOf, findListing, type Listing } from './auctions'
 import { BIDDING, endAuction, placeBid, topBid } from './bids'
+import { activityChannel } from './activities'
 
-/** The `auctionType` of an activity's cars; single-car auctions are 1. */
+/** The `auctionType` of an activity's cars (their channel is `3-<activityId>`); single-car auctions are 1. */
 export const ACTIVITY_AUCTION_TYPE = 3
 /** Partner platforms from this id on take no bids here. */
 export const FIRST_FOREIGN_PARTNER = 3
@@ -21,7 +22,7 @@ function isUp(store: Store, l: Listing): boolean {
 
 /** The socket channels a listing's frames go to: its own, or its activity's. */
 export function channelsOf(l: Listing): string[] {
-  return l.activityId ? [`${ACTIVITY_AUCTION_TYPE}-${l.activityId}`] : [`1-${l.id}`]
+  return l.activityId ? [activityChannel(l.activityId)] : [`1-${l.id}`]
 }
 
 /** The price frame of a listing as it stands: msgType 2 while bidding, else 1. */

@@ -4,7 +4,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
 import { createPlatform, type Platform } from '../platform'
-import { LIVE_ACTIVITY, LIVE_ACTIVITY_LISTINGS, LIVE_LISTING } from '../data/auctions'
+import { LIVE_LISTING } from '../data/auctions'
+import { auctionState } from '../domain/auctions'
 
 let platform: Platform
 const tokens: Record<string, string> = {}
@@ -114,12 +115,15 @@ describe('/act/bidder/save', () => {
   })
 
   it('pushes an activity car’s frame to the activity channel, where the other car’s page filters it out', async () => {
-    const [car] = LIVE_ACTIVITY_LISTINGS
-    const ch = await listen(`${LIVE_ACTIVITY.auctionType}-${LIVE_ACTIVITY.id}`)
-    const res = await post('/act/bidder/save', { auctionInfoId: car, activityId: LIVE_ACTIVITY.id, actPrice: 10000, actType: LIVE_ACTIVITY.auctionType })
+    // the seeded activity with bidding cars
+    const cars = auctionState(platform.store).listings.filter((l) => l.activityId === 303 && l.actStatus === 3)
+    expect(cars.length).toBeGreaterThanOrEqual(2)
+    const [car] = cars
+    const ch = await listen('3-303')
+    const res = await post('/act/bidder/save', { auctionInfoId: car.id, activityId: 303, actPrice: 999000, actType: 3 })
     expect(res.code).toBe(0)
-    expect((await ch.next()).msg).toMatchObject({ auctionInfoId: car, spotPrice: 10000 })
-    expect((await post('/act/bidder/save', { auctionInfoId: car, activityId: 0, actPrice: 20000, actType: 1 })).code).not.toBe(0)
+    expect((await ch.next()).msg).toMatchObject({ auctionInfoId: car.id, spotPrice: 999000 })
+    expect((await post('/act/bidder/save', { auctionInfoId: car.id, activityId: 0, actPrice: 999900, actType: 1 })).code).not.toBe(0)
   })
 })
 
