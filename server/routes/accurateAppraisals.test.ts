@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPlatform, type Platform } from '../platform'
 import { appraisalState } from '../domain/appraisals'
-import { accurateState, EVALUATION_DELAY_MS, evaluate, NO_RIGHT, NOT_FOUND, SUBMITTED } from '../domain/accurateAppraisals'
+import { accurateState, EVALUATION_DELAY_MS, evaluate, NO_RIGHT, NOT_FOUND, SUBMITTED, type AccurateAppraisal } from '../domain/accurateAppraisals'
 import { IMAGE_KEYS } from '../domain/cars'
 
 let platform: Platform
@@ -190,8 +190,8 @@ describe('inspection results and submit', () => {
   it('defect photos lower the grade and the prices', () => {
     const store = platform.store
     const base = { companyId: 1, userId: 1, estimateId: 0, platform: 0, status: 'submitted' as const, fields: { carYear: 2022, mileage: 3 }, photos: {}, createTime: '', updateTime: '' }
-    const sound = { ...base, id: 1, actChecks: [] }
-    const worn = { ...base, id: 2, actChecks: [{ checkMasterId: 1, actCheckResults: [{ subId: 101, defects: [1, 2, 3].map((n) => ({ photo: `p${n}`, defectIdList: [1011] })) }] }] }
+    const sound: AccurateAppraisal = { ...base, id: 1, actChecks: [] }
+    const worn: AccurateAppraisal = { ...base, id: 2, actChecks: [{ checkMasterId: 1, actCheckResults: [{ subId: 101, defects: [1, 2, 3].map((n) => ({ photo: `p${n}`, defectIdList: [1011] })) }] }] }
     evaluate(store, sound)
     evaluate(store, worn)
     expect([sound.evaluation!.carCondition, worn.evaluation!.carCondition]).toEqual(['2', '4'])
