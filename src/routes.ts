@@ -142,8 +142,6 @@ export const placeholderRoutes: readonly string[] = [
   'pages/dealer/dkping/component/quick',
   'pages/dealer/dkping/component/accurate',
   'pages/dealer/dkping/component/record',
-  'pages/dealer/dkping/carVehicle',
-  'pages/dealer/dkping/chooseDefect',
   'pages/dealer/replay/replay',
   'pages/dealer/replay/component/replace',
   'pages/dealer/replay/component/result',
