@@ -112,7 +112,7 @@ describe('accurate appraisal', () => {
 
     await bench.locator('.a-summary .summary-mic').click()
     await expect.poll(() => bench.locator('.a-summary textarea').inputValue()).toBe(SPOKEN)
-    expect(await bench.locator('.a-summary .summary-counter').textContent()).toBe(`${SPOKEN.length}/300`)
+    expect(await bench.locator('.a-summary .summary-number').textContent()).toBe(`${SPOKEN.length}/300`)
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/accurate-form.png`, fullPage: true })
 
     await bench.locator('.a-next').click()

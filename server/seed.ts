@@ -25,7 +25,7 @@ export function defaultSeed(): SeedData {
     area: '西湖区',
     areaId: '330106',
     address: '文三西路汽车城8号',
-    cooperatorId: '0,1,2,16',
+    cooperatorId: '0,1,2,5,16',
     retailCooperatorId: '21,22',
     roundBidRole: 1,
     activityRole: 1,

@@ -2,7 +2,9 @@
 // the auction halls as camelCase rows.
 import type { Store } from '../store'
 import { encodeKeyPath, putObject } from './storage'
-import { seedCooperators, seedListings, seedListingPhotos } from '../data/auctions'
+import { SECOND_COMPANY, seedCooperators, seedListedAuctions, seedListings, seedListingPhotos } from '../data/auctions'
+import { seedLastMonthListings, seedRejectedListing } from '../data/listing'
+import { carState } from './cars'
 
 /** A partner platform; `category` 2 are the retail display platforms, the others take auctions. */
 export interface Cooperator {
@@ -37,6 +39,32 @@ export interface Listing {
   bottomPrice: number
   /** Object key of the front-left photo in the first storage service; "" for none. */
   photoKey: string
+  /** The stock car on auction (else the one of `terms`); a listing without one carries its car's few fields itself. */
+  carId?: number
+  /** "YYYY-MM-DD HH:mm:ss"; when bidding ends. */
+  endTime?: string
+  /** The terms a dealer listed the car with; absent on listings of other origins. */
+  terms?: ListingTerms
+}
+
+/** What the listing form posted besides the prices and the platform. */
+export interface ListingTerms {
+  carId: number
+  /** 1 single car, 3 offline activity, 4 small circle */
+  actType: number
+  /** "1" sealed bids, "2" open bids */
+  auctionType: string
+  /** 0 不限, 1 本地, 2 外迁 */
+  transferType: number
+  /** 0 买家过户, 1 卖家过户 */
+  transferMethod: number
+  isReachShop: number
+  /** minutes */
+  countdown: number
+  /** Small circle only: "YYYY-MM-DD HH:mm:ss". */
+  finishTime?: string
+  dealerScope?: string
+  dealerIds?: string
 }
 
 export interface AuctionState {
@@ -47,7 +75,11 @@ export interface AuctionState {
 export function auctionState(store: Store): AuctionState {
   return store.domain('auctions', (s) => {
     const listings = seedListings()
+    // Finished listings of last month (the platforms' figures) and a rejected one to reopen.
+    listings.push(...seedLastMonthListings(8001), ...seedRejectedListing(9501, carState(s).cars))
     for (const [key, obj] of seedListingPhotos(listings)) putObject(s, 'obs', key, obj)
+    const listedCars = carState(s).cars.filter((c) => String(c.companyId) === String(SECOND_COMPANY.id))
+    listings.push(...seedListedAuctions(listedCars))
     return { cooperators: seedCooperators(), listings }
   })
 }
@@ -82,6 +114,15 @@ export function hallListings(store: Store, activityId: number, filter: ListingFi
 }
 
 /** The row of /act/info/list/{activityId}; the photo as a display address. */
+export function findListing(store: Store, id: unknown): Listing | null {
+  return auctionState(store).listings.find((l) => String(l.id) === String(id)) ?? null
+}
+
+/** A stored photo as the address the pages show as it is; "" for none. */
+export function displayAddress(origin: string, key: string | undefined): string {
+  return key ? `${origin}/storage/obs/${encodeKeyPath(key)}` : ''
+}
+
 export function listingRow(l: Listing, origin: string): Record<string, unknown> {
   return {
     id: l.id,
@@ -90,7 +131,7 @@ export function listingRow(l: Listing, origin: string): Record<string, unknown> 
     actStatus: l.actStatus,
     startTime: l.startTime,
     actCooperatorId: l.actCooperatorId,
-    leftfrontImg: l.photoKey ? `${origin}/storage/obs/${encodeKeyPath(l.photoKey)}` : '',
+    leftfrontImg: displayAddress(origin, l.photoKey),
     brand: l.brand,
     serial: l.serial,
     carType: l.carType,

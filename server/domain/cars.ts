@@ -5,6 +5,7 @@ import type { Id, StoreUser } from './users'
 import { inCompany, inScope } from './scope'
 import { putObject, storedImageLink } from './storage'
 import { seedCars } from '../data/cars'
+import { SECOND_COMPANY, seedListedCars } from '../data/auctions'
 import { sectionFlags } from './carRecord'
 
 /** The twelve photo fields of a vehicle record. */
@@ -83,6 +84,10 @@ export interface CarBasics {
   emission?: number
   isAuthor?: number
   estimateNo?: string
+  /** The appraised car this stock car was taken in from. */
+  estimateId?: number
+  /** 1 quick, 2 accurate appraisal */
+  estimateType?: number
 }
 
 /** Inspection results of one template group; a result's defects are photos with the defect ids marked on them. */
@@ -160,8 +165,10 @@ export function carState(store: Store): CarState {
   return store.domain('cars', (s) => {
     const companyId = s.userByName('admin01')?.companyId ?? ''
     const { cars, photos } = seedCars(companyId)
-    for (const [key, obj] of photos) putObject(s, 'obs', key, obj)
-    return { cars }
+    // another dealer company's cars, which it has put up for auction
+    const listed = seedListedCars(SECOND_COMPANY.id)
+    for (const [key, obj] of [...photos, ...listed.photos]) putObject(s, 'obs', key, obj)
+    return { cars: [...cars, ...listed.cars] }
   })
 }
 
@@ -300,7 +307,7 @@ const BASIC_KEYS: ReadonlyArray<keyof CarBasics> = [
   'insuranceAddressPname', 'insuranceAddressPid', 'insuranceAddressCname', 'insuranceAddressCid', 'insuranceAddressAname',
   'insuranceAddressAid', 'lastAreaPname', 'lastAreaPid', 'lastAreaCname', 'lastAreaCid', 'lastAreaAname', 'lastAreaAid',
   'city', 'tradeTime', 'purpose', 'gearbox', 'drivingType', 'isRefit', 'isCarTicket', 'nameplateStatus', 'entranceType',
-  'energyType', 'emissionStandard', 'emission', 'isAuthor', 'estimateNo',
+  'energyType', 'emissionStandard', 'emission', 'isAuthor', 'estimateNo', 'estimateId', 'estimateType',
 ]
 
 /** The record's sections as the detail sends them: basics, summary, inspection results, appraisals and the completion flags. */
@@ -344,8 +351,9 @@ export function carInfo(car: Car, apiUrl: string): Record<string, unknown> {
     storeNo: car.storeNo,
     authorStatus: car.authorStatus,
     authorNo: car.authorNo,
-    actStatus: car.actStatus ?? null,
-    isKelvane: car.isKelvane ?? null,
+    // readers tell a missing key from null on these
+    ...(car.actStatus !== undefined && { actStatus: car.actStatus }),
+    ...(car.isKelvane !== undefined && { isKelvane: car.isKelvane }),
     buyPrice: car.buyPrice,
     retailPrice: car.retailPrice,
     costPrice: car.costPrice,

@@ -1,8 +1,8 @@
 // Appraisals: the quick appraisal's save; the accurate appraisal's draft, its reads, its
 // inspection results item by item, and its submit.
-import { ok, validate, type Api, type Ctx } from '../kit'
-import { QUICK_RULES, saveQuickAppraisal } from '../domain/appraisals'
-import { accurateOf, accurateView, draftOf, saveAccurateResult, saveDraft, submitAccurate } from '../domain/accurateAppraisals'
+import { ok, reply, validate, type Api, type Ctx } from '../kit'
+import { accurateRecord, appraisalState, QUICK_RULES, saveQuickAppraisal } from '../domain/appraisals'
+import { accurateView, draftOf, readAccurate, saveAccurateResult, saveDraft, submitAccurate } from '../domain/accurateAppraisals'
 
 const bodyOf = (ctx: Ctx): Record<string, unknown> => (ctx.body && typeof ctx.body === 'object' ? ctx.body : {})
 
@@ -14,17 +14,17 @@ export default function register(api: Api): void {
 
   // The id travels at the top level of the reply.
   api.post('/car/estimate/detail/save/draft', (ctx) => {
-    const draft = saveDraft(ctx.store, ctx.user!, bodyOf(ctx))
+    const draft = saveDraft(ctx.store, ctx.user!, bodyOf(ctx), ctx.origin)
     return ok(undefined, { id: draft.id })
   })
 
   // No `data` when the user has no open draft.
   api.get('/car/estimate/detail/draft/info', (ctx) => {
     const draft = draftOf(ctx.store, ctx.user!)
-    return ok(draft ? accurateView(draft) : undefined)
+    return ok(draft ? accurateView(draft, `${ctx.origin}/api`) : undefined)
   })
 
-  api.get('/car/estimate/detail/info/:id', (ctx) => ok(accurateView(accurateOf(ctx.store, ctx.user!, ctx.params.id))))
+  api.get('/car/estimate/detail/info/:id', (ctx) => ok(readAccurate(ctx.store, ctx.user!, ctx.params.id, `${ctx.origin}/api`)))
 
   api.post('/car/estimatecheckresult/save/:estimateDetailId/:subId', (ctx) => {
     saveAccurateResult(ctx.store, ctx.user!, ctx.params.estimateDetailId, ctx.params.subId, bodyOf(ctx).data)
@@ -34,5 +34,19 @@ export default function register(api: Api): void {
   api.post('/car/estimate/detail/submit/:id', (ctx) => {
     submitAccurate(ctx.store, ctx.user!, ctx.params.id)
     return ok()
+  })
+
+  // Tests and demo users find the seeded appraisals here, each record as the stock-in page receives it.
+  api.control?.get('/appraisals', (ctx) => {
+    const user = ctx.query.username ? ctx.store.userByName(String(ctx.query.username)) : null
+    if (ctx.query.username && !user) return reply(404, { code: 404, msg: 'no such user' })
+    const apiUrl = `${ctx.origin}/api`
+    const list = appraisalState(ctx.store)
+      .estimates.filter((e) => !user || String(e.companyId) === String(user.companyId))
+      .flatMap((e) => [
+        ...e.simpleEstimateData.map((q) => ({ kind: 1, estimateId: e.id, status: e.status, record: q })),
+        ...e.detailEstimateData.map((d) => ({ kind: 2, estimateId: e.id, status: e.status, record: accurateRecord(d, apiUrl) })),
+      ])
+    return { list }
   })
 }

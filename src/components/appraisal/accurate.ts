@@ -3,31 +3,19 @@
 // draft body.
 import type { ChoiceOption } from '@/components/form/formKit'
 import { check, isBlank, type FormCheck } from '@/components/form/formChecks'
-import type { RangeTest } from '@/components/form/fieldTimers'
 import { dayOf } from '@/components/form/dateKit'
 import { MAX_MILEAGE, MILEAGE_REFUSAL } from '@/components/form/vehicleInputs'
-import type { ImageKey, ImgInfo, SlotLayout } from '@/components/form/photoSlots/photoSlots'
+import { MAX_EMISSION, MIN_EMISSION, PURE_ELECTRIC } from '@/components/car/basicData/basicData'
+
+export { PURE_ELECTRIC }
+import { TWELVE_SLOTS, type ImageKey, type ImgInfo, type SlotLayout } from '@/components/form/photoSlots/photoSlots'
 
 type Rec = Record<string, unknown>
 
-export const PURE_ELECTRIC = '纯电'
 export const PHOTO_COUNT = 12
 
 /** The twelve photo slots: record field and label, in slot order. */
-export const ACCURATE_PHOTOS: SlotLayout = [
-  ['drivingLicenseImg', '行驶证正副本'],
-  ['registrationCertificateImg', '登记页1.2页'],
-  ['leftfrontImg', '左前45度'],
-  ['leftImg', '左侧正面'],
-  ['mainAndCoDriverSeatImg', '主副驾驶椅'],
-  ['dashboardImg', '仪表盘'],
-  ['trunkImg', '后备箱'],
-  ['rightbackImg', '右后45度'],
-  ['rearSeatImg', '后排座椅'],
-  ['roofShedSkylightImg', '车顶棚天窗'],
-  ['szmImg', '中控台'],
-  ['engineCompartmentImg', '发动机舱'],
-]
+export const ACCURATE_PHOTOS: SlotLayout = TWELVE_SLOTS
 export const PHOTO_ORDER: readonly ImageKey[] = ACCURATE_PHOTOS.map(([key]) => key)
 
 // ---------------------------------------------------------------------------------------------
@@ -102,19 +90,8 @@ export function cleanPlate(text: string): string {
   return /^[A-Z0-9]*$/.test(text) ? text : text.toUpperCase()
 }
 
-export const MIN_EMISSION = 100
-export const MAX_EMISSION = 10000
 export const EMISSION_LOW = '排量最小为100ml'
 export const EMISSION_HIGH = '排量不得大于10000ml'
-
-/** 发动机排量: warned about a second after typing; the value stays. */
-export const EMISSION_TEST: RangeTest = {
-  delay: 1000,
-  limits: [
-    { min: MIN_EMISSION, text: EMISSION_LOW },
-    { max: MAX_EMISSION, text: EMISSION_HIGH },
-  ],
-}
 
 /** The displacement row shows only for a chosen energy type that burns fuel. */
 export function showsEmission(energyText: unknown): boolean {

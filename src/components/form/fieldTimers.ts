@@ -10,6 +10,8 @@ export interface FieldTimers {
   schedule(field: string, delay: number, work: () => void): void
   /** Runs the pending work of every field now (or of the one field named). */
   flush(field?: string): void
+  /** Drops the field's pending work. */
+  cancel(field: string): void
   /** Drops the pending work of every field (when the page is left). */
   stop(): void
   /** Whether the field has work pending. */
@@ -37,6 +39,11 @@ export function createFieldTimers(): FieldTimers {
     flush(field) {
       if (field !== undefined) run(field)
       else for (const f of [...timers.keys()]) run(f)
+    },
+    cancel(field) {
+      const held = timers.get(field)
+      if (held) clearTimeout(held.id)
+      timers.delete(field)
     },
     stop() {
       for (const { id } of timers.values()) clearTimeout(id)

@@ -40,6 +40,22 @@ export interface PhotoSlot {
 /** Label and field of each slot of one group, in slot order. */
 export type SlotLayout = ReadonlyArray<readonly [ImageKey, string]>
 
+/** The twelve slots of the appraisal and stock-in forms, one group, with their labels. */
+export const TWELVE_SLOTS: SlotLayout = [
+  ['drivingLicenseImg', '行驶证正副本'],
+  ['registrationCertificateImg', '登记页1.2页'],
+  ['leftfrontImg', '左前45度'],
+  ['leftImg', '左侧正面'],
+  ['mainAndCoDriverSeatImg', '主副驾驶椅'],
+  ['dashboardImg', '仪表盘'],
+  ['trunkImg', '后备箱'],
+  ['rightbackImg', '右后45度'],
+  ['rearSeatImg', '后排座椅'],
+  ['roofShedSkylightImg', '车顶棚天窗'],
+  ['szmImg', '中控台'],
+  ['engineCompartmentImg', '发动机舱'],
+]
+
 export interface PhotoSlots {
   /** One slot list per group. */
   groups: PhotoSlot[][]
@@ -60,6 +76,24 @@ export interface PhotoSlots {
   body(order?: readonly ImageKey[]): ImgInfo
 }
 
+/** One chosen file compressed and uploaded, then its display address (`display`); null when a step fails. */
+export async function uploadPhotoFile(
+  file: string,
+  token?: string,
+  upload: (file: string, token?: string) => Promise<string> = compressUploadPhoto,
+  display: (link: string, token?: string) => Promise<string> = getImageUrl,
+): Promise<{ link: string; url: string } | null> {
+  let link: string
+  try {
+    link = await upload(file, token)
+  } catch (err) {
+    log('photo upload failed', err instanceof Error ? err.message : err)
+    return null
+  }
+  const url = await display(link, token)
+  return url ? { link, url } : null
+}
+
 /**
  * The photo chain: one photo from the album or the camera, compressed and uploaded (or uploaded
  * as chosen, with `upload` uploadFileHweiYun), then its display address (`display`). Null when the choice is
@@ -78,15 +112,7 @@ export async function pickUploadPhoto(
     return null // cancelled
   }
   if (!file) return null
-  let link: string
-  try {
-    link = await upload(file, token)
-  } catch (err) {
-    log('photo upload failed', err instanceof Error ? err.message : err)
-    return null
-  }
-  const url = await display(link, token)
-  return url ? { link, url } : null
+  return uploadPhotoFile(file, token, upload, display)
 }
 
 export const DELETE_CONFIRM = '确定要删除这张照片吗？'

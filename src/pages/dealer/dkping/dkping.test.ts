@@ -188,7 +188,7 @@ describe('the quick save', () => {
     // "" goes as "", a key without a value is dropped.
     expect(Object.keys(save.body)).toEqual(QUICK_BODY_KEYS.filter((k) => k !== 'remark'))
     expect(save.body).toMatchObject({ vin: 'LAA12345678901234', engineNo: '', license: '', mileage: 3.5, tradeTime: 1, purpose: '10', carCondition: '3', source: '收购', carLocationAname: '西湖区' })
-    const stored = appraisalState(b.m.platform.store).estimates[0].simpleEstimateData[0]
+    const stored = appraisalState(b.m.platform.store).estimates.find((e) => e.vin === 'LAA12345678901234')!.simpleEstimateData[0]
     expect(JSON.parse(b.m.top()!.query.detail)).toEqual(JSON.parse(JSON.stringify(stored)))
     expect(b.vm).toMatchObject({
       vin: '', brand: '', iautoModelId: '', regDate: '', mileage: '', tradeTime: '', pgSourceTxt: '',
@@ -380,7 +380,7 @@ describe('the accurate tab', () => {
       }),
     )
     const user = store.userByName('admin01')!
-    return saveDraft(store, user, { ...STORED, ...photos, ...extra })
+    return saveDraft(store, user, { ...STORED, ...photos, ...extra }, new URL(b.m.platform.apiUrl).origin)
   }
 
   const openAccurate = async (opts: OpenOptions = {}) => {
@@ -401,7 +401,7 @@ describe('the accurate tab', () => {
       radioXing: '单位', radioQu: '两驱', radioGai: '否', radioShui: '无', radioKou: '进口', radioSu: 2, radioPai: 1, estimateId: draft.estimateId,
     })
     expect(el(b.m, '.a-photos .photo-group-count').textContent).toBe('(12/12)')
-    expect(el(b.m, '.a-summary .summary-counter').textContent).toBe(`${STORED.summarize.length}/300`)
+    expect(el(b.m, '.a-summary .summary-number').textContent).toBe(`${STORED.summarize.length}/300`)
     expect(b.m.topElement()!.querySelector('.a-affiliation .form-radio.checked')?.textContent?.trim()).toBe('单位')
 
     const since = (await b.m.requests()).length
@@ -474,7 +474,7 @@ describe('the accurate tab', () => {
       el(b.m, '.a-summary .summary-mic').click()
       await waitFor(() => b.vm.remarksCount === 300)
       expect(b.vm.summarize).toBe('车'.repeat(290) + '。第二句' + 'x'.repeat(6))
-      expect(el(b.m, '.a-summary .summary-counter').textContent).toBe('300/300')
+      expect(el(b.m, '.a-summary .summary-number').textContent).toBe('300/300')
     } finally {
       setSpeechDriver(null)
     }

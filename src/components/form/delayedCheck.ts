@@ -1,0 +1,47 @@
+// Typed amounts: the cleaning of a decimal field, the character limit a 万元 amount allows by its
+// size, and delayed checks that each keep their own timer. Unlike fieldTimers, a later change
+// does not replace an earlier check: each tests the value of its own change.
+
+/** Digits and one decimal point, as the phone's decimal keyboard allows. */
+export function cleanDecimal(text: string): string {
+  const kept = text.replace(/[^\d.]/g, '')
+  const dot = kept.indexOf('.')
+  return dot < 0 ? kept : kept.slice(0, dot + 1) + kept.slice(dot + 1).replace(/\./g, '')
+}
+
+/** A typed amount as a number; "" for no amount (empty text or a lone "."). */
+export function typedAmount(text: string): number | '' {
+  if (text.trim() === '') return ''
+  const n = Number(text)
+  return Number.isFinite(n) ? n : ''
+}
+
+/** Characters a 万元 field takes for its value: 4 below 10, 5 below 100, else 6. */
+export function wanLengthLimit(value: unknown): number {
+  const n = Number(value) || 0
+  return n < 10 ? 4 : n < 100 ? 5 : 6
+}
+
+export interface DelayedChecks {
+  /** Runs the check once after the delay; earlier ones still run. */
+  schedule(check: () => void): void
+  /** Drops every pending check (the page is left). */
+  clear(): void
+}
+
+export function createDelayedChecks(delayMs: number): DelayedChecks {
+  const pending = new Set<ReturnType<typeof setTimeout>>()
+  return {
+    schedule(check) {
+      const t = setTimeout(() => {
+        pending.delete(t)
+        check()
+      }, delayMs)
+      pending.add(t)
+    },
+    clear() {
+      pending.forEach(clearTimeout)
+      pending.clear()
+    },
+  }
+}
