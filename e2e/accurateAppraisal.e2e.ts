@@ -59,6 +59,7 @@ describe('accurate appraisal', () => {
     await bench.locator('.a-engineNo input').pressSequentially('E20240615')
     await bench.locator('.a-license input').pressSequentially('浙a12345')
     expect(await bench.locator('.a-license input').inputValue()).toBe('浙A12345')
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/accurate-top.png` })
     await bench.locator('.a-affiliation .form-radio', { hasText: '个人' }).click()
 
     await bench.locator('.a-source').click()
