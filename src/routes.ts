@@ -111,7 +111,6 @@ export const placeholderRoutes: readonly string[] = [
   'pages/dealer/me/collection',
   'pages/dealer/me/modifyinfo',
   'pages/dealer/homePage/priceResult',
-  'pages/carTrader/commonPage/detail',
   'pages/commonPage/auction/chooseCartrader',
   'pages/dealer/me/invate',
   'pages/dealer/homePage/allotLead',
