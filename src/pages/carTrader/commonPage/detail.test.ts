@@ -289,7 +289,7 @@ describe('the offer panel', () => {
   })
 
   it.each([
-    ['0.5 plus gives 1', 5000, (s: OpenerStack) => click('.van-stepper__plus'), 1],
+    ['0.5 plus gives 1', 5000, () => click('.van-stepper__plus'), 1],
     ['0.5 minus is refused', 5000, () => click('.van-stepper__minus'), 0.5],
     ['1 minus is refused', 10000, () => click('.van-stepper__minus'), 1],
     ['1.2 minus gives 1.19', 12000, () => click('.van-stepper__minus'), 1.19],
@@ -302,7 +302,7 @@ describe('the offer panel', () => {
     const s = await openDetail({ data: record({ spotPrice }) })
     await loaded(s)
     await openPanel(s)
-    await act(s)
+    await act()
     await sleep(10)
     expect(vm(s).actPrice).toBe(value)
     await s.m.waitFor(() => input().value === String(value))
