@@ -105,7 +105,6 @@ export const placeholderRoutes: readonly string[] = [
   'pages/dealer/me/addmytrader',
   'pages/dealer/me/collection',
   'pages/dealer/me/modifyinfo',
-  'pages/carTrader/commonPage/detail',
   'pages/commonPage/auction/chooseCartrader',
   'pages/dealer/me/invate',
   'pages/dealer/homePage/allotLead',
