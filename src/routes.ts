@@ -154,7 +154,6 @@ export const placeholderRoutes: readonly string[] = [
   'pages/dealer/reject/reject',
   'pages/dealer/dkping/report-record',
   'pages/dealer/dkping/report-record-jg',
-  'pages/dealer/dkping/add-car-info',
   'pages/dealer/carSource/apply-attest',
   'pages/dealer/clue-pool/clue-pool',
   'pages/dealer/dkpai/editor',

@@ -1,11 +1,16 @@
 // Appraisals of the dealers' cars. One appraisal record (`estimate`) per car, found by its VIN
 // within the company while the car is not yet taken into stock; it gathers the car's quick
 // appraisals (`simpleEstimateData`) and accurate ones (`detailEstimateData`), and shows the
-// latest prices. The quick appraisal is priced from the model year and the mileage.
+// latest prices. The quick appraisal is priced from the model year and the mileage. A stock-in
+// takes the car into stock (已收进) once.
 import type { Store } from '../store'
 import type { Rules } from '../kit'
 import type { Id, StoreUser } from './users'
-import { stamp } from './cars'
+import { IMAGE_KEYS, stamp } from './cars'
+import { inScope } from './scope'
+import { putObject, storedImageLink } from './storage'
+import { seedAppraisals } from '../data/appraisals'
+import { evaluatedSeed, seedRecordCars } from '../data/appraisalRecords'
 
 /** What the quick form sends; the keys it may leave out are optional. */
 export interface QuickBody {
@@ -42,7 +47,10 @@ export interface QuickAppraisal extends QuickBody {
   estimateNo: string
   buyPrice: number
   sellPrice: number
+  /** Who appraised it. */
+  userName?: string
   createTime: string
+  updateTime?: string
 }
 
 export interface Estimate {
@@ -70,7 +78,26 @@ export interface AppraisalState {
 }
 
 export function appraisalState(store: Store): AppraisalState {
-  return store.domain('appraisals', () => ({ estimates: [], nextEstimateId: 1, nextQuickId: 1 }))
+  return store.domain('appraisals', (s) => {
+    const admin = s.userByName('admin01')
+    const companyId = admin?.companyId ?? ''
+    const { estimates, photos } = seedAppraisals(companyId)
+    for (const [key, obj] of photos) putObject(s, 'obs', key, obj)
+    const next = (ids: number[]) => Math.max(0, ...ids) + 1
+    for (const e of estimates) evaluatedSeed(e, admin?.name ?? '')
+    estimates.push(
+      ...seedRecordCars(companyId, {
+        firstId: next(estimates.map((e) => e.id)),
+        firstQuickId: next(estimates.flatMap((e) => e.simpleEstimateData.map((q) => q.id))),
+        firstAccurateId: next(estimates.flatMap((e) => e.detailEstimateData.map((d) => Number(d.id)))),
+      }),
+    )
+    return {
+      estimates,
+      nextEstimateId: next(estimates.map((e) => e.id)),
+      nextQuickId: next(estimates.flatMap((e) => e.simpleEstimateData.map((q) => q.id))),
+    }
+  })
 }
 
 export const MILEAGE_RANGE_MSG = '行驶里程应在0到200万公里之间'
@@ -171,9 +198,54 @@ export function saveQuickAppraisal(store: Store, user: StoreUser, body: Record<s
     estimateId: estimate.id,
     estimateNo: estimate.estimateNo,
     ...prices,
+    userName: user.name,
     createTime: time,
+    updateTime: time,
   }
   estimate.simpleEstimateData.unshift(quick)
   Object.assign(estimate, { brand: quick.brand, serial: quick.serial, carType: quick.carType, updateTime: time, ...prices })
   return quick
+}
+
+// ---------------------------------------------------------------------------------------------
+// Stock-in
+
+/** The company's appraisal record of a car; null for an unknown id or another company's. */
+export function findEstimate(store: Store, user: StoreUser | null, estimateId: unknown): Estimate | null {
+  if (estimateId === undefined || estimateId === null || estimateId === '') return null
+  const found = appraisalState(store).estimates.find((e) => String(e.id) === String(estimateId))
+  return found && inScope(user, found) ? found : null
+}
+
+/** The company's accurate appraisal by its own id; null for an unknown id or another company's. */
+export function findAccurate(store: Store, user: StoreUser | null, id: unknown): Record<string, unknown> | null {
+  if (id === undefined || id === null || id === '') return null
+  for (const e of appraisalState(store).estimates) {
+    if (!inScope(user, e)) continue
+    const found = e.detailEstimateData.find((d) => String(d.id) === String(id))
+    if (found) return found
+  }
+  return null
+}
+
+/**
+ * An accurate appraisal as its read gives it: its fields with the twelve photo fields, kept as
+ * object keys, turned into stored links ("" for none).
+ */
+export function accurateRecord(record: Record<string, unknown>, apiUrl: string): Record<string, unknown> {
+  const out = { ...record }
+  for (const k of IMAGE_KEYS) out[k] = storedImageLink(apiUrl, typeof record[k] === 'string' ? (record[k] as string) : '')
+  return out
+}
+
+/** Why the car cannot be taken into stock; null when it can. */
+export function intakeRefusal(estimate: Estimate | null): string | null {
+  if (!estimate) return '评估信息不存在'
+  if (estimate.status === 1) return '该车辆已收进，请勿重复入库'
+  return null
+}
+
+export function markTakenIn(estimate: Estimate, now = Date.now()): void {
+  estimate.status = 1
+  estimate.updateTime = stamp(now)
 }

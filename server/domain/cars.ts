@@ -83,6 +83,10 @@ export interface CarBasics {
   emission?: number
   isAuthor?: number
   estimateNo?: string
+  /** The appraised car this stock car was taken in from. */
+  estimateId?: number
+  /** 1 quick, 2 accurate appraisal */
+  estimateType?: number
 }
 
 /** Inspection results of one template group; a result's defects are photos with the defect ids marked on them. */
@@ -300,7 +304,7 @@ const BASIC_KEYS: ReadonlyArray<keyof CarBasics> = [
   'insuranceAddressPname', 'insuranceAddressPid', 'insuranceAddressCname', 'insuranceAddressCid', 'insuranceAddressAname',
   'insuranceAddressAid', 'lastAreaPname', 'lastAreaPid', 'lastAreaCname', 'lastAreaCid', 'lastAreaAname', 'lastAreaAid',
   'city', 'tradeTime', 'purpose', 'gearbox', 'drivingType', 'isRefit', 'isCarTicket', 'nameplateStatus', 'entranceType',
-  'energyType', 'emissionStandard', 'emission', 'isAuthor', 'estimateNo',
+  'energyType', 'emissionStandard', 'emission', 'isAuthor', 'estimateNo', 'estimateId', 'estimateType',
 ]
 
 /** The record's sections as the detail sends them: basics, summary, inspection results, appraisals and the completion flags. */

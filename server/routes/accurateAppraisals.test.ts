@@ -75,7 +75,7 @@ describe('accurate draft', () => {
     const draft = (await call('GET', '/car/estimate/detail/draft/info')).data
     expect(draft).toMatchObject({ id: first.id, mileage: 4, platform: 0, purposeTxt: '非营运', carConditionTxt: '一般', energyText: '纯电', emissionText: '新能源' })
     expect(IMAGE_KEYS.map((k) => draft[k])).toEqual(IMAGE_KEYS.map(() => ''))
-    expect(draft.estimateId).toBe(appraisalState(platform.store).estimates[0].id)
+    expect(draft.estimateId).toBe(appraisalState(platform.store).estimates.find((e) => e.vin === 'LAA12345678901234')!.id)
     // Not evaluated yet: no number, prices or grade.
     expect(draft).not.toHaveProperty('buyPrice')
     expect(draft).not.toHaveProperty('carDetail')
@@ -177,7 +177,7 @@ describe('inspection results and submit', () => {
 
       vi.advanceTimersByTime(EVALUATION_DELAY_MS)
       const read = (await info(id)).data
-      const [estimate] = appraisalState(platform.store).estimates
+      const estimate = appraisalState(platform.store).estimates.find((e) => e.id === read.estimateId)!
       expect(read).toMatchObject({ estimateNo: estimate.estimateNo, createTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), carCondition: expect.stringMatching(/^[1-5]$/) })
       expect(read.buyPrice).toBeLessThan(read.sellPrice)
       expect(Object.keys(JSON.parse(read.carDetail))).toEqual(['Basic', 'Body', 'Chassis', 'Driving', 'Engine', 'ElectricMotor', 'Truck'])

@@ -1,8 +1,9 @@
 // Appraisals: the quick appraisal's save; the accurate appraisal's draft, its reads, its
-// inspection results item by item, and its submit.
-import { ok, validate, type Api, type Ctx } from '../kit'
-import { QUICK_RULES, saveQuickAppraisal } from '../domain/appraisals'
-import { accurateOf, accurateView, draftOf, saveAccurateResult, saveDraft, submitAccurate } from '../domain/accurateAppraisals'
+// inspection results item by item, and its submit; the records list and a car's appraisals.
+import { fail, ok, pageParams, pageReply, reply, validate, type Api, type Ctx } from '../kit'
+import { appraisalState, QUICK_RULES, saveQuickAppraisal } from '../domain/appraisals'
+import { draftOf, accurateView, saveAccurateResult, saveDraft, submitAccurate } from '../domain/accurateAppraisals'
+import { accurateRead, accurateViewOf, estimateInfo, estimateRow, listEstimates } from '../domain/appraisalRecords'
 
 const bodyOf = (ctx: Ctx): Record<string, unknown> => (ctx.body && typeof ctx.body === 'object' ? ctx.body : {})
 
@@ -24,7 +25,7 @@ export default function register(api: Api): void {
     return ok(draft ? accurateView(draft) : undefined)
   })
 
-  api.get('/car/estimate/detail/info/:id', (ctx) => ok(accurateView(accurateOf(ctx.store, ctx.user!, ctx.params.id))))
+  api.get('/car/estimate/detail/info/:id', (ctx) => ok(accurateRead(ctx.store, ctx.user!, ctx.params.id, `${ctx.origin}/api`)))
 
   api.post('/car/estimatecheckresult/save/:estimateDetailId/:subId', (ctx) => {
     saveAccurateResult(ctx.store, ctx.user!, ctx.params.estimateDetailId, ctx.params.subId, bodyOf(ctx).data)
@@ -34,5 +35,27 @@ export default function register(api: Api): void {
   api.post('/car/estimate/detail/submit/:id', (ctx) => {
     submitAccurate(ctx.store, ctx.user!, ctx.params.id)
     return ok()
+  })
+
+  api.get('/car/estimate/list', (ctx) => pageReply(listEstimates(ctx.store, ctx.user!, ctx.query), pageParams(ctx.query), estimateRow))
+
+  // The two lists travel at the top level of the reply.
+  api.get('/car/estimate/info/:id', (ctx) => {
+    const info = estimateInfo(ctx.store, ctx.user!, ctx.params.id, `${ctx.origin}/api`)
+    return info ? ok(undefined, info) : fail('评估信息不存在')
+  })
+
+  // Tests and demo users find the seeded appraisals here, each record as the stock-in page receives it.
+  api.control?.get('/appraisals', (ctx) => {
+    const user = ctx.query.username ? ctx.store.userByName(String(ctx.query.username)) : null
+    if (ctx.query.username && !user) return reply(404, { code: 404, msg: 'no such user' })
+    const apiUrl = `${ctx.origin}/api`
+    const list = appraisalState(ctx.store)
+      .estimates.filter((e) => !user || String(e.companyId) === String(user.companyId))
+      .flatMap((e) => [
+        ...e.simpleEstimateData.map((q) => ({ kind: 1, estimateId: e.id, status: e.status, record: q })),
+        ...e.detailEstimateData.map((d) => ({ kind: 2, estimateId: e.id, status: e.status, record: accurateViewOf(ctx.store, d, apiUrl) })),
+      ])
+    return { list }
   })
 }

@@ -6,6 +6,7 @@ export const routeModules: Array<Promise<RouteModule>> = [
   import('./user'),
   import('./cars'),
   import('./carRecords'),
+  import('./appraisals'),
   import('./session'),
   import('./pickers'),
   import('./vehicleData'),

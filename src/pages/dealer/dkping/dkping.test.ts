@@ -184,7 +184,7 @@ describe('the quick save', () => {
     // "" goes as "", a key without a value is dropped.
     expect(Object.keys(save.body)).toEqual(QUICK_BODY_KEYS.filter((k) => k !== 'remark'))
     expect(save.body).toMatchObject({ vin: 'LAA12345678901234', engineNo: '', license: '', mileage: 3.5, tradeTime: 1, purpose: '10', carCondition: '3', source: '收购', carLocationAname: '西湖区' })
-    const stored = appraisalState(b.m.platform.store).estimates[0].simpleEstimateData[0]
+    const stored = appraisalState(b.m.platform.store).estimates.find((e) => e.vin === 'LAA12345678901234')!.simpleEstimateData[0]
     expect(JSON.parse(b.m.top()!.query.detail)).toEqual(JSON.parse(JSON.stringify(stored)))
     expect(b.vm).toMatchObject({
       vin: '', brand: '', iautoModelId: '', regDate: '', mileage: '', tradeTime: '', pgSourceTxt: '',
