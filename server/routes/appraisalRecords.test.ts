@@ -53,7 +53,8 @@ describe('the appraisal records list', () => {
 
   it('filters by series, model and part of the VIN; a taken-in car moves from status 0 to 1', async () => {
     const [row] = (await list({ status: 0 })).page.list
-    for (const query of [{ serialId: row.serialId }, { carTypeId: row.carTypeId }, { vin: row.vin.slice(-6) }]) {
+    const queries: Array<Record<string, string>> = [{ serialId: row.serialId }, { carTypeId: row.carTypeId }, { vin: row.vin.slice(-6) }]
+    for (const query of queries) {
       expect((await list(query)).page.list.map((r: any) => r.id)).toContain(row.id)
     }
     markTakenIn(appraisalState(platform.store).estimates.find((e) => e.id === row.id)!)

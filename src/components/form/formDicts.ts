@@ -93,3 +93,34 @@ export function textsOfCodes(record: Record<string, unknown>, dicts: FormDicts, 
   }
   return out
 }
+
+/** The whole dictionary's cache key and lifetime (the appraisal report and the stand-alone quick form). */
+export const DICTIONARY_KEY = 'dictionary'
+export const DICTIONARY_TTL = 72000
+
+/**
+ * The whole dictionary (`data` of the reply, its sets spread over several objects): the cached
+ * one when held, else one request whose `data` is cached for 72000 s. Null for a refused or
+ * failed request.
+ */
+export async function loadDictionary(): Promise<unknown[] | null> {
+  const held = cache.get<unknown[]>(DICTIONARY_KEY)
+  if (Array.isArray(held) && held.length) return held
+  const res = await okReply(DICT_PATH)
+  if (!res) return null
+  const data = Array.isArray(res.data) ? (res.data as unknown[]) : []
+  cache.set(DICTIONARY_KEY, data, DICTIONARY_TTL)
+  return data
+}
+
+/** The text of a code in a set of the whole dictionary: the last matching entry's, "" for none. */
+export function dictText(dictionary: readonly unknown[] | null | undefined, set: string, code: unknown): string {
+  if (code === '' || code === null || code === undefined) return ''
+  let found = ''
+  for (const holder of dictionary ?? []) {
+    const entries = holder && typeof holder === 'object' ? (holder as Record<string, unknown>)[set] : undefined
+    if (!Array.isArray(entries)) continue
+    for (const e of entries as DictEntry[]) if (e && String(e.code) === String(code)) found = String(e.text ?? '')
+  }
+  return found
+}
