@@ -38,6 +38,8 @@ async function openRecords(opts: { keep?: number; storage?: Record<string, unkno
 const listRequests = async (m: MountedApp) => (await m.requests()).filter((r) => r.path === LIST)
 const cards = (m: MountedApp) => [...m.topElement()!.querySelectorAll<HTMLElement>('[data-testid="er-card"]')]
 const count = (m: MountedApp) => m.topElement()!.querySelector('[data-testid="er-count"]')!.textContent
+/** The rows the list holds. */
+const listOf = (t: Tab) => (t.vm.$refs.record as { lists: Array<Record<string, unknown>> }).lists
 const settle = () => new Promise((r) => setTimeout(r, 60))
 
 async function reachBottom(t: Tab) {
@@ -177,7 +179,7 @@ describe('收进', () => {
     const t = await openRecords()
     await waitFor(() => cards(t.m).some((c) => c.querySelector('[data-testid="er-take"]')))
     const card = cards(t.m).find((c) => c.querySelector('[data-testid="er-take"]'))!
-    const row = t.vm.$refs.record.lists[cards(t.m).indexOf(card)]
+    const row = listOf(t)[cards(t.m).indexOf(card)]
     await t.m.control('next', { path: `/car/estimate/info/${row.id}`, body: answer })
     card.querySelector<HTMLElement>('[data-testid="er-take"]')!.click()
     await waitFor(async () => (await t.m.requests()).some((r) => r.path === `/car/estimate/info/${row.id}`))
@@ -202,7 +204,7 @@ describe('收进', () => {
   it('on a seeded one-quick car opens the stock-in page with that quick appraisal', async () => {
     const t = await openRecords()
     await waitFor(() => cards(t.m).length > 0)
-    const rows = t.vm.$refs.record.lists as Array<{ id: number; status: number }>
+    const rows = listOf(t) as Array<{ id: number; status: number }>
     const state = appraisalState(t.m.platform.store)
     const at = rows.findIndex((r) => {
       const e = state.estimates.find((x) => x.id === r.id)!
