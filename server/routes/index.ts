@@ -18,4 +18,6 @@ export const routeModules: Array<Promise<RouteModule>> = [
   import('./pay'),
   import('./bids'),
   import('./sales'),
+  import('./carHistory'),
+  import('./activities'),
 ]
