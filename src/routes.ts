@@ -132,8 +132,6 @@ export const placeholderRoutes: readonly string[] = [
   'pages/dealer/cheyipai/register',
   'pages/dealer/dkping/component/quick',
   'pages/dealer/dkping/component/accurate',
-  'pages/dealer/dkping/carVehicle',
-  'pages/dealer/dkping/chooseDefect',
   'pages/dealer/replay/replay',
   'pages/dealer/replay/component/replace',
   'pages/dealer/replay/component/result',

@@ -8,8 +8,9 @@ import { BusinessError } from '../kit'
 import type { Id, StoreUser } from './users'
 import { IMAGE_KEYS, stamp, type ImageKey } from './cars'
 import { isIssuedLink } from './storage'
+import { issuedPhotoKey } from './carRecord'
 import { checkSubOf, checkTemplate, putItemResults, readItemEntries, type GroupResults } from './inspection'
-import { estimateById, openAppraisal, quickPrices } from './appraisals'
+import { accurateRecord, appraisalState, findAccurate, findEstimate, openAppraisal, quickPrices, type Estimate } from './appraisals'
 import { buildDictionary } from '../data/dictSets'
 
 /** The draft body's own keys (its photo fields follow them). */
@@ -32,7 +33,7 @@ export const OWN_PLATFORM = 0
 export const EVALUATION_DELAY_MS = 3000
 
 export const NO_RIGHT = '暂无权限，请联系厂商'
-export const NOT_FOUND = '评估记录不存在'
+export const NOT_FOUND = '评估信息不存在'
 export const SUBMITTED = '该评估已提交，不能修改'
 
 export type AccurateStatus = 'draft' | 'submitted' | 'evaluated'
@@ -47,17 +48,23 @@ export interface AccurateAppraisal {
   status: AccurateStatus
   /** The draft body's keys as last sent. */
   fields: Record<string, unknown>
-  /** Photo field → the link as sent (an issued one). */
+  /** Photo field → the stored file's key (of the first storage service). */
   photos: Partial<Record<ImageKey, string>>
   /** Results per group; each photo kept as the link sent. */
   actChecks: Array<GroupResults<string>>
   createTime: string
   updateTime: string
   evaluation?: { estimateNo: string; createTime: string; buyPrice: number; sellPrice: number; carCondition: string; carDetail: string }
+  /** The record its appraisal lists once submitted (`detailEstimateData`), kept up to date. */
+  listed?: Record<string, unknown>
 }
 
 export function accurateState(store: Store): { details: AccurateAppraisal[]; nextId: number } {
-  return store.domain('accurateAppraisals', () => ({ details: [] as AccurateAppraisal[], nextId: 1 }))
+  return store.domain('accurateAppraisals', (s) => {
+    // Ids follow the seeded accurate appraisals: both are read through one path.
+    const seeded = appraisalState(s).estimates.flatMap((e) => e.detailEstimateData.map((d) => Number(d.id) || 0))
+    return { details: [] as AccurateAppraisal[], nextId: Math.max(0, ...seeded) + 1 }
+  })
 }
 
 /** Refuses a user whose company lacks the accurate-appraisal right (the number 1). */
@@ -87,10 +94,10 @@ export function draftRefusal(body: Record<string, unknown>): string | null {
 /**
  * Saves the user's draft: the one still open is updated in place (so its id and its results
  * stay), else a new one is made. `estimateId` names the parent appraisal record; without one the
- * car's open record (by VIN) is used or made. A photo field takes "" or a link this platform
- * issued; nothing changes when any part is refused.
+ * car's open record (by VIN) is used or made. A photo field takes "" or a stored link this
+ * platform issued (reached at `origin`); nothing changes when any part is refused.
  */
-export function saveDraft(store: Store, user: StoreUser, body: Record<string, unknown>, now = Date.now()): AccurateAppraisal {
+export function saveDraft(store: Store, user: StoreUser, body: Record<string, unknown>, origin: string, now = Date.now()): AccurateAppraisal {
   requireRight(store, user)
   const why = draftRefusal(body)
   if (why) throw new BusinessError(why)
@@ -98,11 +105,11 @@ export function saveDraft(store: Store, user: StoreUser, body: Record<string, un
   for (const k of IMAGE_KEYS) {
     if (!(k in body) || body[k] === undefined) continue
     const link = body[k]
-    if (link === '' || link === null) photos.set(k, '')
-    else if (typeof link === 'string' && isIssuedLink(store, link)) photos.set(k, link)
-    else throw new BusinessError('照片地址无效，请重新上传')
+    const key = link === '' || link === null ? '' : typeof link === 'string' ? issuedPhotoKey(store, link, origin) : null
+    if (key === null) throw new BusinessError('照片地址无效，请重新上传')
+    photos.set(k, key)
   }
-  const parent = blank(body.estimateId) ? openAppraisal(store, user, String(body.vin), now) : estimateById(store, body.estimateId, user)
+  const parent = blank(body.estimateId) ? openAppraisal(store, user, String(body.vin), now) : findEstimate(store, user, body.estimateId)
   if (!parent) throw new BusinessError(NOT_FOUND)
 
   const state = accurateState(store)
@@ -161,10 +168,9 @@ export function submitAccurate(store: Store, user: StoreUser, id: unknown, now =
   if (detail.status !== 'draft') throw new BusinessError(SUBMITTED)
   detail.status = 'submitted'
   detail.updateTime = stamp(now)
-  const parent = estimateById(store, detail.estimateId)
-  if (parent && !parent.detailEstimateData.includes(detail as unknown as Record<string, unknown>)) {
-    parent.detailEstimateData.unshift(detail as unknown as Record<string, unknown>)
-  }
+  const parent = parentOf(store, detail)
+  detail.listed = flatRecord(detail)
+  parent?.detailEstimateData.unshift(detail.listed)
   store.later(EVALUATION_DELAY_MS, () => evaluate(store, detail))
   return detail
 }
@@ -178,7 +184,7 @@ export function evaluate(store: Store, detail: AccurateAppraisal, now = Date.now
   const off = Math.max(0.6, 1 - 0.02 * defects)
   const round3 = (n: number) => Math.round(n * off * 1000) / 1000
   const grade = defects === 0 ? '2' : defects <= 2 ? '3' : defects <= 5 ? '4' : '5'
-  const parent = estimateById(store, detail.estimateId)
+  const parent = parentOf(store, detail)
   detail.evaluation = {
     estimateNo: parent?.estimateNo ?? '',
     createTime: stamp(now),
@@ -189,6 +195,12 @@ export function evaluate(store: Store, detail: AccurateAppraisal, now = Date.now
   }
   detail.status = 'evaluated'
   detail.updateTime = stamp(now)
+  if (detail.listed) Object.assign(detail.listed, flatRecord(detail))
+  if (parent) Object.assign(parent, { buyPrice: detail.evaluation.buyPrice, sellPrice: detail.evaluation.sellPrice, updateTime: detail.updateTime })
+}
+
+function parentOf(store: Store, detail: AccurateAppraisal): Estimate | null {
+  return appraisalState(store).estimates.find((e) => e.id === detail.estimateId) ?? null
 }
 
 /** The model data the evaluation hands back, by section. */
@@ -216,10 +228,11 @@ function textOf(set: string, code: unknown): string | undefined {
 }
 
 /**
- * The appraisal as the app reads it: the draft keys, the texts of its codes, the twelve photo
- * fields, the results, and once evaluated its number, time, prices, grade and model data.
+ * The appraisal as its appraisal record lists it: the draft keys, the texts of its codes, the
+ * twelve photo fields as file keys ("" for none), the results, and once evaluated its number,
+ * time, prices, grade and model data.
  */
-export function accurateView(detail: AccurateAppraisal): Record<string, unknown> {
+function flatRecord(detail: AccurateAppraisal): Record<string, unknown> {
   const f = detail.fields
   const out: Record<string, unknown> = {
     id: detail.id,
@@ -244,4 +257,18 @@ export function accurateView(detail: AccurateAppraisal): Record<string, unknown>
   if (detail.evaluation) Object.assign(out, detail.evaluation)
   for (const k of Object.keys(out)) if (out[k] === undefined) delete out[k]
   return out
+}
+
+/** The appraisal as the app reads it, its photo fields as stored links under `apiUrl`. */
+export function accurateView(detail: AccurateAppraisal, apiUrl: string): Record<string, unknown> {
+  return accurateRecord(flatRecord(detail), apiUrl)
+}
+
+/** The read of one accurate appraisal of the user's company: a recorded one, else a seeded one. */
+export function readAccurate(store: Store, user: StoreUser, id: unknown, apiUrl: string): Record<string, unknown> {
+  const found = accurateState(store).details.find((d) => String(d.id) === String(id))
+  if (found && user.companyId !== null && String(found.companyId) === String(user.companyId)) return accurateView(found, apiUrl)
+  const seeded = findAccurate(store, user, id)
+  if (!seeded) throw new BusinessError(NOT_FOUND)
+  return accurateRecord(seeded, apiUrl)
 }

@@ -1,31 +1,18 @@
-// The appraisal records as the records list, the report of a car and the accurate report read
-// them: the company's cars one row each, filtered; a car's quick and accurate appraisals; one
-// accurate appraisal, whether made through the accurate form or seeded.
+// The appraisal records as the records list and the report of a car read them: the company's
+// cars one row each, filtered; a car's quick and accurate appraisals.
 import type { Store } from '../store'
-import { BusinessError } from '../kit'
 import type { StoreUser } from './users'
 import { inCompany } from './scope'
-import { accurateRecord, appraisalState, findAccurate, findEstimate, type Estimate } from './appraisals'
-import { accurateState, accurateView, NOT_FOUND, type AccurateAppraisal } from './accurateAppraisals'
+import { accurateRecord, appraisalState, findEstimate, type Estimate } from './appraisals'
 
 type Rec = Record<string, unknown>
 
 const given = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== ''
 
-function madeByForm(store: Store, record: Rec): record is Rec & AccurateAppraisal {
-  return accurateState(store).details.includes(record as unknown as AccurateAppraisal)
-}
-
-/** An accurate appraisal of a car's list as the app reads it. */
-export function accurateViewOf(store: Store, record: Rec, apiUrl: string): Rec {
-  return madeByForm(store, record) ? accurateView(record) : accurateRecord(record, apiUrl)
-}
-
 /** The model ids of a car: those of its newest appraisal. */
 function modelIds(e: Estimate): { brandId: unknown; serialId: unknown; carTypeId: unknown } {
   const newest = (e.simpleEstimateData[0] as unknown as Rec | undefined) ?? e.detailEstimateData[0]
-  const fields = newest && 'fields' in newest ? (newest.fields as Rec) : newest
-  return { brandId: fields?.brandId, serialId: fields?.serialId, carTypeId: fields?.carTypeId }
+  return { brandId: newest?.brandId, serialId: newest?.serialId, carTypeId: newest?.carTypeId }
 }
 
 const FILTER_KEYS = ['brandId', 'serialId', 'carTypeId'] as const
@@ -72,15 +59,6 @@ export function estimateInfo(store: Store, user: StoreUser, id: unknown, apiUrl:
   if (!e) return null
   return {
     simpleEstimateData: e.simpleEstimateData.map((q) => ({ ...q })),
-    detailEstimateData: e.detailEstimateData.map((d) => accurateViewOf(store, d, apiUrl)),
+    detailEstimateData: e.detailEstimateData.map((d) => accurateRecord(d, apiUrl)),
   }
-}
-
-/** One accurate appraisal of the user's company, made through the form or seeded. */
-export function accurateRead(store: Store, user: StoreUser, id: unknown, apiUrl: string): Rec {
-  const made = accurateState(store).details.find((d) => String(d.id) === String(id))
-  if (made && user.companyId !== null && String(made.companyId) === String(user.companyId)) return accurateView(made)
-  const seeded = findAccurate(store, user, id)
-  if (seeded && !madeByForm(store, seeded)) return accurateRecord(seeded, apiUrl)
-  throw new BusinessError(NOT_FOUND)
 }

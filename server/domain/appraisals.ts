@@ -173,14 +173,6 @@ export function openAppraisal(store: Store, user: StoreUser, vin: string, now = 
   return estimate
 }
 
-/** An appraisal record by id; with a user, only one of the user's company. */
-export function estimateById(store: Store, id: unknown, user?: StoreUser): Estimate | null {
-  const found = appraisalState(store).estimates.find((e) => String(e.id) === String(id))
-  if (!found) return null
-  if (user && (user.companyId === null || String(found.companyId) !== String(user.companyId))) return null
-  return found
-}
-
 /**
  * Saves a quick appraisal of the user's company (the body already checked) under the car's
  * appraisal record, made when the company has none for that VIN still to be taken into stock.

@@ -26,7 +26,17 @@ async function call(method: 'GET' | 'POST', path: string, body?: unknown, tk = t
   return res.json()
 }
 
-/** A file through the second signed upload; answers the storage host's link. */
+/** A photo through the first signed upload; answers its stored link. */
+async function photoLink(name: string): Promise<string> {
+  const sign = (await call('GET', `/oss/obs/signature?fileKey=${encodeURIComponent(name)}&contentType=image/jpeg`)).data
+  const form = new FormData()
+  for (const [k, v] of Object.entries({ key: name, Policy: sign.policy, AccessKeyId: sign.accessid, Signature: sign.signature })) form.set(k, v)
+  form.set('file', new Blob([Buffer.from('jpeg bytes')], { type: 'image/jpeg' }), 'x.jpg')
+  expect((await fetch(sign.host, { method: 'POST', body: form })).status).toBe(204)
+  return `${platform.apiUrl}/oss/getImgUrl/${encodeURIComponent(name)}`
+}
+
+/** A defect photo through the second signed upload; answers the storage host's link. */
 async function upload(name: string): Promise<string> {
   const sign = (await call('GET', '/oss/signature?ossDir=quorvel')).data
   const key = `quorvel/${name}`
@@ -64,8 +74,9 @@ function otherCompanyUser(): string {
 
 describe('accurate draft', () => {
   it('answers the id at the top level, keeps one draft per user updated in place, and reads it back with texts and twelve photo fields', async () => {
-    const photo = await upload('a/left.jpg')
-    const first = await saveDraft(draftBody({ leftfrontImg: photo }))
+    const photo = await photoLink('a/left.jpg')
+    const first = await saveDraft(draftBody({ leftfrontImg: photo, leftImg: await photoLink('a/side.jpg') }))
+    expect((await call('GET', '/car/estimate/detail/draft/info')).data).toMatchObject({ leftfrontImg: photo, dashboardImg: '' })
     expect(first).toMatchObject({ code: 0, id: expect.any(Number) })
     expect(first.data).toBeUndefined()
     const again = await saveDraft(draftBody({ mileage: 4, leftfrontImg: '' }))
@@ -74,7 +85,7 @@ describe('accurate draft', () => {
 
     const draft = (await call('GET', '/car/estimate/detail/draft/info')).data
     expect(draft).toMatchObject({ id: first.id, mileage: 4, platform: 0, purposeTxt: '非营运', carConditionTxt: '一般', energyText: '纯电', emissionText: '新能源' })
-    expect(IMAGE_KEYS.map((k) => draft[k])).toEqual(IMAGE_KEYS.map(() => ''))
+    expect(IMAGE_KEYS.filter((k) => draft[k] !== '')).toEqual(['leftImg'])
     expect(draft.estimateId).toBe(appraisalState(platform.store).estimates.find((e) => e.vin === 'LAA12345678901234')!.id)
     // Not evaluated yet: no number, prices or grade.
     expect(draft).not.toHaveProperty('buyPrice')
@@ -94,9 +105,11 @@ describe('accurate draft', () => {
     ['no registration date', { regDate: undefined }, '注册日期不能为空'],
     ['no date of manufacture', { factoryDate: '' }, '出厂日期不能为空'],
     ['a photo link it did not issue', { leftImg: 'http://example.com/x.jpg' }, '照片地址无效，请重新上传'],
+    ['a photo of an unknown file', { leftImg: 'PLATFORM/oss/getImgUrl/none.jpg' }, '照片地址无效，请重新上传'],
     ['an unknown parent appraisal', { estimateId: 999 }, NOT_FOUND],
   ])('is refused for %s, and nothing is kept', async (_what, change, msg) => {
-    const reply = await saveDraft(draftBody(change))
+    const sent = Object.fromEntries(Object.entries(change).map(([k, v]) => [k, typeof v === 'string' ? v.replace('PLATFORM', platform.apiUrl) : v]))
+    const reply = await saveDraft(draftBody(sent))
     expect(reply).toMatchObject({ code: 500, msg })
     expect(accurateState(platform.store).details).toHaveLength(0)
   })
@@ -181,7 +194,9 @@ describe('inspection results and submit', () => {
       expect(read).toMatchObject({ estimateNo: estimate.estimateNo, createTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), carCondition: expect.stringMatching(/^[1-5]$/) })
       expect(read.buyPrice).toBeLessThan(read.sellPrice)
       expect(Object.keys(JSON.parse(read.carDetail))).toEqual(['Basic', 'Body', 'Chassis', 'Driving', 'Engine', 'ElectricMotor', 'Truck'])
-      expect(estimate.detailEstimateData.map((d) => d.id)).toEqual([id])
+      const listed = estimate.detailEstimateData.find((d) => d.id === id)
+      expect(listed).toMatchObject({ estimateNo: estimate.estimateNo, buyPrice: read.buyPrice, carCondition: read.carCondition })
+      expect(estimate.buyPrice).toBe(read.buyPrice)
     } finally {
       vi.useRealTimers()
     }

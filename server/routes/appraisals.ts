@@ -1,9 +1,9 @@
 // Appraisals: the quick appraisal's save; the accurate appraisal's draft, its reads, its
 // inspection results item by item, and its submit; the records list and a car's appraisals.
 import { fail, ok, pageParams, pageReply, reply, validate, type Api, type Ctx } from '../kit'
-import { appraisalState, QUICK_RULES, saveQuickAppraisal } from '../domain/appraisals'
-import { draftOf, accurateView, saveAccurateResult, saveDraft, submitAccurate } from '../domain/accurateAppraisals'
-import { accurateRead, accurateViewOf, estimateInfo, estimateRow, listEstimates } from '../domain/appraisalRecords'
+import { accurateRecord, appraisalState, QUICK_RULES, saveQuickAppraisal } from '../domain/appraisals'
+import { accurateView, draftOf, readAccurate, saveAccurateResult, saveDraft, submitAccurate } from '../domain/accurateAppraisals'
+import { estimateInfo, estimateRow, listEstimates } from '../domain/appraisalRecords'
 
 const bodyOf = (ctx: Ctx): Record<string, unknown> => (ctx.body && typeof ctx.body === 'object' ? ctx.body : {})
 
@@ -15,17 +15,17 @@ export default function register(api: Api): void {
 
   // The id travels at the top level of the reply.
   api.post('/car/estimate/detail/save/draft', (ctx) => {
-    const draft = saveDraft(ctx.store, ctx.user!, bodyOf(ctx))
+    const draft = saveDraft(ctx.store, ctx.user!, bodyOf(ctx), ctx.origin)
     return ok(undefined, { id: draft.id })
   })
 
   // No `data` when the user has no open draft.
   api.get('/car/estimate/detail/draft/info', (ctx) => {
     const draft = draftOf(ctx.store, ctx.user!)
-    return ok(draft ? accurateView(draft) : undefined)
+    return ok(draft ? accurateView(draft, `${ctx.origin}/api`) : undefined)
   })
 
-  api.get('/car/estimate/detail/info/:id', (ctx) => ok(accurateRead(ctx.store, ctx.user!, ctx.params.id, `${ctx.origin}/api`)))
+  api.get('/car/estimate/detail/info/:id', (ctx) => ok(readAccurate(ctx.store, ctx.user!, ctx.params.id, `${ctx.origin}/api`)))
 
   api.post('/car/estimatecheckresult/save/:estimateDetailId/:subId', (ctx) => {
     saveAccurateResult(ctx.store, ctx.user!, ctx.params.estimateDetailId, ctx.params.subId, bodyOf(ctx).data)
@@ -54,7 +54,7 @@ export default function register(api: Api): void {
       .estimates.filter((e) => !user || String(e.companyId) === String(user.companyId))
       .flatMap((e) => [
         ...e.simpleEstimateData.map((q) => ({ kind: 1, estimateId: e.id, status: e.status, record: q })),
-        ...e.detailEstimateData.map((d) => ({ kind: 2, estimateId: e.id, status: e.status, record: accurateViewOf(ctx.store, d, apiUrl) })),
+        ...e.detailEstimateData.map((d) => ({ kind: 2, estimateId: e.id, status: e.status, record: accurateRecord(d, apiUrl) })),
       ])
     return { list }
   })
