@@ -19,6 +19,8 @@ export interface TestHook {
   ready: Promise<void>
   /** Routes of the open pages, bottom to top. */
   routes(): string[]
+  /** The query the top page was opened with, decoded. */
+  topQuery(): Record<string, string>
   /** Opens a page over the top one, as a tap on the form would. */
   open(route: string, query?: Record<string, string | number>): Promise<void>
   /** The opener form's fields as they stand, and its show steps. */
@@ -68,6 +70,7 @@ ready.catch(() => {})
 window.quorvelTest = {
   ready,
   routes: () => getCurrentPages().map((p) => p.route),
+  topQuery: () => ({ ...(getCurrentPages().at(-1)?.query ?? {}) }),
   open: (route, q = {}) => navigateTo(buildUrl(route, q)),
   form() {
     const vm = openerVm()

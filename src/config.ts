@@ -24,6 +24,8 @@ export interface Config {
   inviteCardImage: string
   traderMiniProgramId: string
   inviteFallbackUrl: string
+  /** The certified-car trace page that shared cards link to. */
+  certifiedTraceUrl: string
 }
 
 const config: Config = {
@@ -38,6 +40,7 @@ const config: Config = {
   inviteCardImage: env.VITE_INVITE_CARD_IMAGE || `${origin}/static/share/invite-card.svg`,
   traderMiniProgramId: env.VITE_TRADER_MINI_PROGRAM_ID || 'gh_quorvel_trader',
   inviteFallbackUrl: env.VITE_INVITE_FALLBACK_URL || `${origin}/`,
+  certifiedTraceUrl: env.VITE_CERTIFIED_TRACE_URL || `${origin}/trace/certified`,
 }
 
 export default config

@@ -1,8 +1,11 @@
 // Partner platforms and the single-car listings of the halls. Start times are relative to the
 // moment the store is seeded, so that scheduled cars always lie ahead.
 import type { Cooperator, Listing } from '../domain/auctions'
+import type { Car } from '../domain/cars'
+import type { Id } from '../domain/users'
 import type { StoredObject } from '../domain/storage'
 import { seedPhoto } from './cars'
+import { seedRecordSections } from './carRecords'
 
 const HOUR = 3600000
 
@@ -24,7 +27,7 @@ export function seedCooperators(): Cooperator[] {
   ]
 }
 
-const COMPANIES = [
+export const COMPANIES = [
   { id: 1, name: 'Dranvik汽车城东店' },
   { id: 2, name: 'Dranvik滨江店' },
   { id: 3, name: 'Dranvik宁波鄞州店' },
@@ -94,4 +97,104 @@ export function seedListingPhotos(listings: readonly Listing[]): Map<string, Sto
     if (l.photoKey) photos.set(l.photoKey, { type: 'image/svg+xml', data: seedPhoto(i + 3), filename: l.photoKey.split('/').pop()! })
   })
   return photos
+}
+
+// ---------------------------------------------------------------------------------------------
+// The second dealer company's listed cars: one listing in each auction state from 0 to 8, on the
+// partners 0, 1, 5 and 16, each joined with a stock car of that company.
+
+export const SECOND_COMPANY = COMPANIES[1]
+
+const LISTED_MODELS: Array<Pick<Car, 'brand' | 'brandId' | 'serial' | 'serialId' | 'carType' | 'carTypeId' | 'carYear'>> = [
+  { brand: '凯途', brandId: '1', serial: 'K5', serialId: '11', carType: '2.0T 自动豪华版', carTypeId: '111', carYear: '2021款' },
+  { brand: '安骋', brandId: '2', serial: 'A3', serialId: '21', carType: '1.5L 自动舒适版', carTypeId: '211', carYear: '2019款' },
+  { brand: '北辰', brandId: '3', serial: 'X7', serialId: '31', carType: '2.5L 四驱旗舰版', carTypeId: '311', carYear: '2020款' },
+]
+
+const DAY = 24 * HOUR
+const LISTED_COUNT = 9
+
+/** The second company's listed cars (ids from 6001) with the photos they refer to. */
+export function seedListedCars(companyId: Id, now = Date.now()): { cars: Car[]; photos: Map<string, StoredObject> } {
+  const cars: Car[] = Array.from({ length: LISTED_COUNT }, (_, i) => {
+    const id = 6001 + i
+    const buy = 80000 + i * 9000
+    const created = now - (20 + i * 3) * DAY
+    return {
+      id,
+      companyId,
+      vin: `LDV${String(43000000000000 + id * 7919).slice(-14)}`,
+      license: `浙B${String(60000 + i * 137).slice(-5)}`,
+      ...LISTED_MODELS[i % LISTED_MODELS.length],
+      status: 1,
+      storeNo: `RK${20240000 + id}`,
+      authorStatus: 0,
+      authorNo: '',
+      transferStatus: 0,
+      sellId: null,
+      sellType: null,
+      buyPrice: buy,
+      retailPrice: buy + 9000,
+      costPrice: buy + 3000,
+      insuranceDate: stamp(now + (180 + i * 9) * DAY).slice(0, 10),
+      commercialInsuranceDate: i % 4 === 3 ? '' : stamp(now + (120 + i * 11) * DAY).slice(0, 10),
+      factoryDate: `${2017 + (i % 5)}-0${1 + (i % 9)}-10`,
+      mileage: Math.round((2.1 + i * 0.7) * 100) / 100,
+      photos: { leftfrontImg: `seed/listed/${id}-leftfront.svg` },
+      actStatus: i,
+      isKelvane: i % 2,
+      createTime: stamp(created),
+      sellTime: '',
+      updateTime: stamp(created + DAY),
+    }
+  })
+  const photos = new Map<string, StoredObject>()
+  cars.forEach((car, i) => {
+    const key = car.photos.leftfrontImg!
+    photos.set(key, { type: 'image/svg+xml', data: seedPhoto(i + 5), filename: key.split('/').pop()! })
+  })
+  for (const [key, obj] of seedRecordSections(cars)) photos.set(key, obj)
+  // A second-hand import with a transfer-in area, so that the detail shows one.
+  Object.assign(cars[2], { entranceType: 1, drivingType: 1, lastAreaPname: '江苏省', lastAreaCname: '苏州市', lastAreaAname: '' })
+  return { cars, photos }
+}
+
+const LISTED_PARTNERS = [0, 1, 5, 16]
+
+/** Hours from now to the start and the end of each state's auction. */
+const TIMES: Record<number, [start: number, end: number]> = {
+  0: [30, 31], 1: [6, 7], 2: [50, 51], 3: [-0.5, 1.5], 4: [-30, -29], 5: [-54, -53], 6: [-80, -79], 7: [-100, -99], 8: [-120, -119],
+}
+
+/** Ids of the second company's listings, by auction state 0 to 8. */
+export const LISTED_IDS: readonly number[] = Array.from({ length: LISTED_COUNT }, (_, i) => 9201 + i)
+
+export function seedListedAuctions(cars: readonly Car[], now = Date.now()): Listing[] {
+  return cars.slice(0, LISTED_COUNT).map((car, i) => {
+    const state = i
+    const [startIn, endIn] = TIMES[state]
+    const startingPrice = car.buyPrice + 6000
+    const startMs = Math.floor((now + startIn * HOUR) / 60000) * 60000
+    return {
+      id: LISTED_IDS[i],
+      activityId: 0,
+      companyId: Number(SECOND_COMPANY.id),
+      companyName: SECOND_COMPANY.name,
+      actStatus: state,
+      startTime: stamp(startMs),
+      endTime: stamp(Math.floor((now + endIn * HOUR) / 60000) * 60000),
+      actCooperatorId: LISTED_PARTNERS[i % LISTED_PARTNERS.length],
+      brand: car.brand,
+      serial: car.serial,
+      carType: car.carType,
+      carYear: car.carYear,
+      city: '杭州市',
+      mileage: car.mileage,
+      startingPrice,
+      // the won ones pass their reserve, the unsold ones do not
+      bottomPrice: startingPrice + (state === 5 || state === 8 ? 30000 : 12000),
+      photoKey: car.photos.leftfrontImg ?? '',
+      carId: car.id,
+    }
+  })
 }

@@ -1,8 +1,8 @@
 // Bids of the demo traders: trader01 on twelve auctions (bidding, won, unsold), three of them won;
-// trader02 tops trader01 on two of the won ones. Times lie before the store is seeded.
+// trader02 tops trader01 on two of the won ones, and wins three of the second company's. Times lie before the store is seeded.
 import type { Id } from '../domain/users'
 import type { Listing } from '../domain/auctions'
-import { ENDED_IDS } from './auctions'
+import { ENDED_IDS, LISTED_IDS } from './auctions'
 
 const HOUR = 3600000
 
@@ -10,6 +10,8 @@ const HOUR = 3600000
 type Line = [auction: number, bidder: 'trader01' | 'trader02', above: number, hoursAgo: number]
 
 const [WON_4, LOST_4, WON_6, UNSOLD_5, UNSOLD_8, UNSOLD_9, WON_4B, LOST_6, UNSOLD_5B] = ENDED_IDS
+// the second company's listings by state; 8 has no bid
+const [, , , LISTED_3, LISTED_4, LISTED_5, LISTED_6, LISTED_7] = LISTED_IDS
 
 const LINES: Line[] = [
   [UNSOLD_5B, 'trader01', 2000, 119],
@@ -24,6 +26,15 @@ const LINES: Line[] = [
   [LOST_4, 'trader01', 9000, 31.6],
   [LOST_4, 'trader02', 12000, 31.5],
   [WON_4, 'trader01', 11000, 29.5],
+  // the second company's: trader02 wins three and stays under the reserve on one; both bid on the live one
+  [LISTED_7, 'trader02', 6000, 99.8],
+  [LISTED_7, 'trader02', 21000, 99.4],
+  [LISTED_6, 'trader02', 21000, 79.4],
+  [LISTED_5, 'trader02', 1000, 53.8],
+  [LISTED_4, 'trader02', 6000, 29.8],
+  [LISTED_4, 'trader02', 21000, 29.4],
+  [LISTED_3, 'trader01', 2000, 0.4],
+  [LISTED_3, 'trader02', 5000, 0.3],
   // the live auctions 9002, 9003 and 9010
   [9003, 'trader01', 200, 0.8],
   [9010, 'trader01', 500, 0.2],

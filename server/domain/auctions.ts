@@ -2,9 +2,9 @@
 // the auction halls as camelCase rows.
 import type { Store } from '../store'
 import { encodeKeyPath, putObject } from './storage'
-import { seedCooperators, seedListings, seedListingPhotos } from '../data/auctions'
+import { carState, allCars } from './cars'
+import { SECOND_COMPANY, seedCooperators, seedListedAuctions, seedListings, seedListingPhotos } from '../data/auctions'
 import { seedLastMonthListings, seedRejectedListing } from '../data/listing'
-import { carState } from './cars'
 
 /** A partner platform; `category` 2 are the retail display platforms, the others take auctions. */
 export interface Cooperator {
@@ -39,6 +39,10 @@ export interface Listing {
   bottomPrice: number
   /** Object key of the front-left photo in the first storage service; "" for none. */
   photoKey: string
+  /** The stock car on auction; a listing without one carries its car's few fields itself. */
+  carId?: number
+  /** "YYYY-MM-DD HH:mm:ss"; when bidding ends. */
+  endTime?: string
   /** The terms a dealer listed the car with; absent on listings of other origins. */
   terms?: ListingTerms
 }
@@ -74,6 +78,8 @@ export function auctionState(store: Store): AuctionState {
     // Finished listings of last month (the platforms' figures) and a rejected one to reopen.
     listings.push(...seedLastMonthListings(8001), ...seedRejectedListing(9501, carState(s).cars))
     for (const [key, obj] of seedListingPhotos(listings)) putObject(s, 'obs', key, obj)
+    const listedCars = allCars(s).filter((c) => String(c.companyId) === String(SECOND_COMPANY.id))
+    listings.push(...seedListedAuctions(listedCars))
     return { cooperators: seedCooperators(), listings }
   })
 }
@@ -108,6 +114,15 @@ export function hallListings(store: Store, activityId: number, filter: ListingFi
 }
 
 /** The row of /act/info/list/{activityId}; the photo as a display address. */
+export function findListing(store: Store, id: unknown): Listing | null {
+  return auctionState(store).listings.find((l) => String(l.id) === String(id)) ?? null
+}
+
+/** A stored photo as the address the pages show as it is; "" for none. */
+export function displayAddress(origin: string, key: string | undefined): string {
+  return key ? `${origin}/storage/obs/${encodeKeyPath(key)}` : ''
+}
+
 export function listingRow(l: Listing, origin: string): Record<string, unknown> {
   return {
     id: l.id,
@@ -116,7 +131,7 @@ export function listingRow(l: Listing, origin: string): Record<string, unknown> 
     actStatus: l.actStatus,
     startTime: l.startTime,
     actCooperatorId: l.actCooperatorId,
-    leftfrontImg: l.photoKey ? `${origin}/storage/obs/${encodeKeyPath(l.photoKey)}` : '',
+    leftfrontImg: displayAddress(origin, l.photoKey),
     brand: l.brand,
     serial: l.serial,
     carType: l.carType,

@@ -33,12 +33,15 @@ describe('the two views of a car', () => {
     expect(info).not.toHaveProperty('companyId')
   })
 
-  it('leave out of the row the keys a record does not have, and give the record every photo field', () => {
+  it('leave out of the row and the record the keys a car does not have, and give the record every photo field', () => {
     const bare = cars.find((c) => c.actStatus === undefined && c.isKelvane === undefined)!
     expect(carRow(bare, API)).not.toHaveProperty('act_status')
     expect(carRow(bare, API)).not.toHaveProperty('is_kelvane')
+    expect(carInfo(bare, API)).not.toHaveProperty('actStatus')
+    expect(carInfo(bare, API)).not.toHaveProperty('isKelvane')
     const nulls = cars.find((c) => c.actStatus === null)!
     expect(carRow(nulls, API)).toHaveProperty('act_status', null)
+    expect(carInfo(nulls, API)).toHaveProperty('actStatus', null)
     const info = carInfo(cars.find((c) => !c.photos.leftfrontImg)!, API)
     for (const key of IMAGE_KEYS) expect(info[key], key).toBe('')
   })

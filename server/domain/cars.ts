@@ -5,6 +5,7 @@ import type { Id, StoreUser } from './users'
 import { inCompany, inScope } from './scope'
 import { putObject, storedImageLink } from './storage'
 import { seedCars } from '../data/cars'
+import { SECOND_COMPANY, seedListedCars } from '../data/auctions'
 import { sectionFlags } from './carRecord'
 
 /** The twelve photo fields of a vehicle record. */
@@ -160,8 +161,10 @@ export function carState(store: Store): CarState {
   return store.domain('cars', (s) => {
     const companyId = s.userByName('admin01')?.companyId ?? ''
     const { cars, photos } = seedCars(companyId)
-    for (const [key, obj] of photos) putObject(s, 'obs', key, obj)
-    return { cars }
+    // another dealer company's cars, which it has put up for auction
+    const listed = seedListedCars(SECOND_COMPANY.id)
+    for (const [key, obj] of [...photos, ...listed.photos]) putObject(s, 'obs', key, obj)
+    return { cars: [...cars, ...listed.cars] }
   })
 }
 
@@ -344,8 +347,9 @@ export function carInfo(car: Car, apiUrl: string): Record<string, unknown> {
     storeNo: car.storeNo,
     authorStatus: car.authorStatus,
     authorNo: car.authorNo,
-    actStatus: car.actStatus ?? null,
-    isKelvane: car.isKelvane ?? null,
+    // readers tell a missing key from null on these
+    ...(car.actStatus !== undefined && { actStatus: car.actStatus }),
+    ...(car.isKelvane !== undefined && { isKelvane: car.isKelvane }),
     buyPrice: car.buyPrice,
     retailPrice: car.retailPrice,
     costPrice: car.costPrice,

@@ -1,6 +1,7 @@
-// The auction halls' reads: partner platforms and the listings of an activity.
-import { ok, pageParams, pageReply, validate, type Api } from '../kit'
-import { cooperators, hallListings, listingRow } from '../domain/auctions'
+// The auction halls' reads: partner platforms, the listings of an activity and one auction.
+import { fail, ok, pageParams, pageReply, validate, type Api } from '../kit'
+import { cooperators, findListing, hallListings, listingRow } from '../domain/auctions'
+import { auctionInfo } from '../domain/auctionInfo'
 
 export default function register(api: Api): void {
   api.get('/act/actcooperator/getCooperator', (ctx) => ok(cooperators(ctx.store, ctx.query.category)))
@@ -10,5 +11,10 @@ export default function register(api: Api): void {
     const paging = pageParams(ctx.query)
     const rows = hallListings(ctx.store, Number(ctx.params.activityId), { city: ctx.query.city, car: ctx.query.car })
     return pageReply(rows, paging, (l) => listingRow(l, ctx.origin))
+  })
+
+  api.get('/act/info/:id', (ctx) => {
+    const listing = findListing(ctx.store, ctx.params.id)
+    return listing ? ok(auctionInfo(ctx.store, listing, ctx.user, ctx.origin)) : fail('拍卖信息不存在')
   })
 }

@@ -15,4 +15,5 @@ export const routeModules: Array<Promise<RouteModule>> = [
   import('./listing'),
   import('./pay'),
   import('./bids'),
+  import('./carHistory'),
 ]

@@ -8,11 +8,13 @@ import {
   STAMPS,
   carName,
   saleOutType,
+  saleOutUrl,
   stockCanSellOut,
   stockCardView,
   stockHeader,
   stockSaleOutUrl,
   stockStamps,
+  type CarRecordForSale,
   type CarRow,
   type CardView,
 } from './stockCard'
@@ -132,6 +134,35 @@ describe('the sale-out hand-over address', () => {
   ])('an is_kelvane %s goes as %j', (_name, value, sent) => {
     const source = value === undefined ? row({ author_status: 3 }, ['is_kelvane']) : row({ author_status: 3, is_kelvane: value })
     expect(parseUrl(stockSaleOutUrl(source)).query.isKelvane).toBe(sent)
+  })
+})
+
+describe('the sale-out hand-over of a camel-case record', () => {
+  const camel: CarRecordForSale & { license: string } = {
+    id: 4711, status: 1, authorStatus: 0, isKelvane: 1, brand: 'A&B 100%', serial: 'K5', carYear: '2024款', carType: '1.5T 自动 舒适型',
+    vin: 'LKT0000000000900', buyPrice: 90000, retailPrice: 98000, costPrice: 92500, insuranceDate: null, commercialInsuranceDate: '2027-01-01',
+    createTime: '2021-03-04 10:00:00', updateTime: '2021-03-05 10:00:00', license: '浙A1',
+  }
+  const snake = row({ id: 4711, author_status: 0, is_kelvane: 1, brand: 'A&B 100%', insurance_date: null, commercial_insurance_date: '2027-01-01' }, ['act_status'])
+
+  it('reads as the same stock row would, and hands over nothing else of the record', () => {
+    expect(parseUrl(saleOutUrl(camel)).query).toEqual(parseUrl(saleOutUrl(snake)).query)
+    expect(JSON.parse(parseUrl(saleOutUrl(camel)).query.carInfo)).not.toHaveProperty('license')
+  })
+
+  it('takes an auction record’s own car id, not the auction’s', () => {
+    expect(JSON.parse(parseUrl(saleOutUrl({ ...camel, id: 9201, carId: 6001 })).query.carInfo).carId).toBe(6001)
+  })
+
+  it.each<[string, CarRecordForSale, string]>([
+    ['certified, no auction state key', { authorStatus: 3 }, 'auth'],
+    ['certified, unsold as text', { authorStatus: 3, actStatus: '5' }, 'auth'],
+    ['certified, bidding', { authorStatus: 3, actStatus: 1 }, ''],
+    ['certified, a key without a value', { authorStatus: 3, actStatus: null }, ''],
+    ['rejected, bidding', { authorStatus: 4, actStatus: 1 }, 'routine'],
+    ['out of stock', { status: 2 }, ''],
+  ])('%s: sale type %j', (_n, fields, type) => {
+    expect(saleOutType({ ...camel, ...fields })).toBe(type)
   })
 })
 

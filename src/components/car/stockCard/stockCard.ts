@@ -190,9 +190,49 @@ export function rejectNote(row: CarRow): string | null {
 
 // ---- sale-out
 
-/** No act_status key at all, or one of the auction states that allow a sale. */
-export function actAllowsSale(row: CarRow): boolean {
-  return !('act_status' in row) || SALE_ACT_STATES.includes(row.act_status as number)
+/**
+ * A car record in camel case, as the vehicle record, the own listings and the results send it;
+ * the sale-out hand-over reads it as it reads a stock row. `carId`, when present, is the stock car
+ * (an auction record's `id` is the auction).
+ */
+export interface CarRecordForSale {
+  id?: number | string | null
+  carId?: number | string | null
+  status?: number | string | null
+  authorStatus?: number | string | null
+  actStatus?: number | string | null
+  isKelvane?: number | string | null
+  brand?: string | null
+  serial?: string | null
+  carYear?: string | null
+  carType?: string | null
+  vin?: string | null
+  buyPrice?: number | null
+  retailPrice?: number | null
+  costPrice?: number | null
+  insuranceDate?: string | null
+  commercialInsuranceDate?: string | null
+  createTime?: string | null
+  updateTime?: string | null
+}
+
+export type SaleOutCar = CarRow | CarRecordForSale
+
+const snakeOf = (camel: string) => camel.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`)
+
+/** A field of a stock row or a camel-case record: its camel-case key when present, else the snake-case one. */
+function saleField(car: SaleOutCar, camel: string): unknown {
+  const r = car as Record<string, unknown>
+  return camel in r ? r[camel] : r[snakeOf(camel)]
+}
+
+const codeIs = (v: unknown, code: number) => v !== null && v !== undefined && v !== '' && Number(v) === code
+
+/** No auction state key at all, or one of the auction states that allow a sale; a key without a value is neither. */
+export function actAllowsSale(car: SaleOutCar): boolean {
+  if (!('act_status' in car) && !('actStatus' in car)) return true
+  const state = saleField(car, 'actStatus')
+  return SALE_ACT_STATES.some((s) => codeIs(state, s))
 }
 
 /**
@@ -209,37 +249,39 @@ export function stockCanSellOut(row: CarRow, curType: string): boolean {
 }
 
 /** "auth" for a certified in-stock car free to sell, "" for one in an auction, "routine" for other in-stock cars. */
-export function saleOutType(row: CarRow): string {
-  if (row.status !== 1) return ''
-  if (isCertified(row)) return actAllowsSale(row) ? 'auth' : ''
+export function saleOutType(car: SaleOutCar): string {
+  if (!codeIs(saleField(car, 'status'), 1)) return ''
+  if (codeIs(saleField(car, 'authorStatus'), 3)) return actAllowsSale(car) ? 'auth' : ''
   return 'routine'
 }
 
 /** The car record the sale-out form receives, keys in its order. */
-export function saleOutCarInfo(row: CarRow) {
+export function saleOutCarInfo(car: SaleOutCar) {
+  const own = saleField(car, 'carId')
   return {
-    carId: row.id,
-    brand: row.brand,
-    serial: row.serial,
-    carYear: row.car_year,
-    carType: row.car_type,
-    vin: row.vin,
-    buyPrice: row.buy_price,
-    retailPrice: row.retail_price,
-    costPrice: row.cost_price,
-    insuranceDate: row.insurance_date || '',
-    commercialInsuranceDate: row.commercial_insurance_date || '',
-    createTime: row.create_time,
-    updateTime: row.update_time,
+    carId: own !== undefined && own !== null && own !== '' ? own : car.id,
+    brand: saleField(car, 'brand'),
+    serial: saleField(car, 'serial'),
+    carYear: saleField(car, 'carYear'),
+    carType: saleField(car, 'carType'),
+    vin: saleField(car, 'vin'),
+    buyPrice: saleField(car, 'buyPrice'),
+    retailPrice: saleField(car, 'retailPrice'),
+    costPrice: saleField(car, 'costPrice'),
+    insuranceDate: saleField(car, 'insuranceDate') || '',
+    commercialInsuranceDate: saleField(car, 'commercialInsuranceDate') || '',
+    createTime: saleField(car, 'createTime'),
+    updateTime: saleField(car, 'updateTime'),
   }
 }
 
-/** The sale-out form's address: `carInfo`, `saleType`, `isKelvane`, then any `extra` keys. */
-export function saleOutUrl(row: CarRow, extra: Record<string, string | number> = {}): string {
+/** The sale-out form's address: `carInfo`, `saleType`, `isKelvane` (a missing flag goes as "", read as 0), then any `extra` keys. */
+export function saleOutUrl(car: SaleOutCar, extra: Record<string, string | number> = {}): string {
+  const isKelvane = saleField(car, 'isKelvane')
   return buildUrl(SALE_OUT_PAGE, {
-    carInfo: JSON.stringify(saleOutCarInfo(row)),
-    saleType: saleOutType(row),
-    isKelvane: row.is_kelvane ?? '',
+    carInfo: JSON.stringify(saleOutCarInfo(car)),
+    saleType: saleOutType(car),
+    isKelvane: isKelvane === null || isKelvane === undefined ? '' : String(isKelvane),
     ...extra,
   })
 }
