@@ -16,4 +16,5 @@ export const routeModules: Array<Promise<RouteModule>> = [
   import('./pay'),
   import('./bids'),
   import('./carHistory'),
+  import('./ownListings'),
 ]
