@@ -130,7 +130,8 @@ export function seedOwnListings(cars: readonly Car[], companyId: Id, companyName
       brand: car.brand,
       serial: car.serial,
       carType: car.carType,
-      carYear: car.carYear,
+      // listings keep the bare year, as the halls show it
+      carYear: car.carYear.replace(/款$/, ''),
       city: car.carLocationCname || '杭州市',
       mileage: car.mileage,
       startingPrice,
