@@ -25,7 +25,7 @@ const base: ResultRow = {
   create_time: '2029-01-01 10:00:00',
   update_time: '2029-01-02 10:00:00',
 }
-const at = (act_status: unknown, over: Partial<ResultRow> = {}): ResultRow => ({ ...base, act_status, ...over })
+const at = (act_status: ResultRow['act_status'], over: Partial<ResultRow> = {}): ResultRow => ({ ...base, act_status, ...over })
 
 describe('prices on arrival', () => {
   it.each<[unknown, unknown]>([
