@@ -20,12 +20,12 @@ export interface Config {
   testServerUrl: string
   /** Customer-service hotline dialled from the 我的 tab. */
   hotline: string
+  /** The certified-car trace page that shared cards link to. */
+  certifiedTraceUrl: string
   /** The invitation card's picture, the trader mini program's id and the card's fallback web page. */
   inviteCardImage: string
   traderMiniProgramId: string
   inviteFallbackUrl: string
-  /** The certified-car trace page that shared cards link to. */
-  certifiedTraceUrl: string
 }
 
 const config: Config = {
@@ -37,10 +37,10 @@ const config: Config = {
   productionServerUrl: env.VITE_PRODUCTION_SERVER_URL || env.VITE_SERVER_URL || localServer,
   testServerUrl: env.VITE_TEST_SERVER_URL || localServer,
   hotline: env.VITE_HOTLINE || '400-800-1234',
+  certifiedTraceUrl: env.VITE_CERTIFIED_TRACE_URL || `${origin}/trace/certified`,
   inviteCardImage: env.VITE_INVITE_CARD_IMAGE || `${origin}/static/share/invite-card.svg`,
   traderMiniProgramId: env.VITE_TRADER_MINI_PROGRAM_ID || 'gh_quorvel_trader',
   inviteFallbackUrl: env.VITE_INVITE_FALLBACK_URL || `${origin}/`,
-  certifiedTraceUrl: env.VITE_CERTIFIED_TRACE_URL || `${origin}/trace/certified`,
 }
 
 export default config

@@ -33,7 +33,7 @@ const PROFILES: Profile[] = [
   { basic: false, photos: 0, summary: null, checks: 'none', evaluates: 'none' },
 ]
 
-const PHOTO_LABELS: Record<ImageKey, string> = {
+export const PHOTO_LABELS: Record<ImageKey, string> = {
   drivingLicenseImg: '行驶证',
   registrationCertificateImg: '登记证',
   leftfrontImg: '左前45度',
@@ -48,7 +48,7 @@ const PHOTO_LABELS: Record<ImageKey, string> = {
   engineCompartmentImg: '发动机舱',
 }
 
-function labelled(label: string, shade: number): StoredObject {
+export function labelled(label: string, shade: number): StoredObject {
   const bg = ['#dfe6ea', '#e8e1d9', '#dde8dc', '#e6dde8'][shade % 4]
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="440" height="330" viewBox="0 0 440 330">
 <rect width="440" height="330" fill="${bg}"/><rect x="30" y="30" width="380" height="270" rx="16" fill="none" stroke="#8a9399" stroke-width="6"/>
@@ -77,7 +77,7 @@ function basicsOf(car: Car, i: number): Partial<Car> {
     ...place('insuranceAddress', false),
     city: '浙江省',
     tradeTime: i % 3,
-    purpose: 1,
+    purpose: 10,
     gearbox: 2,
     drivingType: 0,
     isRefit: 0,

@@ -12,8 +12,9 @@ const e = (code: number | string, text: string): DictEntry => ({ code, text })
 export function buildDictionary(): Sets[] {
   return [
     {
-      OPERATE_NATURE: [e(1, '非营运'), e(2, '营运'), e(3, '营转非'), e(4, '租赁'), e(5, '教练')],
-      CAR_CONDITION: [e(1, '车况良好'), e(2, '轻微剐蹭'), e(3, '事故修复'), e(4, '泡水车'), e(5, '火烧车')],
+      // The appraisal workbench starts from 非营运 "10" and 一般 "3".
+      OPERATE_NATURE: [e('10', '非营运'), e('11', '营运'), e('12', '营转非'), e('13', '租赁'), e('14', '教练')],
+      CAR_CONDITION: [e('1', '极好'), e('2', '好'), e('3', '一般'), e('4', '差'), e('5', '极差')],
     },
     {
       ENERGY_TYPE: [e(1, '汽油'), e(2, '柴油'), e(3, '纯电'), e(4, '插电混动'), e(5, '油电混动'), e(6, '增程式'), e(7, '天然气')],

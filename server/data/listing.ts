@@ -1,9 +1,8 @@
 // Seeds of the listing form's reads: last month's finished listings (the platforms' figures), a
-// rejected listing of a stock car to reopen, the offline activities and the company's common
-// car traders. Times are relative to the moment the store is seeded.
+// rejected listing of a stock car to reopen and the company's common car traders (the offline
+// activities are seeded in data/activities.ts). Times are relative to the moment the store is seeded.
 import type { Listing, ListingTerms } from '../domain/auctions'
 import type { Car } from '../domain/cars'
-import type { Activity } from '../domain/activities'
 
 function stamp(d: Date): string {
   const p = (n: number) => String(n).padStart(2, '0')
@@ -87,23 +86,6 @@ export function seedRejectedListing(id: number, cars: readonly Car[]): Listing[]
       carId: car.id,
       terms,
     },
-  ]
-}
-
-const DAY = 86400000
-
-/** Offline activities of the demo company: two recruiting cars, one bidding, one over. */
-export function seedActivities(companyId: number, now = Date.now()): Activity[] {
-  const at = (days: number, hour: number) => {
-    const d = new Date(now + days * DAY)
-    d.setHours(hour, 0, 0, 0)
-    return stamp(d)
-  }
-  return [
-    { id: 301, companyId, name: '周末线下专场', startTime: at(3, 14), status: 0 },
-    { id: 302, companyId, name: '月末清库拍卖会', startTime: at(10, 9), status: 0 },
-    { id: 303, companyId, name: '春季品牌专场', startTime: at(0, 10), status: 1 },
-    { id: 304, companyId, name: '上月精品专场', startTime: at(-20, 10), status: 2 },
   ]
 }
 

@@ -3,13 +3,21 @@
 import type { Store } from '../store'
 import type { Id, StoreUser } from './users'
 import { allCars, carInfo, IMAGE_KEYS, type Car } from './cars'
-import { auctionState, displayAddress, type Listing } from './auctions'
-import { bidState, BIDDING, topBid, WON_STATES } from './bids'
+import { auctionState, displayAddress, expireOf, type Listing } from './auctions'
+import { bidState, topBid, WON_STATES } from './bids'
 import { inScope } from './scope'
 
 /** The cars that some listing puts up; anyone signed in may read their auction history. */
 function listedCarIds(store: Store): Set<number> {
-  return new Set(auctionState(store).listings.flatMap((l) => (l.carId === undefined ? [] : [l.carId])))
+  return new Set(auctionState(store).listings.flatMap((l) => {
+    const id = carIdOf(l)
+    return id === undefined ? [] : [id]
+  }))
+}
+
+/** The stock car a listing puts up, when it names one. */
+function carIdOf(l: Listing): number | undefined {
+  return l.carId ?? l.terms?.carId
 }
 
 /** A car of the user's company, or a car on auction, by its id; null otherwise. */
@@ -17,10 +25,6 @@ export function carReadable(store: Store, user: StoreUser | null, carId: Id): Ca
   const car = allCars(store).find((c) => String(c.id) === String(carId))
   if (!car || !user) return null
   return inScope(user, car) || listedCarIds(store).has(car.id) ? car : null
-}
-
-function parseTime(t: string): number {
-  return Date.parse(t.replace(' ', 'T'))
 }
 
 // The seller's own figures and the record editor's bookkeeping stay with the seller.
@@ -48,7 +52,8 @@ function carFields(car: Car, origin: string): Record<string, unknown> {
  * offer and, once won, the buyer's name. A listing without a car record carries its own few fields.
  */
 export function auctionInfo(store: Store, l: Listing, user: StoreUser | null, origin: string, now = Date.now()): Record<string, unknown> {
-  const car = l.carId === undefined ? null : (allCars(store).find((c) => c.id === l.carId) ?? null)
+  const carId = carIdOf(l)
+  const car = carId === undefined ? null : (allCars(store).find((c) => String(c.id) === String(carId)) ?? null)
   const base = car
     ? carFields(car, origin)
     : { brand: l.brand, serial: l.serial, carType: l.carType, carYear: l.carYear, mileage: l.mileage, leftfrontImg: displayAddress(origin, l.photoKey) }
@@ -56,12 +61,11 @@ export function auctionInfo(store: Store, l: Listing, user: StoreUser | null, or
   const own = bidState(store)
     .bids.filter((b) => b.auctionInfoId === l.id && user !== null && String(b.userId) === String(user.userId))
     .at(-1)
-  const end = l.endTime ? parseTime(l.endTime) : NaN
   const winner = top && WON_STATES.includes(l.actStatus) ? store.userById(top.userId) : null
   return {
     ...base,
     id: l.id,
-    carId: l.carId ?? null,
+    carId: carId ?? null,
     activityId: l.activityId,
     companyName: l.companyName,
     actStatus: l.actStatus,
@@ -72,7 +76,7 @@ export function auctionInfo(store: Store, l: Listing, user: StoreUser | null, or
     spotPrice: top?.actPrice ?? 0,
     isUp: Boolean(top && top.actPrice >= l.bottomPrice),
     selfActPrice: own?.actPrice ?? 0,
-    expire: l.actStatus === BIDDING && end > now ? Math.floor((end - now) / 1000) : 0,
+    expire: expireOf(l, now),
     userName: winner?.name ?? '',
   }
 }

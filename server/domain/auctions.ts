@@ -2,9 +2,9 @@
 // the auction halls as camelCase rows.
 import type { Store } from '../store'
 import { encodeKeyPath, putObject } from './storage'
-import { carState, allCars } from './cars'
 import { SECOND_COMPANY, seedCooperators, seedListedAuctions, seedListings, seedListingPhotos } from '../data/auctions'
 import { seedLastMonthListings, seedRejectedListing } from '../data/listing'
+import { carState } from './cars'
 import { seedCompanyListings } from './ownListings'
 
 /** A partner platform; `category` 2 are the retail display platforms, the others take auctions. */
@@ -40,10 +40,12 @@ export interface Listing {
   bottomPrice: number
   /** Object key of the front-left photo in the first storage service; "" for none. */
   photoKey: string
-  /** The stock car on auction; a listing without one carries its car's few fields itself. */
+  /** The stock car on auction (else the one of `terms`); a listing without one carries its car's few fields itself. */
   carId?: number
   /** "YYYY-MM-DD HH:mm:ss"; when bidding ends. */
   endTime?: string
+  /** The end in ms since the epoch, when set to the millisecond (a control call). */
+  endMs?: number
   /** The terms a dealer listed the car with; absent on listings of other origins. */
   terms?: ListingTerms
   /** Why the review turned the listing down. */
@@ -85,7 +87,7 @@ export function auctionState(store: Store): AuctionState {
     // Finished listings of last month (the platforms' figures) and a rejected one to reopen.
     listings.push(...seedLastMonthListings(8001), ...seedRejectedListing(9501, carState(s).cars))
     for (const [key, obj] of seedListingPhotos(listings)) putObject(s, 'obs', key, obj)
-    const listedCars = allCars(s).filter((c) => String(c.companyId) === String(SECOND_COMPANY.id))
+    const listedCars = carState(s).cars.filter((c) => String(c.companyId) === String(SECOND_COMPANY.id))
     listings.push(...seedListedAuctions(listedCars))
     listings.push(...seedCompanyListings(s, listings))
     return { cooperators: seedCooperators(), listings }
@@ -148,4 +150,16 @@ export function listingRow(l: Listing, origin: string): Record<string, unknown> 
     mileage: l.mileage,
     startingPrice: l.startingPrice,
   }
+}
+
+/** ms since the epoch when bidding ends; NaN without an end time. */
+export function endOf(l: Listing): number {
+  if (l.endMs !== undefined) return l.endMs
+  return l.endTime ? Date.parse(l.endTime.replace(' ', 'T')) : NaN
+}
+
+/** Whole seconds left while bidding (state 3), else 0. */
+export function expireOf(l: Listing, now = Date.now()): number {
+  const end = endOf(l)
+  return l.actStatus === 3 && end > now ? Math.floor((end - now) / 1000) : 0
 }

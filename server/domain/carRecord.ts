@@ -67,8 +67,11 @@ export function issuedPhotoKey(store: Store, link: string, origin: string): stri
   return state.objects.obs.has(key) ? key : null
 }
 
-/** Changes only the photo fields sent; "" clears one. Nothing changes when any value is refused. */
-export function updatePhotos(store: Store, car: Car, body: Record<string, unknown>, origin: string): void {
+/**
+ * The photo fields a body sends, each as the object key of its stored link ("" clears one);
+ * throws when any value is not a link this platform issued.
+ */
+export function photoChanges(store: Store, body: Record<string, unknown>, origin: string): Map<ImageKey, string> {
   const changes = new Map<ImageKey, string>()
   for (const k of IMAGE_KEYS) {
     if (!(k in body)) continue
@@ -81,6 +84,12 @@ export function updatePhotos(store: Store, car: Car, body: Record<string, unknow
     if (!key) throw new BusinessError('照片地址无效，请重新上传')
     changes.set(k, key)
   }
+  return changes
+}
+
+/** Changes only the photo fields sent; "" clears one. Nothing changes when any value is refused. */
+export function updatePhotos(store: Store, car: Car, body: Record<string, unknown>, origin: string): void {
+  const changes = photoChanges(store, body, origin)
   for (const [k, key] of changes) {
     if (key) car.photos[k] = key
     else delete car.photos[k]
@@ -124,8 +133,8 @@ const ENTRY_TYPES = [1, 5, 6, 2, 3, 4]
 const ZERO_ONE = [0, 1]
 const MAX_VIN_CHANGES = 2
 
-const choose = (msg: string, values = ZERO_ONE) => ({ required: msg, oneOf: [values, msg] as const })
-const day = (msg: string) => ({ required: msg, pattern: [DAY_TEXT, msg] as const })
+export const choose = (msg: string, values = ZERO_ONE) => ({ required: msg, oneOf: [values, msg] as const })
+export const day = (msg: string) => ({ required: msg, pattern: [DAY_TEXT, msg] as const })
 
 const BEFORE_DATES: Rules = {
   entryType: choose('请选择收进来源', ENTRY_TYPES),
@@ -171,7 +180,7 @@ const PRICES: Rules = {
   commercialInsuranceDate: { pattern: [DAY_TEXT, '请选择商业险有效期'] },
 }
 
-function localDay(text: string): number {
+export function localDay(text: string): number {
   const [y, m, d] = text.split('-').map(Number)
   return new Date(y, m - 1, d).getTime()
 }
@@ -216,7 +225,7 @@ const NUMBER_FIELDS = [
 ] as const
 
 /** The basic fields of a body that passed `basicRefusal`; the car's location province is its `city`. */
-function applyBasics(car: Car, body: Record<string, unknown>): void {
+export function applyBasics(car: Car, body: Record<string, unknown>): void {
   const target = car as unknown as Record<string, unknown>
   for (const k of TEXT_FIELDS) target[k] = given(body[k]) ? String(body[k]) : ''
   for (const k of NUMBER_FIELDS) target[k] = given(body[k]) ? Number(body[k]) : k === 'buyPrice' || k === 'retailPrice' ? 0 : undefined
@@ -251,10 +260,18 @@ export function saveNewCar(store: Store, user: StoreUser | null, body: Record<st
   if (refusal) throw new BusinessError(refusal)
   const vin = String(body.vin)
   if (companyCars(store, user).some((c) => c.status === 1 && c.vin === vin)) throw new BusinessError('该车架号已在库存中')
-  const cars = allCars(store)
-  const id = cars.reduce((max, c) => Math.max(max, c.id), 0) + 1
+  const car = newStockCar(store, user, vin, now)
+  applyBasics(car, body)
+  car.costPrice = car.buyPrice
+  allCars(store).push(car)
+  return car
+}
+
+/** An empty in-stock car (在库) of the user's company with the next id and its stock number; not yet stored. */
+export function newStockCar(store: Store, user: StoreUser, vin: string, now = Date.now()): Car {
+  const id = allCars(store).reduce((max, c) => Math.max(max, c.id), 0) + 1
   const time = stamp(now)
-  const car: Car = {
+  return {
     id,
     companyId: user.companyId as Car['companyId'],
     vin,
@@ -287,10 +304,6 @@ export function saveNewCar(store: Store, user: StoreUser | null, body: Record<st
     vinUpdatedTimes: 0,
     isAuthor: 0,
   }
-  applyBasics(car, body)
-  car.costPrice = car.buyPrice
-  cars.push(car)
-  return car
 }
 
 

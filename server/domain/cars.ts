@@ -85,6 +85,10 @@ export interface CarBasics {
   emission?: number
   isAuthor?: number
   estimateNo?: string
+  /** The appraised car this stock car was taken in from. */
+  estimateId?: number
+  /** 1 quick, 2 accurate appraisal */
+  estimateType?: number
 }
 
 /** Inspection results of one template group; a result's defects are photos with the defect ids marked on them. */
@@ -306,7 +310,7 @@ const BASIC_KEYS: ReadonlyArray<keyof CarBasics> = [
   'insuranceAddressPname', 'insuranceAddressPid', 'insuranceAddressCname', 'insuranceAddressCid', 'insuranceAddressAname',
   'insuranceAddressAid', 'lastAreaPname', 'lastAreaPid', 'lastAreaCname', 'lastAreaCid', 'lastAreaAname', 'lastAreaAid',
   'city', 'tradeTime', 'purpose', 'gearbox', 'drivingType', 'isRefit', 'isCarTicket', 'nameplateStatus', 'entranceType',
-  'energyType', 'emissionStandard', 'emission', 'isAuthor', 'estimateNo',
+  'energyType', 'emissionStandard', 'emission', 'isAuthor', 'estimateNo', 'estimateId', 'estimateType',
 ]
 
 /** The record's sections as the detail sends them: basics, summary, inspection results, appraisals and the completion flags. */
@@ -372,7 +376,7 @@ export function carInfo(car: Car, apiUrl: string): Record<string, unknown> {
 /** What a car becomes after the hand-over: 0 非认证车, which every list reads as uncertified. */
 export const HANDED_OVER_STATUS = 0
 
-function stamp(ms: number): string {
+export function stamp(ms: number): string {
   const d = new Date(ms)
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`

@@ -65,12 +65,13 @@ export interface UnHandleStat {
   offlineActivityCount: number
 }
 
-export function unHandleStat(cars: readonly Car[]): UnHandleStat {
+/** `offlineActivityCount` is counted by the activities area. */
+export function unHandleStat(cars: readonly Car[], offlineActivityCount = 0): UnHandleStat {
   const inStock = cars.filter((c) => c.status === 1)
   const count = (list: readonly Car[], test: (c: Car) => boolean) => list.filter(test).length
   return {
     rejectCount: count(inStock, (c) => c.actStatus === LISTING_REJECTED),
-    // The stand-in keeps no trade-in applications, leads or offline activities yet.
+    // The stand-in keeps no trade-in applications or leads yet.
     displaceRejectCount: 0,
     authRejectCount: count(inStock, (c) => c.authorStatus === CERTIFICATION_REJECTED),
     sellRejectCount: count(cars, (c) => c.status === 2 && c.confirmStatus === SALE_REJECTED),
@@ -78,6 +79,6 @@ export function unHandleStat(cars: readonly Car[]): UnHandleStat {
     unsoldCount: count(inStock, (c) => c.actStatus === RESULT_UNSOLD),
     unFollowLeadCount: 0,
     unAssignLeadCount: 0,
-    offlineActivityCount: 0,
+    offlineActivityCount,
   }
 }

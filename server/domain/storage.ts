@@ -119,6 +119,26 @@ export function isIssuedLink(store: Store, link: unknown): boolean {
 }
 
 
+/** True when a link is the display address this platform gives for a file of the first service. */
+export function isDisplayedPhoto(store: Store, link: unknown): boolean {
+  if (typeof link !== 'string' || !link) return false
+  let url: URL
+  try {
+    url = new URL(link)
+  } catch {
+    return false
+  }
+  const state = ossState(store)
+  if (url.search || url.hash || !state.origins.has(url.origin)) return false
+  const found = /^\/storage\/obs\/(.+)$/.exec(url.pathname)
+  if (!found) return false
+  try {
+    return state.objects.obs.has(found[1].split('/').map(decodeURIComponent).join('/'))
+  } catch {
+    return false
+  }
+}
+
 /** Keeps a file in a storage service (uploads, seed photos). */
 export function putObject(store: Store, service: Service, key: string, obj: StoredObject): void {
   ossState(store).objects[service].set(key, obj)

@@ -5,7 +5,9 @@ import type { Store } from '../store'
 import { buildCatalog, type Catalog } from '../data/vehicleCatalog'
 
 /** What plate recognition answers for any readable photo; a VIN the decoder knows. */
-export const RECOGNISED_VIN = 'LDC613P23A1305189'
+export const RECOGNISED_VIN = 'LAS613P23A1305189'
+/** What driving-licence recognition answers for a photo uploaded to the platform. */
+export const RECOGNISED_LICENCE = { vin: RECOGNISED_VIN, engineNo: 'B38A15C2190', license: '浙A7K2M9', regDate: '2019-06-18' } as const
 
 const TOKEN_LIFETIME_MS = 30 * 60 * 1000
 const VIN_PATTERN = /^[A-HJ-NPR-Z0-9]{17}$/

@@ -4,3 +4,4 @@ export { BusinessError, HttpError, SESSION_EXPIRED_MSG, fail, isReply, ok, raw, 
 export { CONTROL_PREFIX, Mount, Router, type Api, type Ctx, type Handler, type RouteModule, type RouteOptions, type RouterEnv } from './router'
 export { BAD_PAGING_MSG, listData, pageParams, pageReply, pageRows, pageShape, recordsData, type PageRequest, type PageShape } from './paging'
 export { firstFailure, validate, type FieldRule, type Rules } from './validate'
+export { MOBILE, isCalendarDay, isIdNumber } from './identity'

@@ -1,6 +1,6 @@
 // A small declarative field checker for request bodies and queries. Each rule carries the text
 // the app shows; fields are checked in the order the rules list them, and within a field in the
-// order required, integer, pattern, oneOf, maxLength, min, max. The first failure wins.
+// order required, integer, pattern, oneOf, maxLength, min, max, test. The first failure wins.
 import { BusinessError, type FailStatus } from './reply'
 
 export interface FieldRule {
@@ -15,6 +15,8 @@ export interface FieldRule {
   maxLength?: readonly [number, string]
   min?: readonly [number, string]
   max?: readonly [number, string]
+  /** Checked last, on the trimmed text. */
+  test?: readonly [(text: string) => boolean, string]
 }
 
 export type Rules = Record<string, FieldRule>
@@ -46,6 +48,7 @@ export function firstFailure(input: unknown, rules: Rules): string | null {
     const n = Number(text)
     if (rule.min && !(n >= rule.min[0])) return rule.min[1]
     if (rule.max && !(n <= rule.max[0])) return rule.max[1]
+    if (rule.test && !rule.test[0](text)) return rule.test[1]
   }
   return null
 }

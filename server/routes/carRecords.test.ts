@@ -155,7 +155,7 @@ describe('vehicle records', () => {
 
 describe('basic data', () => {
   /** The body the form sends for a car, built from its own detail. */
-  async function bodyOf(id: number, change: Record<string, unknown> = {}) {
+  async function bodyOf(id: number, change: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
     const d = await detail(id)
     const keep = [
       'vin', 'engineNo', 'license', 'displaceVhcName', 'brand', 'brandId', 'serial', 'serialId', 'carYear', 'carType', 'carTypeId', 'iautoModelId',

@@ -1,8 +1,10 @@
-// The vehicle record: its read, the section saves of the record editor and the inspection template.
+// The vehicle record: its read, the section saves of the record editor, the stock-in of an
+// appraised car and the inspection template.
 import { BusinessError, fail, ok, type Api, type Ctx } from '../kit'
 import { carInfo, findCar, type Car } from '../domain/cars'
 import { importEvaluate, saveNewCar, updateBasics, updatePhotos, updateRemark } from '../domain/carRecord'
 import { checkTemplate, saveCheckResult } from '../domain/inspection'
+import { stockIn } from '../domain/stockIn'
 
 const UNKNOWN_CAR = '车辆不存在'
 
@@ -34,6 +36,12 @@ export default function register(api: Api): void {
 
   api.post('/cr/crcar/save', (ctx) => {
     const car = saveNewCar(ctx.store, ctx.user, bodyOf(ctx))
+    return ok({ id: car.id, storeNo: car.storeNo })
+  })
+
+  // Stock-in of an appraised car.
+  api.post('/car/save', (ctx) => {
+    const car = stockIn(ctx.store, ctx.user, bodyOf(ctx), ctx.origin)
     return ok({ id: car.id, storeNo: car.storeNo })
   })
 

@@ -132,7 +132,7 @@ describe('/home/unHandleStat', () => {
       unsoldCount: 2,
       unFollowLeadCount: 0,
       unAssignLeadCount: 0,
-      offlineActivityCount: 0,
+      offlineActivityCount: 2, // the seeded activities awaiting results
     })
   })
 

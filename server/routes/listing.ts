@@ -2,7 +2,7 @@
 // activities, the company's common traders and the invite code.
 import { fail, ok, validate, type Api } from '../kit'
 import { createListing, commonDealerIds, inviteCode, lastMonthStats, listingRefusal, ownListing, simpleListing } from '../domain/listing'
-import { activitiesIn, activityRow, RECRUITING } from '../domain/activities'
+import { activitiesIn, activityChoice, RECRUITING } from '../domain/activities'
 
 export default function register(api: Api): void {
   api.post('/act/info/insert', (ctx) => {
@@ -20,7 +20,7 @@ export default function register(api: Api): void {
     return listing ? ok(simpleListing(listing)) : fail('上拍信息不存在')
   })
 
-  api.get('/act/activity/select/1', (ctx) => ok(activitiesIn(ctx.store, ctx.user, RECRUITING).map(activityRow)))
+  api.get('/act/activity/select/1', (ctx) => ok(activitiesIn(ctx.store, ctx.user, RECRUITING).map(activityChoice)))
 
   api.get('/act/company/dealer/ids', (ctx) => ok(undefined, { dealerIds: commonDealerIds(ctx.store, ctx.user) }))
 

@@ -1,7 +1,7 @@
-// Upload signatures, the two object-storage hosts, stored image links and plate recognition.
+// Upload signatures, the two object-storage hosts, stored image links, plate and licence recognition.
 import { fail, ok, raw, reply, validate, type Api, type Ctx } from '../kit'
-import { encodeKeyPath, issue, ossState, refusal, type Service } from '../domain/storage'
-import { RECOGNISED_VIN } from '../domain/vehicleData'
+import { encodeKeyPath, isDisplayedPhoto, issue, ossState, refusal, type Service } from '../domain/storage'
+import { RECOGNISED_LICENCE, RECOGNISED_VIN } from '../domain/vehicleData'
 
 function field(ctx: Ctx, name: string): string {
   const v = ctx.method === 'GET' ? ctx.query[name] : (ctx.body?.[name] ?? ctx.query[name])
@@ -66,6 +66,18 @@ export default function register(api: Api): void {
     const image = ctx.files.imageData
     if (!image || image.data.length === 0) return fail('未识别到车架号')
     return { code: 0, msg: 'success', vin: RECOGNISED_VIN }
+  })
+
+  // The photo's display address comes URI-encoded; only a photo uploaded here can be read.
+  api.post('/ocr/license', (ctx) => {
+    let link = ''
+    try {
+      link = decodeURIComponent(String(ctx.body?.url ?? ''))
+    } catch {
+      // not an address
+    }
+    if (!isDisplayedPhoto(ctx.store, link)) return fail('行驶证识别失败')
+    return { code: 0, msg: 'success', ...RECOGNISED_LICENCE }
   })
 
   storageHost(api, 'obs')

@@ -48,3 +48,13 @@ export function getRect(selector: string, root: ParentNode = document): DOMRect 
   const el = root.querySelector(selector)
   return el ? el.getBoundingClientRect() : null
 }
+
+/** A design size for an inline style, the way the stylesheet rule writes it. */
+export function rpx(units: number): string {
+  return `calc(${units} * var(--rpx))`
+}
+
+/** An inline style value with its rpx sizes written as the stylesheet rule does ("120rpx", "10rpx 0"). */
+export function inlineRpx(value: string | undefined): string | undefined {
+  return value?.replace(/(-?\d*\.?\d+)rpx\b/g, 'calc($1 * var(--rpx))')
+}

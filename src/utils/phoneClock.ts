@@ -50,3 +50,16 @@ export function addDays(text: string, days: number): string {
 export function hourOf(text: string): number {
   return readSlot(text).hour()
 }
+
+/** The moment a date-time text names, read as local time after every "-" → "/"; null when it names none. */
+export function readPhoneTime(text: unknown): number | null {
+  if (typeof text !== 'string' || text.trim() === '') return null
+  const ms = new Date(text.replace(/-/g, '/')).getTime()
+  return Number.isNaN(ms) ? null : ms
+}
+
+/** True when the text names a moment before now (or before `now` when given). */
+export function isPast(text: unknown, now: number = phoneNow().valueOf()): boolean {
+  const ms = readPhoneTime(text)
+  return ms !== null && ms < now
+}

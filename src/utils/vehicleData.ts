@@ -96,3 +96,29 @@ export function fetchSeriesGroups(brandId: string): Promise<SeriesGroup[] | null
 export function fetchModelYears(seriesId: string): Promise<YearGroup[] | null> {
   return listOf<YearGroup>(pathOf('/bs/model/seriesId', seriesId), { seriesId })
 }
+
+/** The model a VIN decodes to. */
+export interface DecodedModel {
+  brand: string
+  brandId: number | string
+  series: string
+  seriesId: number | string
+  productionYear: number | string
+  name: string
+  id: number | string
+  modelCode: number | string
+}
+
+/** The service's answer to a VIN: `errCode` 0 with the model, 1 model not recognised, 2 VIN refused. */
+export interface VinDecoding {
+  errCode?: unknown
+  msg?: string
+  data?: DecodedModel
+}
+
+/** Decodes a VIN for the dealer, with a fresh token; null when no token came or no body did. */
+export async function decodeVin(vin: string, dealerId: string | number): Promise<VinDecoding | null> {
+  const reply = await vehicleDataRequest('/vin/parse', { vin, dealerId })
+  const body = reply?.data
+  return body && typeof body === 'object' ? (body as VinDecoding) : null
+}

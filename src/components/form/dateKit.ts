@@ -42,3 +42,39 @@ export function wheelResult(values: readonly unknown[] | undefined): string {
   const text = values.map((v, i) => String(v).padStart(i === 0 ? 4 : 2, '0')).join('-')
   return dayOf(text) ? text : ''
 }
+
+// ---------------------------------------------------------------------------------------------
+// Date and time of day ("YYYY-MM-DD HH:mm")
+
+/** The moment a "YYYY-MM-DD HH:mm" text (seconds allowed) names; null for none. */
+export function minuteOf(text: unknown): Date | null {
+  if (typeof text !== 'string' || !/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}/.test(text)) return null
+  const d = dayjs(text.slice(0, 16), 'YYYY-MM-DD HH:mm')
+  return d.isValid() && d.format('YYYY-MM-DD HH:mm') === text.slice(0, 16) ? d.toDate() : null
+}
+
+/** The wheels' selections as they open: at the wanted moment (now when none), kept inside the years. */
+export function dateTimeSelection(wanted: unknown, firstYear: number, lastYear: number, now: Date = new Date()): { date: string[]; time: string[] } {
+  let d = minuteOf(wanted) ?? now
+  const first = new Date(firstYear, 0, 1)
+  const last = new Date(lastYear, 11, 31, 23, 59)
+  if (d < first) d = first
+  if (d > last) d = last
+  return { date: wheelSelection(d), time: dayjs(d).format('HH:mm').split(':') }
+}
+
+/** The confirmed day and hour-minute wheels as "YYYY-MM-DD HH:mm"; "" when they name no moment. */
+export function dateTimeResult(date: readonly unknown[] | undefined, time: readonly unknown[] | undefined): string {
+  const day = wheelResult(date)
+  if (!day || !time || time.length !== 2) return ''
+  const [h, m] = time.map((v) => String(v).padStart(2, '0'))
+  return /^([01]\d|2[0-3])$/.test(h) && /^[0-5]\d$/.test(m) ? `${day} ${h}:${m}` : ''
+}
+
+/**
+ * A stored date as a form or report shows it: its first 11 characters, the date and, when a time
+ * follows, the blank after it; "" for no date.
+ */
+export function cutDate(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value).slice(0, 11)
+}

@@ -1,6 +1,8 @@
 // Delayed work of a form's fields, one timer per field: a new keystroke replaces the field's
 // pending work. Value commits (a field stored some time after typing) can be flushed, so a save
 // never reads a value one keystroke old; range tests (a toast some time after typing) are not.
+// Some forms test each keystroke's own value on a timer of its own, which later typing leaves
+// running (`after`).
 import util from '@/utils/util'
 
 export interface FieldTimers {
@@ -8,14 +10,19 @@ export interface FieldTimers {
   schedule(field: string, delay: number, work: () => void): void
   /** Runs the pending work of every field now (or of the one field named). */
   flush(field?: string): void
+  /** Drops the field's pending work. */
+  cancel(field: string): void
   /** Drops the pending work of every field (when the page is left). */
   stop(): void
   /** Whether the field has work pending. */
   pending(field: string): boolean
+  /** Runs `work` after `delay` ms on a timer of its own, replacing nothing; `stop` drops it. */
+  after(delay: number, work: () => void): void
 }
 
 export function createFieldTimers(): FieldTimers {
   const timers = new Map<string, { id: ReturnType<typeof setTimeout>; work: () => void }>()
+  const loose = new Set<ReturnType<typeof setTimeout>>()
   const run = (field: string) => {
     const held = timers.get(field)
     if (!held) return
@@ -33,11 +40,25 @@ export function createFieldTimers(): FieldTimers {
       if (field !== undefined) run(field)
       else for (const f of [...timers.keys()]) run(f)
     },
+    cancel(field) {
+      const held = timers.get(field)
+      if (held) clearTimeout(held.id)
+      timers.delete(field)
+    },
     stop() {
       for (const { id } of timers.values()) clearTimeout(id)
       timers.clear()
+      for (const id of loose) clearTimeout(id)
+      loose.clear()
     },
     pending: (field) => timers.has(field),
+    after(delay, work) {
+      const id = setTimeout(() => {
+        loose.delete(id)
+        work()
+      }, delay)
+      loose.add(id)
+    },
   }
 }
 
@@ -79,11 +100,28 @@ export function scheduleRangeTest(
   write: (value: '' | 0) => void,
   show: (text: string) => void = (text) => util.showToastMsg(text),
 ): void {
-  timers.schedule(field, test.delay, () => {
-    const broken = brokenLimit(read(), test.limits)
-    if (!broken) return
-    show(broken.text)
-    if (broken.then === 'empty') write('')
-    else if (broken.then === 'zero') write(0)
-  })
+  timers.schedule(field, test.delay, () => applyLimits(read(), test, write, show))
+}
+
+function applyLimits(value: unknown, test: RangeTest, write: (value: '' | 0) => void, show: (text: string) => void): void {
+  const broken = brokenLimit(value, test.limits)
+  if (!broken) return
+  show(broken.text)
+  if (broken.then === 'empty') write('')
+  else if (broken.then === 'zero') write(0)
+}
+
+/**
+ * Tests the value typed at this keystroke after the test's delay, on a timer of its own: a later
+ * keystroke starts its own test and leaves this one running, so a value once above the limit
+ * still empties the field when its time comes.
+ */
+export function scheduleOwnValueTest(
+  timers: FieldTimers,
+  test: RangeTest,
+  value: unknown,
+  write: (value: '' | 0) => void,
+  show: (text: string) => void = (text) => util.showToastMsg(text),
+): void {
+  timers.after(test.delay, () => applyLimits(value, test, write, show))
 }

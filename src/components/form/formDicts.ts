@@ -1,13 +1,16 @@
 // The dictionary sets of the vehicle forms: the radio lists (gearbox, nameplate) and the sets
-// that turn a record's codes into texts. All six come from the cache, each under its own name;
-// when any is missing one dictionary request fetches them and caches each for 7200 s.
+// that turn a record's codes into texts. The sets come from the cache, each under its own name;
+// when any is missing one dictionary request fetches them and caches each for 7200 s. The
+// appraisal forms also use the condition set.
 import { cache } from '@/platform/cache'
 import { DICT_PATH, DICT_TTL, okReply, type DictEntry } from '@/utils/pickerData'
 
 export type { DictEntry }
 
 export const FORM_DICT_SETS = ['GEAR_BOX', 'NAMEPLATE_STATUS', 'OPERATE_NATURE', 'ENERGY_TYPE', 'DISCHARGE', 'CAR_COLOR'] as const
-export type FormDictName = (typeof FORM_DICT_SETS)[number]
+/** The sets of the appraisal forms: the vehicle forms' six and the overall condition. */
+export const APPRAISAL_DICT_SETS = [...FORM_DICT_SETS, 'CAR_CONDITION'] as const
+export type FormDictName = (typeof APPRAISAL_DICT_SETS)[number]
 export type FormDicts = Partial<Record<FormDictName, DictEntry[]>>
 
 function cached(name: FormDictName): DictEntry[] | null {
@@ -15,23 +18,23 @@ function cached(name: FormDictName): DictEntry[] | null {
   return Array.isArray(held) ? held : null
 }
 
-/** The sets held in the cache right now. */
-export function cachedFormDicts(): FormDicts {
+/** The named sets held in the cache right now. */
+export function cachedFormDicts(names: readonly FormDictName[] = FORM_DICT_SETS): FormDicts {
   const sets: FormDicts = {}
-  for (const name of FORM_DICT_SETS) {
+  for (const name of names) {
     const set = cached(name)
     if (set) sets[name] = set
   }
   return sets
 }
 
-/** The sets that one dictionary reply holds (the last object holding a set counts). */
-export function setsOfReply(data: unknown): FormDicts {
+/** The named sets that one dictionary reply holds (the last object holding a set counts). */
+export function setsOfReply(data: unknown, names: readonly FormDictName[] = FORM_DICT_SETS): FormDicts {
   const sets: FormDicts = {}
   if (!Array.isArray(data)) return sets
   for (const holder of data) {
     if (!holder || typeof holder !== 'object') continue
-    for (const name of FORM_DICT_SETS) {
+    for (const name of names) {
       const set = (holder as Record<string, unknown>)[name]
       if (Array.isArray(set)) sets[name] = set as DictEntry[]
     }
@@ -43,18 +46,50 @@ export function setsOfReply(data: unknown): FormDicts {
  * The six sets: from the cache when it holds them all, else from one dictionary request (each
  * set of the reply cached under its name). A refused or failed request gives what the cache held.
  */
-export async function loadFormDicts(): Promise<FormDicts> {
-  const held = cachedFormDicts()
-  if (FORM_DICT_SETS.every((name) => held[name])) return held
+export async function loadFormDicts(names: readonly FormDictName[] = FORM_DICT_SETS): Promise<FormDicts> {
+  const held = cachedFormDicts(names)
+  if (names.every((name) => held[name])) return held
+  const fetched = await fetchFormDicts(names)
+  return fetched ? { ...held, ...fetched } : held
+}
+
+/**
+ * One dictionary request whatever the cache holds: the named sets of the reply, each cached
+ * under its name for 7200 s. Null for a refused or failed request (the cache is left as it was).
+ */
+export async function fetchFormDicts(names: readonly FormDictName[] = FORM_DICT_SETS): Promise<FormDicts | null> {
   const res = await okReply(DICT_PATH)
-  if (!res) return held
-  const fetched = setsOfReply(res.data)
+  if (!res) return null
+  const fetched = setsOfReply(res.data, names)
   for (const [name, set] of Object.entries(fetched)) cache.set(name, set, DICT_TTL)
-  return { ...held, ...fetched }
+  return fetched
 }
 
 /** The entry of a set whose code is the record's (as text or number), or null. */
 export function entryOfCode(set: readonly DictEntry[] | undefined, code: unknown): DictEntry | null {
   if (code === '' || code === null || code === undefined) return null
   return set?.find((e) => String(e.code) === String(code)) ?? null
+}
+
+/** A coded field of a record and the field showing its text, with the set that maps one to the other. */
+export interface CodeTextPair {
+  set: FormDictName
+  code: string
+  text: string
+}
+
+/**
+ * The code and text fields of every pair whose set is loaded and holds the record's code (as
+ * text or number): the entry's own code and text. A pair without a loaded set or a matching
+ * entry gives nothing, so the form keeps what it shows.
+ */
+export function textsOfCodes(record: Record<string, unknown>, dicts: FormDicts, pairs: readonly CodeTextPair[]): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  for (const { set, code, text } of pairs) {
+    const entry = entryOfCode(dicts[set], record[code])
+    if (!entry) continue
+    out[text] = entry.text
+    out[code] = entry.code
+  }
+  return out
 }

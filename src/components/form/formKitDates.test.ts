@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { Calendar } from 'vant'
 import dayjs from 'dayjs'
-import { dayOf, openingDay, wheelResult, wheelSelection } from './dateKit'
+import { dateTimeResult, dateTimeSelection, dayOf, openingDay, wheelResult, wheelSelection } from './dateKit'
 import { brokenLimit, createFieldTimers, scheduleRangeTest, type RangeTest } from './fieldTimers'
 import { check, passesChecks } from './formChecks'
 import { markedChoice, RADIO_CHOICES, textShows, typedNumber } from './formKit'
@@ -191,5 +191,26 @@ describe('ordered checks and radio codes', () => {
     ['isRefit', null, null],
   ])('%s %j marks %j', (field, code, label) => {
     expect(markedChoice(RADIO_CHOICES[field], code)?.label ?? null).toBe(label)
+  })
+})
+
+describe('date and time of day', () => {
+  it.each([
+    [['2026', '05', '10'], ['09', '05'], '2026-05-10 09:05'],
+    [['2026', '5', '1'], ['0', '0'], '2026-05-01 00:00'],
+    [['2026', '02', '30'], ['09', '05'], ''],
+    [['2026', '05', '10'], ['24', '00'], ''],
+    [['2026', '05', '10'], ['09'], ''],
+  ])('wheels %j and %j give "%s"', (day, time, text) => {
+    expect(dateTimeResult(day, time)).toBe(text)
+  })
+
+  it('opens at the value, else now, kept inside the years', () => {
+    const now = new Date(2026, 4, 10, 14, 7)
+    expect(dateTimeSelection('2028-03-04 08:09', 1980, 2030, now)).toEqual({ date: ['2028', '03', '04'], time: ['08', '09'] })
+    expect(dateTimeSelection('2028-03-04 08:09:30', 1980, 2030, now)).toEqual({ date: ['2028', '03', '04'], time: ['08', '09'] })
+    expect(dateTimeSelection('', 1980, 2030, now)).toEqual({ date: ['2026', '05', '10'], time: ['14', '07'] })
+    expect(dateTimeSelection('2045-01-01 10:00', 1980, 2030, now)).toEqual({ date: ['2030', '12', '31'], time: ['23', '59'] })
+    expect(dateTimeSelection('1970-01-01 10:00', 1980, 2030, now)).toEqual({ date: ['1980', '01', '01'], time: ['00', '00'] })
   })
 })

@@ -194,8 +194,14 @@ export function formOfRecord(record: Rec, base: BasicForm = emptyForm()): { form
   return { form: f, vin: { vinOld: vin, editCount: times, isEdit: vin !== '', entryTypeIndex } }
 }
 
-/** Loading step 5: each coded field found in its set shows its text; a code not found is left empty. */
-export function withCodeTexts(form: BasicForm, record: Rec, dicts: FormDicts): BasicForm {
+/** The coded fields of a vehicle form with their display texts. */
+export type CodedFields = Pick<BasicForm, 'purpose' | 'purposeTxt' | 'carColor' | 'carColorText' | 'energyType' | 'energyText' | 'emissionStandard' | 'emissionText'>
+
+/**
+ * Each coded field whose record code is found in its set (as text or number alike) takes that
+ * entry's code and text; a code not found leaves the form's values as they are.
+ */
+export function withCodeTexts<F extends CodedFields>(form: F, record: Rec, dicts: FormDicts): F {
   const f = { ...form }
   const pairs = [
     ['OPERATE_NATURE', 'purpose', 'purposeTxt'],
@@ -229,18 +235,16 @@ export function correctionRefusal(vinOld: string, vinNew: string): string | null
   return vinChanges(vinOld, vinNew) > MAX_VIN_CHANGES ? '车架号最多修改2位！' : null
 }
 
-/** 公里数: the field's length limit for the value typed. */
-export function mileageMaxLength(value: unknown): number {
-  const n = Number(value) || 0
-  return n < 10 ? 4 : n < 100 ? 5 : 6
-}
+/** 公里数: the field's length limit for the value typed (the form kit's mileage rule). */
+export { mileageMaxLength } from '@/components/form/vehicleInputs'
 
 // ---------------------------------------------------------------------------------------------
 // The save
 
 export type Mode = 'edit' | 'new'
 
-const after = (a: string, b: string) => {
+/** Whether the day `a` is the same as or later than the day `b` (false unless both are days). */
+export const notEarlier = (a: string, b: string) => {
   const x = dayOf(a)
   const y = dayOf(b)
   return !!x && !!y && x.getTime() >= y.getTime()
@@ -269,7 +273,7 @@ export function basicChecks(f: BasicForm, mode: Mode, now: () => Date = () => ne
     check(() => isBlank(f.factoryDate), '请选择出厂日期'),
     check(() => isBlank(f.regDate), '请选择注册日期'),
     check(() => isBlank(f.regAddressPname), '请选择注册地'),
-    check(() => after(f.factoryDate, f.regDate), '注册日期不得早于出厂日期'),
+    check(() => notEarlier(f.factoryDate, f.regDate), '注册日期不得早于出厂日期'),
     check(() => (dayOf(f.regDate)?.getTime() ?? 0) > now().getTime(), '注册日期必须是某个过去的日期'),
     check(() => isBlank(f.tradeTime), '请输入过户次数'),
     check(() => isBlank(f.purpose), '请选择车辆使用性质'),
@@ -293,7 +297,7 @@ export function basicChecks(f: BasicForm, mode: Mode, now: () => Date = () => ne
 }
 
 /** A pure electric car has no displacement: it is saved as 0. */
-export function settlePureElectric(f: BasicForm): void {
+export function settlePureElectric(f: Pick<BasicForm, 'energyText' | 'emission'>): void {
   if (f.energyText === PURE_ELECTRIC) f.emission = 0
 }
 
@@ -305,7 +309,7 @@ const SENT: ReadonlyArray<keyof BasicForm> = [
 ]
 
 /** The model code as a number: "" stays empty, a text that is no number goes as null. */
-function modelCode(v: unknown): number | null | Blank {
+export function modelCode(v: unknown): number | null | Blank {
   if (isBlank(v)) return ''
   const n = Number(v)
   return Number.isFinite(n) ? n : null

@@ -60,11 +60,32 @@ export interface PhotoSlots {
   body(order?: readonly ImageKey[]): ImgInfo
 }
 
+/** One chosen file compressed and uploaded, then its display address; null when a step fails. */
+export async function uploadPhotoFile(
+  file: string,
+  token?: string,
+  upload: (file: string, token?: string) => Promise<string> = compressUploadPhoto,
+): Promise<{ link: string; url: string } | null> {
+  let link: string
+  try {
+    link = await upload(file, token)
+  } catch (err) {
+    log('photo upload failed', err instanceof Error ? err.message : err)
+    return null
+  }
+  const url = await getImageUrl(link, token)
+  return url ? { link, url } : null
+}
+
 /**
- * The photo chain: one photo from the album or the camera, compressed and uploaded, then its
- * display address. Null when the choice is cancelled or a step fails (nothing shown of its own).
+ * The photo chain: one photo from the album or the camera, compressed and uploaded (or uploaded
+ * as chosen, with `upload` uploadFileHweiYun), then its display address. Null when the choice is
+ * cancelled or a step fails (nothing shown of its own).
  */
-export async function pickUploadPhoto(token?: string): Promise<{ link: string; url: string } | null> {
+export async function pickUploadPhoto(
+  token?: string,
+  upload: (file: string, token?: string) => Promise<string> = compressUploadPhoto,
+): Promise<{ link: string; url: string } | null> {
   let file: string
   try {
     const chosen = await chooseImage({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] })
@@ -73,15 +94,7 @@ export async function pickUploadPhoto(token?: string): Promise<{ link: string; u
     return null // cancelled
   }
   if (!file) return null
-  let link: string
-  try {
-    link = await compressUploadPhoto(file, token)
-  } catch (err) {
-    log('photo upload failed', err instanceof Error ? err.message : err)
-    return null
-  }
-  const url = await getImageUrl(link, token)
-  return url ? { link, url } : null
+  return uploadPhotoFile(file, token, upload)
 }
 
 export const DELETE_CONFIRM = '确定要删除这张照片吗？'

@@ -47,7 +47,7 @@ describe('auction detail, car half', () => {
     const s = await openDetail({ carId: '9202', auctionType: '1' })
     await s.m.waitFor(() => text(s, '.start-price-value') !== '')
     const info = s.m.top()!.$vm!.basicInfo
-    expect(text(s, '.start-price-value')).toBe(`￥${Math.round(info.startingPrice / 100) / 100}万`)
+    expect(text(s, ".start-price-value")).toBe(`￥${info.startingPrice / 10000}万`)
     await s.m.waitFor(() => s.m.topElement()!.querySelectorAll('.car-carousel-slide img').length === 10)
     const first = s.m.topElement()!.querySelector<HTMLImageElement>('.car-carousel-slide img')!
     expect(first.getAttribute('src')).toMatch(/\/storage\/obs\//)

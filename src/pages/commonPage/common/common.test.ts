@@ -18,8 +18,8 @@ const form = {
   energyType: 1,
   idTypeText: '护照',
   idTypeCode: 2,
-  carConditionTxt: '车况良好',
-  carCondition: 1,
+  carConditionTxt: '极好',
+  carCondition: '1',
   pgSourceTxt: '收购',
 }
 
@@ -42,13 +42,13 @@ afterEach(() => {
 
 describe('write-back per title', () => {
   it.each([
-    ['使用性质', '租赁', { purposeTxt: '租赁', purpose: 4 }],
+    ['使用性质', '租赁', { purposeTxt: '租赁', purpose: '13' }],
     ['排放标准', '国四', { emissionText: '国四', emissionStandard: 4 }],
     // 130 as a number: toEqual tells it from the text "130".
     ['能源类型', '纯电', { energyText: '纯电', energyType: 3, emissionText: '新能源', emissionStandard: 130 }],
     ['能源类型', '柴油', { energyText: '柴油', energyType: 2, emissionText: '', emissionStandard: '' }],
     ['证件类型', '身份证', { idTypeText: '身份证', idTypeCode: 1 }],
-    ['车辆状况', '事故修复', { carConditionTxt: '事故修复', carCondition: 3 }],
+    ['车辆状况', '差', { carConditionTxt: '差', carCondition: '4' }],
     ['评估来源', '置换', { pgSourceTxt: '置换' }],
   ])('"%s": tapping "%s" writes exactly %j into the page below and goes back one page', async (title, row, written) => {
     const s = await openerStack(form)

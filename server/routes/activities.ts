@@ -1,0 +1,66 @@
+// Offline auction activities: the organiser's list, the editor's read and save, cancellation,
+// the invitation drop-downs, an activity's cars and the result entry.
+import { ok, pageParams, pageReply, reply, validate, type Api } from '../kit'
+import {
+  activityBid,
+  activityCarRows,
+  activityRecord,
+  activityRow,
+  cancelActivity,
+  dropdownCompanies,
+  dropdownTraders,
+  enterResult,
+  ownActivities,
+  saveActivity,
+} from '../domain/activities'
+
+const BAD_ID = '活动编号不正确'
+
+export default function register(api: Api): void {
+  api.get('/act/activity/app/offline', (ctx) => {
+    const paging = pageParams(ctx.query)
+    const name = String(ctx.query.name ?? '').trim()
+    const rows = ownActivities(ctx.store, ctx.user).filter((a) => !name || a.name.includes(name))
+    return pageReply(rows, paging, (a) => activityRow(ctx.store, a))
+  })
+
+  api.post('/act/activity/cancel/:id', (ctx) => {
+    validate(ctx.params, { id: { integer: BAD_ID } })
+    cancelActivity(ctx.store, ctx.user, ctx.params.id)
+    return ok()
+  })
+
+  api.post('/act/activity/save/:action', (ctx) => {
+    const saved = saveActivity(ctx.store, ctx.user, ctx.params.action, ctx.body)
+    return ok({ id: saved.id })
+  })
+
+  api.get('/act/activity/:id', (ctx) => {
+    validate(ctx.params, { id: { integer: BAD_ID } })
+    return ok(activityRecord(ctx.store, ctx.user, ctx.params.id))
+  })
+
+  api.get('/sys/syscompany/queryOfDropdown', (ctx) => ok(dropdownCompanies(ctx.store, ctx.query.cityId, ctx.query.name)))
+
+  api.get('/act/actdealer/queryOfDropdown', (ctx) => ok(dropdownTraders(ctx.store, ctx.query.cityId, ctx.query.dealerName)))
+
+  api.get('/act/info/app/offline/:activityId', (ctx) => {
+    validate(ctx.params, { activityId: { integer: BAD_ID } })
+    const paging = pageParams(ctx.query)
+    return pageReply(activityCarRows(ctx.store, ctx.user, ctx.params.activityId, ctx.origin), paging)
+  })
+
+  api.post('/act/info/result/:id', (ctx) => {
+    validate(ctx.params, { id: { integer: '竞拍信息不存在' } })
+    enterResult(ctx.store, ctx.user, ctx.params.id, ctx.body)
+    return ok()
+  })
+
+  // {username, auctionInfoId, actPrice}: a bid on an activity car, pushed on the activity's channel.
+  api.control?.post('/activityBid', (ctx) => {
+    const user = ctx.store.userByName(String(ctx.body?.username ?? ''))
+    if (!user) return reply(404, { code: 404, msg: 'no such user' })
+    const { channel, frame } = activityBid(ctx.store, user, Number(ctx.body?.auctionInfoId), ctx.body?.actPrice)
+    return ok({ channel, frame, sent: ctx.push(channel, frame) })
+  })
+}
