@@ -64,7 +64,8 @@ export function seedOwnListedCars(companyId: Id, now = Date.now()): { cars: Car[
   const cars = LINES.map((line, i): Car => {
     const id = OWN_CAR_IDS[i]
     const buy = 70000 + i * 6500
-    const created = now - (10 + i * 2) * DAY
+    // in stock longer than the rest, so that they come last on the stock list
+    const created = now - (150 + i * 3) * DAY
     const key = `seed/own/${id}-leftfront.svg`
     // one car without a photo, for the placeholder
     if (i !== 4) photos.set(key, { type: 'image/svg+xml', data: seedPhoto(i + 2), filename: key.split('/').pop()! })
