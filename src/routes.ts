@@ -116,7 +116,6 @@ export const placeholderRoutes: readonly string[] = [
   'pages/dealer/me/cheyipai',
   'pages/dealer/cheyipai/cheyipai',
   'pages/dealer/cheyipai/register',
-  'pages/dealer/dkping/component/accurate',
   'pages/dealer/replay/replay',
   'pages/dealer/replay/component/replace',
   'pages/dealer/replay/component/result',
