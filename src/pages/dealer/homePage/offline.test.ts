@@ -261,6 +261,8 @@ describe('results and result entry', () => {
     const m = await mountApp({ signIn: 'admin01', route: LIST })
     await settled()
     await open(m, buildUrl(`/${RESULTS}`, { activityId: 305, auctionType: 3, activeInfo: JSON.stringify({ id: 305, status: 2 }) }))
+    // the cards come with the list's reply
+    await waitFor(() => m.topElement()?.querySelector<HTMLElement>('[data-testid="or-entry"]') ?? false)
     el(m, '[data-testid="or-entry"]').click()
     await waitFor(() => m.top()?.route === ENTRY)
     expect(m.top()!.query).toEqual({ id: '9409' })
