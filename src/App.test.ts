@@ -18,7 +18,7 @@ describe('App show: restore of a stored sign-in', () => {
     ['trader01', TRADER_SHELL, 3],
     ['admin01', DEALER_SHELL, 2],
   ])('a stored token of %s relaunches %s after the wait and the user-info reply', async (username, shell, userType) => {
-    const app = await mountApp({ storedToken: username })
+    const app = await mountApp({ updateCheck: true, storedToken: username })
     // The shells stand in for themselves here; the registry walk opens the real ones.
     const shellStub = definePage({ render: () => h('p', 'shell') })
     useRoutes({ loader: (r) => (r === shell ? async () => shellStub : routeSource.loader(r)), settings: routeSource.settings })
@@ -39,7 +39,7 @@ describe('App show: restore of a stored sign-in', () => {
   })
 
   it('stays on the sign-in page for a user type other than 2 or 3, keeping the user', async () => {
-    const app = await mountApp()
+    const app = await mountApp({ updateCheck: true })
     await app.control('next', { path: '/sys/user/info', body: { code: 0, msg: 'success', user: { userId: 9, username: 'x', userType: 1 } } })
     app.App.$cache.set('_token', 'some-token', 0)
     app.App.onShow()
@@ -49,7 +49,7 @@ describe('App show: restore of a stored sign-in', () => {
   })
 
   it('relaunches sign-in with logOutReason=401 when the server refuses the stored token', async () => {
-    const app = await mountApp({ route: 'pages/commonPage/agreement/service' })
+    const app = await mountApp({ updateCheck: true, route: 'pages/commonPage/agreement/service' })
     app.App.$cache.set('_token', 'refused-token', 0)
     app.App.onShow()
     await app.waitFor(() => expect(app.top()?.route).toBe('pages/login/login'))
@@ -60,7 +60,7 @@ describe('App show: restore of a stored sign-in', () => {
   })
 
   it('restores once for two shows inside the wait', async () => {
-    const app = await mountApp({ storedToken: 'trader01' })
+    const app = await mountApp({ updateCheck: true, storedToken: 'trader01' })
     // Both timers run before the first reply can arrive.
     app.App.onShow()
     await app.waitFor(() => expect(app.top()?.route).toBe(TRADER_SHELL))
@@ -70,7 +70,7 @@ describe('App show: restore of a stored sign-in', () => {
   })
 
   it('runs the show hook when the app comes back to the foreground', async () => {
-    const app = await mountApp({ route: 'pages/commonPage/agreement/service' })
+    const app = await mountApp({ updateCheck: true, route: 'pages/commonPage/agreement/service' })
     await sleep(SHOW_DELAY + 50)
     app.App.$cache.set('_token', 'refused-token', 0)
     const setState = (state: string) => {
@@ -89,7 +89,7 @@ describe('App show: restore of a stored sign-in', () => {
   })
 
   it('shows the page on top again when the app comes back, so 首页 reloads its counts', async () => {
-    const app = await mountApp({ route: 'pages/dealer/index/index', signIn: 'admin01' })
+    const app = await mountApp({ updateCheck: true, route: 'pages/dealer/index/index', signIn: 'admin01' })
     const counts = async () => (await app.requests()).filter((r) => r.path === '/home/unHandleStat').length
     await app.waitFor(async () => expect(await counts()).toBeGreaterThan(0))
     await sleep(SHOW_DELAY + 50)
@@ -106,7 +106,7 @@ describe('App show: restore of a stored sign-in', () => {
   })
 
   it('does not restore while globalData holds a token', async () => {
-    const app = await mountApp({ signIn: 'admin01' })
+    const app = await mountApp({ updateCheck: true, signIn: 'admin01' })
     app.App.onShow()
     await sleep(SHOW_DELAY + 150)
     expect(await calls(app, '/sys/user/info')).toHaveLength(0)
@@ -120,7 +120,7 @@ describe('App show: the once-a-day update check', () => {
   })
 
   it('checks on the first show with the installed version and the cached token', async () => {
-    const app = await mountApp({ cache: { _token: 'tok' } })
+    const app = await mountApp({ updateCheck: true, cache: { _token: 'tok' } })
     const [check] = await app.waitFor(async () => {
       const c = await calls(app, '/openApi/getAppVersion')
       return c.length > 0 ? c : false
@@ -136,7 +136,7 @@ describe('App show: the once-a-day update check', () => {
     [UPDATE_INTERVAL, 0],
     [UPDATE_INTERVAL + 1, 1],
   ])('a show %i ms after the last check runs %i further check', async (elapsed, expected) => {
-    const app = await mountApp({ signIn: 'admin01' })
+    const app = await mountApp({ updateCheck: true, signIn: 'admin01' })
     await app.waitFor(async () => (await calls(app, '/openApi/getAppVersion')).length === 1)
     const last = app.App.globalData.lastUpdTime!
     vi.spyOn(Date, 'now').mockReturnValue(last + elapsed)
@@ -154,7 +154,7 @@ describe('App launch', () => {
     ['ios', 45],
     ['devtools', 45],
   ])('on %s the own title bar is the status bar + %i px', async (platformName, extra) => {
-    const app = await mountApp({ platformName, route: 'pages/commonPage/agreement/service' })
+    const app = await mountApp({ updateCheck: true, platformName, route: 'pages/commonPage/agreement/service' })
     const globals = app.started.app.config.globalProperties
     expect(globals.CustomBar).toBe(globals.StatusBar + extra)
     const vm = app.top()!.$vm!
@@ -166,7 +166,7 @@ describe('App launch', () => {
   it('sets the fifteen colours in order and locks to portrait', async () => {
     const lock = vi.fn(() => Promise.resolve())
     Object.defineProperty(globalThis.screen, 'orientation', { value: { lock }, configurable: true })
-    const app = await mountApp()
+    const app = await mountApp({ updateCheck: true })
     const list = app.started.app.config.globalProperties.ColorList
     expect(list.map((c) => c.name)).toEqual(['red', 'orange', 'yellow', 'olive', 'green', 'cyan', 'blue', 'purple', 'mauve', 'pink', 'brown', 'grey', 'gray', 'black', 'white'])
     expect(list.map((c) => c.title).join('')).toBe('嫣红桔橙明黄橄榄森绿天青海蓝姹紫木槿桃粉棕褐玄灰草灰墨黑雅白')
@@ -177,7 +177,7 @@ describe('App launch', () => {
   })
 
   it('starts with globalData as a fresh record and gives the App the shared services', async () => {
-    const app = await mountApp()
+    const app = await mountApp({ updateCheck: true })
     const App = getApp()
     expect(App).toBe(app.App)
     expect(App.globalData).toMatchObject({ token: '', userInfo: null, isUpdVersion: { isUpd: false, openUrl: '', note: '' } })

@@ -1,12 +1,11 @@
 // An expired session and a sign-out reach the sign-in page whatever the pages under way do.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
-import { flushPromises } from '@vue/test-utils'
 import { definePage } from '@/platform/page'
 import { navigateTo, reLaunch, useRoutes } from '@/platform/router'
 import { routeSource } from './routes'
 import { mountApp, type MountedApp } from '../test/mountApp'
-import { watchToasts } from '../test/pageHelpers'
+import { settle, watchToasts } from '../test/pageHelpers'
 
 const BROKEN = 'pages/test/broken'
 const SHELL = 'pages/dealer/index/index'
@@ -55,19 +54,6 @@ const routes = (m: MountedApp) => m.pages().map((p) => p.route)
 const unloadFailures = (lines: unknown[][]) => lines.filter((c) => c[0] === 'broken.onUnload failed').length
 
 /** Waits until the app sends nothing more. */
-async function settle(m: MountedApp) {
-  let last = -1
-  await m.waitFor(
-    async () => {
-      await flushPromises()
-      const n = (await m.requests()).length
-      const quiet = n === last
-      last = n
-      return quiet
-    },
-    { interval: 50 },
-  )
-}
 
 describe('the end of a session, with a page whose onUnload throws', () => {
   it('the workbench’s refused requests relaunch sign-in once; a later session that expires does so again', async () => {

@@ -28,6 +28,12 @@ export interface MountOptions {
   storedToken?: string
   /** Options for the stand-in (seed, route modules). */
   platform?: Omit<PlatformOptions, 'port' | 'wsPort'>
+  /**
+   * Let the App's first show run the update check, as on a fresh start. Off by default: the check
+   * goes out after the show delay, so its request and loading mask would land at a random moment
+   * of a test under load; the App starts as one that has just checked.
+   */
+  updateCheck?: boolean
 }
 
 export interface WaitOptions {
@@ -142,6 +148,7 @@ export async function mountApp(opts: MountOptions = {}): Promise<MountedApp> {
   document.body.appendChild(root)
 
   const started = startApp(root, { route: opts.route })
+  if (!opts.updateCheck) started.App.globalData.lastUpdTime = Date.now()
   if (session) {
     started.App.globalData.token = session.token
     started.App.globalData.userInfo = session.user

@@ -1,8 +1,32 @@
 // Page tests on a mounted app: elements of the top page, typing into its fields, and the toasts
 // it shows through showToastMsg.
 import { afterEach, beforeEach, expect, vi, type MockInstance } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import util from '@/utils/util'
+import { isLoadingShown } from '@/platform/feedback'
 import { waitFor, type MountedApp } from './mountApp'
+
+/**
+ * Waits until the app is idle: no request on its way (the loading mask is down) and the stand-in's
+ * request log unchanged over `quietPolls` polls in a row, so that a request a page sends a moment
+ * later (a page chunk still loading, a reload on show) is waited for too.
+ */
+export async function settle(m: MountedApp, opts: { interval?: number; quietPolls?: number } = {}): Promise<void> {
+  const quietPolls = opts.quietPolls ?? 3
+  let last = -1
+  let quiet = 0
+  await m.waitFor(
+    async () => {
+      await flushPromises()
+      const n = (await m.requests()).length
+      quiet = n === last && !isLoadingShown() ? quiet + 1 : 0
+      last = n
+      return quiet >= quietPolls
+    },
+    { interval: opts.interval ?? 20, timeout: 5000 },
+  )
+  await flushPromises()
+}
 
 /** The first element of the top page that matches; throws when there is none. */
 export function el<T extends HTMLElement = HTMLElement>(m: MountedApp, selector: string): T {

@@ -4,7 +4,8 @@
 // page copies; dates are relative to now.
 import type { Estimate, QuickAppraisal } from '../domain/appraisals'
 import type { ImageKey } from '../domain/cars'
-import { IMAGE_KEYS, stamp } from '../domain/cars'
+import { IMAGE_KEYS } from '../domain/cars'
+import { stamp } from '../kit/time'
 import type { Id } from '../domain/users'
 import type { StoredObject } from '../domain/storage'
 import { buildCatalog } from './vehicleCatalog'

@@ -7,14 +7,9 @@ import type { StoredObject } from '../domain/storage'
 import { seedPhoto } from './cars'
 import { seedRecordSections } from './carRecords'
 import { seedActivityListings } from './activities'
+import { stamp } from '../kit/time'
 
 const HOUR = 3600000
-
-function stamp(ms: number): string {
-  const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
 
 // Platform 2 (the offline auction) is not listed: the listing form adds it itself.
 export function seedCooperators(): Cooperator[] {

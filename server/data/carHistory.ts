@@ -3,14 +3,9 @@
 import type { Car } from '../domain/cars'
 import type { HistoryRow, OperationRecord } from '../domain/carHistory'
 import type { Listing } from '../domain/auctions'
+import { stamp } from '../kit/time'
 
 const HOUR = 3600000
-
-function stamp(ms: number): string {
-  const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
 
 const TITLES: Record<number, string> = {
   0: '车辆评估', 1: '车辆入库', 2: '上拍审核通过', 3: '上拍审核驳回', 4: '车辆上拍', 5: '开拍审核通过', 6: '开拍审核驳回',

@@ -8,6 +8,7 @@ import type { Id } from '../domain/users'
 import type { StoredObject } from '../domain/storage'
 import { buildCatalog } from './vehicleCatalog'
 import { seedRecordSections } from './carRecords'
+import { stamp } from '../kit/time'
 
 const DAY = 86400000
 
@@ -17,12 +18,6 @@ function thisMonth(now: number, daysAgo: number, hour: number): number {
   const monthStart = new Date(d.getFullYear(), d.getMonth(), 1).getTime()
   const at = new Date(d.getFullYear(), d.getMonth(), d.getDate() - daysAgo, hour).getTime()
   return Math.max(monthStart, Math.min(at, now - 60000))
-}
-
-function stamp(ms: number): string {
-  const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
 type CarModel = Pick<Car, 'brand' | 'brandId' | 'serial' | 'serialId' | 'carType' | 'carTypeId' | 'carYear'> & {

@@ -2,15 +2,10 @@
 // come to the balance its account is seeded with (500000 fen); one bid holds 500 yuan.
 import type { StoreUser } from '../store'
 import type { Hold, Movement, MovementKind } from '../domain/deposit'
+import { stamp } from '../kit/time'
 
 const DAY = 86400000
 const HOUR = 3600000
-
-function stamp(ms: number): string {
-  const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
 
 interface MovementSeed {
   kind: MovementKind

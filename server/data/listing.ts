@@ -3,11 +3,7 @@
 // activities are seeded in data/activities.ts). Times are relative to the moment the store is seeded.
 import type { Listing, ListingTerms } from '../domain/auctions'
 import type { Car } from '../domain/cars'
-
-function stamp(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+import { stamp } from '../kit/time'
 
 /** Per platform: how many cars were listed last month and how many of them were sold. */
 const LAST_MONTH: Array<{ platform: number; listed: number; won: number }> = [

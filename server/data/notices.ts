@@ -2,15 +2,10 @@
 // the newest notice is always the latest one.
 import type { Store } from '../store'
 import { escapeContent, type Annex, type Notice, type NoticeState } from '../domain/notices'
+import { stamp } from '../kit/time'
 
 const DAY = 86400000
 const HOUR = 3600000
-
-function stamp(ms: number): string {
-  const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
 
 interface NoticeSeed {
   title: string

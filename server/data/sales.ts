@@ -1,7 +1,9 @@
 // Sale records of the seed stock: one per sold car, under the car's `sellId`. Transferred cars
 // carry a transfer date a few days after the sale; the others wait for it.
+import dayjs from 'dayjs'
 import type { Car } from '../domain/cars'
 import type { Sale } from '../domain/sales'
+import { dayOf } from '../kit/time'
 
 const BUYERS: Array<Pick<Sale, 'buyerName' | 'buyerMobile' | 'idCard'>> = [
   { buyerName: '王建国', buyerMobile: '13812345678', idCard: '330106198503121231' },
@@ -11,10 +13,7 @@ const BUYERS: Array<Pick<Sale, 'buyerName' | 'buyerMobile' | 'idCard'>> = [
 ]
 
 function addDays(day: string, days: number): string {
-  const d = new Date(`${day}T00:00:00`)
-  d.setDate(d.getDate() + days)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
+  return dayOf(dayjs(day).add(days, 'day').valueOf())
 }
 
 export function seedSales(cars: readonly Car[]): Sale[] {

@@ -10,6 +10,7 @@ import { allCars, companyCars, IMAGE_KEYS, type Car, type ImageKey } from './car
 import type { StoreUser } from './users'
 import { scopeOf } from './scope'
 import { ossState } from './storage'
+import { stamp } from '../kit/time'
 
 export const SUMMARY_MIN = 10
 export const SUMMARY_MAX = 300
@@ -119,9 +120,7 @@ export function touch(car: Car): void {
 }
 
 function now(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+  return stamp(Date.now())
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -304,11 +303,4 @@ export function newStockCar(store: Store, user: StoreUser, vin: string, now = Da
     vinUpdatedTimes: 0,
     isAuthor: 0,
   }
-}
-
-
-function stamp(ms: number): string {
-  const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }

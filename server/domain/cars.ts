@@ -8,6 +8,7 @@ import { seedCars } from '../data/cars'
 import { SECOND_COMPANY, seedListedCars } from '../data/auctions'
 import { seedOwnListedCars } from '../data/ownListings'
 import { sectionFlags } from './carRecord'
+import { stamp } from '../kit/time'
 
 /** The twelve photo fields of a vehicle record. */
 export const IMAGE_KEYS = [
@@ -376,11 +377,7 @@ export function carInfo(car: Car, apiUrl: string): Record<string, unknown> {
 /** What a car becomes after the hand-over: 0 非认证车, which every list reads as uncertified. */
 export const HANDED_OVER_STATUS = 0
 
-export function stamp(ms: number): string {
-  const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+export { stamp }
 
 /** Why the car cannot be handed over to auction; null when it can. */
 export function handOverRefusal(car: Car | null): string | null {

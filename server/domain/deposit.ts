@@ -5,6 +5,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { Id, Store, StoreUser } from '../store'
 import { BusinessError } from '../kit'
 import { seedAccount } from '../data/deposits'
+import { stamp } from '../kit/time'
 
 /** 1 top-up, 2 withdrawal, 3 freeze, 4 unfreeze. */
 export type MovementKind = 1 | 2 | 3 | 4
@@ -134,12 +135,6 @@ export function yuanToFen(value: unknown): number | null {
   // no amount of more than nine digits of yuan is a top-up
   if (m[1].replace(/^0+/, '').length > 9) return null
   return Number(m[1] || '0') * 100 + Number((m[2] ?? '').padEnd(2, '0'))
-}
-
-function stamp(ms: number): string {
-  const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
 function sign(state: DepositState, order: Pick<PayOrder, 'id' | 'fen' | 'nonce' | 'timestamp'>): string {

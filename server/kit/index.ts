@@ -5,3 +5,4 @@ export { CONTROL_PREFIX, Mount, Router, type Api, type Ctx, type Handler, type R
 export { BAD_PAGING_MSG, listData, pageParams, pageReply, pageRows, pageShape, recordsData, type PageRequest, type PageShape } from './paging'
 export { firstFailure, validate, type FieldRule, type Rules } from './validate'
 export { MOBILE, isCalendarDay, isIdNumber } from './identity'
+export { dayOf, stamp } from './time'

@@ -1,47 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeEach, beforeAll, describe, expect, it } from 'vitest'
-import { createPlatform, type Platform } from '../platform'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { usePlatform } from './testPlatform'
 import { IMAGE_KEYS, carState, type Car } from '../domain/cars'
 
-let platform: Platform
-let token = ''
-
-beforeAll(async () => {
-  platform = await createPlatform({ port: 0, wsPort: 0 })
-})
-afterAll(() => platform.close())
+const stand = usePlatform({ user: 'admin01' })
+const { call, upload } = stand
 beforeEach(() => {
-  platform.reset()
-  token = platform.store.issueToken(platform.store.userByName('admin01')!.userId)
   // a car of another company, never reachable by the demo dealer
-  const cars = carState(platform.store).cars
+  const cars = carState(stand.platform.store).cars
   cars.push({ ...structuredClone(cars[0]), id: 6001, companyId: 'another-company' } as Car)
 })
 
-async function call(method: 'GET' | 'POST', path: string, body?: unknown, tk = token): Promise<any> {
-  const res = await fetch(`${platform.apiUrl}${path}`, {
-    method,
-    headers: { token: tk, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return res.json()
-}
-
 const detail = async (id: number | string) => (await call('GET', `/car/detail/${id}`)).data
 const inStock = async () => (await call('GET', '/car/list/1?page=1&limit=100')).page.list as Array<Record<string, any>>
-
-/** A photo stored through the first signed upload, as the app does it; answers its stored link. */
-async function upload(name: string): Promise<string> {
-  const sign = (await call('GET', `/oss/obs/signature?fileKey=${encodeURIComponent(name)}&contentType=image/jpeg`)).data
-  const form = new FormData()
-  form.set('key', name)
-  form.set('Policy', sign.policy)
-  form.set('AccessKeyId', sign.accessid)
-  form.set('Signature', sign.signature)
-  form.set('file', new Blob([Buffer.from('jpeg bytes')], { type: 'image/jpeg' }), 'x.jpg')
-  expect((await fetch(sign.host, { method: 'POST', body: form })).status).toBe(204)
-  return `${platform.apiUrl}/oss/getImgUrl/${encodeURIComponent(name)}`
-}
 
 describe('vehicle records', () => {
   it('seeds every combination of the three flags on cars in stock, each agreeing with its own data', async () => {
@@ -94,8 +65,8 @@ describe('vehicle records', () => {
 
   it.each([
     ['a link to another host', 'http://elsewhere.example/oss/getImgUrl/a.jpg'],
-    ['a link to nothing stored', () => `${platform.apiUrl}/oss/getImgUrl/${encodeURIComponent('never/uploaded.jpg')}`],
-    ['a display address', () => `${platform.origin}/storage/obs/seed/cars/5001-leftfront.svg`],
+    ['a link to nothing stored', () => `${stand.platform.apiUrl}/oss/getImgUrl/${encodeURIComponent('never/uploaded.jpg')}`],
+    ['a display address', () => `${stand.platform.origin}/storage/obs/seed/cars/5001-leftfront.svg`],
     ['a number', 12],
   ])('refuses %s as a photo and changes nothing', async (_what, value) => {
     const car = (await inStock())[0]
@@ -149,7 +120,7 @@ describe('vehicle records', () => {
     const summary = await call('POST', '/cr/crcar/update/remark', { id: 6001, summarize: '一二三四五六七八九十' })
     const photo = await call('POST', '/cr/crcar/update/photo', { id: 6001, leftImg: '' })
     expect([summary.code, photo.code].every((c) => c !== 0)).toBe(true)
-    expect((await call('GET', '/car/detail/6001', undefined, platform.store.issueToken(platform.store.userByName('trader01')!.userId))).code).not.toBe(0)
+    expect((await call('GET', '/car/detail/6001', undefined, stand.platform.store.issueToken(stand.platform.store.userByName('trader01')!.userId))).code).not.toBe(0)
   })
 })
 

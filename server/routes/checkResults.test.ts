@@ -1,42 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createPlatform, type Platform } from '../platform'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { usePlatform } from './testPlatform'
 import { carState, type Car } from '../domain/cars'
 
-let platform: Platform
-let token = ''
-
-beforeAll(async () => {
-  platform = await createPlatform({ port: 0, wsPort: 0 })
-})
-afterAll(() => platform.close())
+const stand = usePlatform({ user: 'admin01' })
+const { call, upload } = stand
 beforeEach(() => {
-  platform.reset()
-  token = platform.store.issueToken(platform.store.userByName('admin01')!.userId)
-  const cars = carState(platform.store).cars
+  const cars = carState(stand.platform.store).cars
   cars.push({ ...structuredClone(cars[0]), id: 6001, companyId: 'another-company' } as Car)
 })
-
-async function call(method: 'GET' | 'POST', path: string, body?: unknown, tk = token): Promise<any> {
-  const res = await fetch(`${platform.apiUrl}${path}`, {
-    method,
-    headers: { token: tk, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return res.json()
-}
-
-async function upload(name: string): Promise<string> {
-  const sign = (await call('GET', `/oss/obs/signature?fileKey=${encodeURIComponent(name)}&contentType=image/jpeg`)).data
-  const form = new FormData()
-  form.set('key', name)
-  form.set('Policy', sign.policy)
-  form.set('AccessKeyId', sign.accessid)
-  form.set('Signature', sign.signature)
-  form.set('file', new Blob([Buffer.from('jpeg bytes')], { type: 'image/jpeg' }), 'x.jpg')
-  expect((await fetch(sign.host, { method: 'POST', body: form })).status).toBe(204)
-  return `${platform.apiUrl}/oss/getImgUrl/${encodeURIComponent(name)}`
-}
 
 const template = async () => (await call('GET', '/act/check/list')).data as Array<any>
 const detail = async (id: number | string) => (await call('GET', `/car/detail/${id}`)).data
@@ -64,7 +36,7 @@ describe('saving one item', () => {
   it('replaces the item of a sound car, in the order sent, and clears it with null', async () => {
     const [, second] = await template()
     const item = second.checkSubList[1]
-    const car = carState(platform.store).cars.find((c) => c.status === 1 && c.actChecks === undefined)!
+    const car = carState(stand.platform.store).cars.find((c) => c.status === 1 && c.actChecks === undefined)!
     const a = await upload('checks/a.jpg')
     const b = await upload('checks/b.jpg')
     const ids = item.checkDefectList.map((d: any) => d.checkDefectId)
@@ -85,7 +57,7 @@ describe('saving one item', () => {
   })
 
   it('keeps the other items, and a seeded photo link is taken back as it was read', async () => {
-    const car = carState(platform.store).cars.find((c) => (c.actChecks?.[1]?.actCheckResults?.length ?? 0) === 3)!
+    const car = carState(stand.platform.store).cars.find((c) => (c.actChecks?.[1]?.actCheckResults?.length ?? 0) === 3)!
     const before = await detail(car.id)
     const [first, ...rest] = before.actChecks[1].actCheckResults
     expect((await save(car.id, first.subId, first.defects)).code).toBe(0)
@@ -103,22 +75,22 @@ describe('saving one item', () => {
     ['a defect of another item', { data: (l: string, _ids: number[], other: number) => [{ imgUrl: l, defectIdList: [other] }] }, '缺陷项不存在'],
     ['one defect twice', { data: (l: string, ids: number[]) => [{ imgUrl: l, defectIdList: [ids[0], ids[0]] }] }, undefined],
     ['a link to another host', { data: (_l: string, ids: number[]) => [{ imgUrl: 'http://elsewhere.example/oss/getImgUrl/a.jpg', defectIdList: [ids[0]] }] }, '照片地址无效，请重新上传'],
-    ['a link to nothing stored', { data: (_l: string, ids: number[]) => [{ imgUrl: `${platform.apiUrl}/oss/getImgUrl/never.jpg`, defectIdList: [ids[0]] }] }, '照片地址无效，请重新上传'],
+    ['a link to nothing stored', { data: (_l: string, ids: number[]) => [{ imgUrl: `${stand.platform.apiUrl}/oss/getImgUrl/never.jpg`, defectIdList: [ids[0]] }] }, '照片地址无效，请重新上传'],
     ['no data at all', { data: () => undefined }, '参数有误'],
   ])('refuses %s and changes nothing', async (_what, c: any, msg) => {
     const groups = await template()
     const item = groups[0].checkSubList[0]
     const other = groups[0].checkSubList[1].checkDefectList[0].checkDefectId
     const ids = item.checkDefectList.map((d: any) => d.checkDefectId)
-    const car = carState(platform.store).cars.find((x) => x.status === 1 && (x.actChecks?.length ?? 0) > 0)!
+    const car = carState(stand.platform.store).cars.find((x) => x.status === 1 && (x.actChecks?.length ?? 0) > 0)!
     const link = await upload('checks/ok.jpg')
     const data = c.data ? c.data(link, ids, other) : [{ imgUrl: link, defectIdList: [ids[0]] }]
-    const before = structuredClone(carState(platform.store).cars.find((x) => x.id === 6001)!)
+    const before = structuredClone(carState(stand.platform.store).cars.find((x) => x.id === 6001)!)
     const mine = await detail(car.id)
     const res = await save(c.car ?? car.id, c.sub ?? item.checkSubId, data)
     expect(res.code).not.toBe(0)
     if (msg) expect(res.msg).toBe(msg)
     expect(await detail(car.id)).toEqual(mine)
-    expect(carState(platform.store).cars.find((x) => x.id === 6001)).toEqual(before)
+    expect(carState(stand.platform.store).cars.find((x) => x.id === 6001)).toEqual(before)
   })
 })

@@ -1,26 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createPlatform, type Platform } from '../platform'
+import { describe, expect, it } from 'vitest'
+import { usePlatform } from './testPlatform'
 import { carState, type Car } from '../domain/cars'
 import { escapeContent, latestNotice, markRead, noticeState } from '../domain/notices'
 
-let platform: Platform
-
-beforeAll(async () => {
-  platform = await createPlatform({ port: 0, wsPort: 0 })
-})
-afterAll(() => platform.close())
-beforeEach(() => platform.reset())
-
-function tokenOf(username: string): string {
-  return platform.store.issueToken(platform.store.userByName(username)!.userId)
-}
-
-async function get(path: string, query: Record<string, string | number> = {}, token = tokenOf('admin01')): Promise<any> {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
-  const res = await fetch(`${platform.apiUrl}${path}${qs ? `?${qs}` : ''}`, { headers: { token } })
-  return res.json()
-}
+const stand = usePlatform({ user: 'admin01' })
+const { get, tokenOf } = stand
 
 let nextId = 1
 /** A stock car of the admin's company; the fields a test names in the list rows' snake case. */
@@ -63,7 +48,7 @@ function car(fields: Record<string, unknown>): Car {
 
 /** Replaces the stock of the fresh store. */
 function useStock(cars: Car[]): void {
-  carState(platform.store).cars = cars
+  carState(stand.platform.store).cars = cars
 }
 
 describe('/home/appHomeStat', () => {
@@ -150,20 +135,20 @@ describe('/home/unHandleStat', () => {
 
 describe('/notice/latest', () => {
   it('gives the newest notice with the caller’s own read flag', async () => {
-    const state = noticeState(platform.store)
+    const state = noticeState(stand.platform.store)
     const newest = [...state.notices].sort((a, b) => b.publishTime.localeCompare(a.publishTime))[0]
     expect(latestNotice(state)).toBe(newest)
 
     const first = await get('/notice/latest')
     expect(first).toMatchObject({ code: 0, data: { id: newest.id, title: '关于二手车置换补贴政策调整的通知', readFlag: 0 } })
 
-    markRead(state, newest, platform.store.userByName('admin01')!.userId)
+    markRead(state, newest, stand.platform.store.userByName('admin01')!.userId)
     expect((await get('/notice/latest')).data.readFlag).toBe(1)
     expect((await get('/notice/latest', {}, tokenOf('staff01'))).data.readFlag).toBe(0)
   })
 
   it('answers data null when there is no notice', async () => {
-    noticeState(platform.store).notices.length = 0
+    noticeState(stand.platform.store).notices.length = 0
     expect(await get('/notice/latest')).toEqual({ code: 0, msg: 'success', data: null })
   })
 })

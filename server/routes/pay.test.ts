@@ -1,32 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createPlatform, type Platform } from '../platform'
+import { describe, expect, it } from 'vitest'
+import { usePlatform } from './testPlatform'
 
-let platform: Platform
-
-beforeAll(async () => {
-  platform = await createPlatform({ port: 0, wsPort: 0 })
-})
-afterAll(() => platform.close())
-beforeEach(() => platform.reset())
-
-function tokenOf(username: string): string {
-  return platform.store.issueToken(platform.store.userByName(username)!.userId)
-}
-
-async function get(path: string, query: Record<string, string | number> = {}, token = tokenOf('trader01')): Promise<any> {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
-  const res = await fetch(`${platform.apiUrl}${path}${qs ? `?${qs}` : ''}`, { headers: { token } })
-  return res.json()
-}
+const stand = usePlatform({ user: 'trader01' })
+const { get, tokenOf } = stand
 
 async function post(path: string, body: unknown, token = tokenOf('trader01')): Promise<any> {
-  const res = await fetch(`${platform.apiUrl}${path}`, { method: 'POST', headers: { token, 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  const res = await fetch(`${stand.platform.apiUrl}${path}`, { method: 'POST', headers: { token, 'content-type': 'application/json' }, body: JSON.stringify(body) })
   return res.json()
 }
 
 async function wechatPay(order: unknown): Promise<any> {
-  const res = await fetch(`${platform.origin}/wechat-pay/pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(order) })
+  const res = await fetch(`${stand.platform.origin}/wechat-pay/pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(order) })
   return res.json()
 }
 

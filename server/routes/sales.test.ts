@@ -1,35 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createPlatform, type Platform } from '../platform'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { usePlatform } from './testPlatform'
 import { carState, type Car } from '../domain/cars'
 import { saleState, type Sale } from '../domain/sales'
 
-let platform: Platform
-let token = ''
-
-beforeAll(async () => {
-  platform = await createPlatform({ port: 0, wsPort: 0 })
-})
-afterAll(() => platform.close())
+const stand = usePlatform({ user: 'admin01' })
+const { call } = stand
 beforeEach(() => {
-  platform.reset()
-  token = platform.store.issueToken(platform.store.userByName('admin01')!.userId)
   // a sold car of another company with its sale, never reachable by the demo dealer
-  const cars = carState(platform.store).cars
+  const cars = carState(stand.platform.store).cars
   const sold = cars.find((c) => c.status === 2 && c.transferStatus === 0)!
   cars.push({ ...structuredClone(sold), id: 6001, sellId: 9901, companyId: 'another-company' } as Car)
-  const sales = saleState(platform.store).sales
+  const sales = saleState(stand.platform.store).sales
   sales.push({ ...structuredClone(sales.find((s) => s.id === sold.sellId)!), id: 9901, carId: 6001, companyId: 'another-company' } as Sale)
 })
-
-async function call(method: 'GET' | 'POST', path: string, body?: unknown, tk = token): Promise<any> {
-  const res = await fetch(`${platform.apiUrl}${path}`, {
-    method,
-    headers: { token: tk, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return res.json()
-}
 
 const outRows = async () => (await call('GET', '/car/list/2?page=1&limit=100')).page.list as Array<Record<string, any>>
 const untransferred = async () => (await outRows()).find((r) => r.transfer_status === 0 && r.sell_id)!
@@ -50,8 +34,8 @@ describe('/car/sell/info/{sellId}', () => {
   })
 
   it.each([
-    ['an unknown sale', '123456', token],
-    ["another company's sale", '9901', token],
+    ['an unknown sale', '123456', stand.token],
+    ["another company's sale", '9901', stand.token],
   ])('refuses %s', async (_case, id) => {
     const res = await call('GET', `/car/sell/info/${id}?id=${id}`)
     expect(res.code).not.toBe(0)
@@ -60,7 +44,7 @@ describe('/car/sell/info/{sellId}', () => {
 
   it("refuses a car trader the dealer's sale", async () => {
     const row = await untransferred()
-    const trader = platform.store.issueToken(platform.store.userByName('trader01')!.userId)
+    const trader = stand.platform.store.issueToken(stand.platform.store.userByName('trader01')!.userId)
     expect((await call('GET', `/car/sell/info/${row.sell_id}`, undefined, trader)).code).not.toBe(0)
   })
 })
@@ -100,7 +84,7 @@ describe('/car/sell/transfer', () => {
       expect(res, name).toMatchObject({ code: 500, msg })
     }
     expect((await outRows()).find((r) => r.id === row.id)!.transfer_status).toBe(0)
-    expect(carState(platform.store).cars.find((c) => c.id === 6001)!.transferStatus).toBe(0)
+    expect(carState(stand.platform.store).cars.find((c) => c.id === 6001)!.transferStatus).toBe(0)
     expect((await call('GET', `/car/sell/info/${row.sell_id}`)).data.transfer_date).toBe('')
   })
 })

@@ -16,7 +16,7 @@ describe('$APPUpdate', () => {
   })
 
   it('shows no dialog when the server reports the installed version as current', async () => {
-    const app = await mountApp()
+    const app = await mountApp({ updateCheck: true })
     await afterFirstCheck(app)
     await APPUpdate()
     await sleep(50)
@@ -26,7 +26,7 @@ describe('$APPUpdate', () => {
 
   it('shows its own dialog for a newer version and opens the download on "立即更新"', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null)
-    const app = await mountApp()
+    const app = await mountApp({ updateCheck: true })
     await afterFirstCheck(app)
     const note = '<b>修复</b>若干问题'
     await app.control('next', {
@@ -48,7 +48,7 @@ describe('$APPUpdate', () => {
 
   it('opens nothing on "立即更新" when the download address is not a web address', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null)
-    const app = await mountApp()
+    const app = await mountApp({ updateCheck: true })
     await afterFirstCheck(app)
     await app.control('next', {
       path: '/openApi/getAppVersion',

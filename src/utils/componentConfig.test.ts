@@ -12,7 +12,7 @@ describe('getServerNo', () => {
   })
 
   it('asks /openApi/getAppVersion with the version and the lower-case platform, token from the cache', async () => {
-    const app = await mountApp({ cache: { _token: 'cached-tok' } })
+    const app = await mountApp({ updateCheck: true, cache: { _token: 'cached-tok' } })
     await getServerNo({ versionName: '4.7.0', versionCode: 215 })
     const asked = (await app.requests()).filter((e) => e.path === '/openApi/getAppVersion').at(-1)!
     expect(asked.method).toBe('GET')
@@ -28,7 +28,7 @@ describe('getServerNo', () => {
     ['nothing new, showNone off', { isUpd: false }, false, 'none', ''],
     ['no data, showNone on', undefined, true, 'none', ''],
   ])('%s', async (_case, data, showNone, outcome, toast) => {
-    const app = await mountApp()
+    const app = await mountApp({ updateCheck: true })
     await app.waitFor(() => app.App.globalData.lastUpdTime !== null)
     await new Promise((r) => setTimeout(r, 50))
     await app.control('next', { path: '/openApi/getAppVersion', body: { code: 0, msg: 'success', data } })
@@ -41,7 +41,7 @@ describe('getServerNo', () => {
   })
 
   it('ends quietly apart from the request layer toast when the query fails', async () => {
-    const app = await mountApp()
+    const app = await mountApp({ updateCheck: true })
     await app.waitFor(() => app.App.globalData.lastUpdTime !== null)
     await new Promise((r) => setTimeout(r, 50))
     await app.control('next', { path: '/openApi/getAppVersion', status: 500, body: { code: 500 } })

@@ -11,6 +11,7 @@ import carSource, { type CarRow } from './carSource.vue'
 import stockCard from '@/components/car/stockCard/stockCard.vue'
 import type { CardView } from '@/components/car/stockCard/stockCard'
 import noPhoto from '@/static/carsource/no-data.svg'
+import { settle } from '../../../../test/pageHelpers'
 
 vi.mock('@/platform/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/feedback')>()
@@ -50,16 +51,6 @@ function tabEl(app: MountedApp): HTMLElement {
 }
 
 /** Waits until the stand-in has no request of ours outstanding (two quiet polls in a row). */
-async function settle(app: MountedApp) {
-  let last = -1
-  await app.waitFor(async () => {
-    await flushPromises()
-    const n = (await app.requests()).length
-    const quiet = n === last
-    last = n
-    return quiet
-  })
-}
 
 async function listRequests(app: MountedApp) {
   return (await app.requests()).filter((r) => r.path.startsWith('/car/list/'))

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { mountApp, type MountedApp } from '../../../../test/mountApp'
 import { cache } from '@/platform/cache'
 import { showToast } from '@/platform/feedback'
@@ -7,6 +6,7 @@ import { callHook, type PageVm } from '@/platform/page'
 import { navigateBack, reLaunch } from '@/platform/router'
 import { request_json_get, type apiResponse } from '@/utils/http'
 import type { ListingRow } from '@/components/auction/listingState'
+import { settle } from '../../../../test/pageHelpers'
 
 vi.mock('@/platform/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/feedback')>()
@@ -82,16 +82,6 @@ async function sent(app: MountedApp, path: string) {
 }
 
 /** Waits until the stand-in has no request of ours outstanding (two quiet polls in a row). */
-async function settle(app: MountedApp) {
-  let last = -1
-  await app.waitFor(async () => {
-    await flushPromises()
-    const n = (await app.requests()).length
-    const quiet = n === last
-    last = n
-    return quiet
-  })
-}
 
 function hallEl(app: MountedApp): HTMLElement {
   return app.topElement()!.querySelector<HTMLElement>('.hall-page')!

@@ -7,6 +7,7 @@ import { navigateBack, navigateTo, reLaunch } from '@/platform/router'
 import { pageBody, record } from '@/components/bids/testRecords'
 import wonStamp from '@/static/carTrader/shoticon.png'
 import notWonStamp from '@/static/carTrader/noshot.png'
+import { settle } from '../../../../test/pageHelpers'
 
 vi.mock('@/platform/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/feedback')>()
@@ -21,16 +22,6 @@ const SHELL = 'pages/carTrader/index/index'
 const MY_SHOT = 'pages/carTrader/myshot/myshot'
 const RECORDS = '/act/bidder/records/1'
 
-async function settle(app: MountedApp) {
-  let last = -1
-  await app.waitFor(async () => {
-    await flushPromises()
-    const n = (await app.requests()).length
-    const quiet = n === last
-    last = n
-    return quiet
-  })
-}
 
 const sent = async (app: MountedApp) => (await app.requests()).filter((r) => r.path === RECORDS)
 

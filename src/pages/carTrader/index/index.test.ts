@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { mountApp, type MountedApp } from '../../../../test/mountApp'
 import { callHook, type PageVm } from '@/platform/page'
 import { navigateBack, navigateTo } from '@/platform/router'
@@ -10,6 +9,7 @@ import traderMe from '@/components/tabs/traderMe/traderMe.vue'
 import hallIconCur from '@/static/carTrader/hall1.svg'
 import shotsIcon from '@/static/carTrader/shots.svg'
 import meIcon from '@/static/carTrader/me.svg'
+import { settle } from '../../../../test/pageHelpers'
 
 const SHELL = 'pages/carTrader/index/index'
 const LIST = '/act/info/list/0'
@@ -35,16 +35,6 @@ function resetLife() {
   for (const v of Object.values(life)) v.up = v.down = 0
 }
 
-async function settle(app: MountedApp) {
-  let last = -1
-  await app.waitFor(async () => {
-    await flushPromises()
-    const n = (await app.requests()).length
-    const quiet = n === last
-    last = n
-    return quiet
-  })
-}
 
 async function openShell(): Promise<MountedApp> {
   resetLife()

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { navigateBack, navigateTo } from '@/platform/router'
 import { callHook } from '@/platform/page'
-import { isLoadingShown } from '@/platform/feedback'
 import { mountApp, visibleToast, waitFor, type MountedApp } from '../../../../test/mountApp'
-import { el, has, watchToasts } from '../../../../test/pageHelpers'
+import { settle, el, has, watchToasts } from '../../../../test/pageHelpers'
 
 const BALANCE = 'pages/carTrader/me/balance'
 const BILL = 'pages/carTrader/me/bill'
@@ -12,13 +10,6 @@ const DETAIL = '/pay/accountRecord/detail'
 
 const toasts = watchToasts()
 
-async function settled() {
-  await waitFor(async () => {
-    await flushPromises()
-    return !isLoadingShown()
-  })
-  await flushPromises()
-}
 
 /** trader01 with the page on top of another one, so that going back has somewhere to go. */
 async function open(route: string, replies: unknown[] = []): Promise<MountedApp> {
@@ -26,7 +17,7 @@ async function open(route: string, replies: unknown[] = []): Promise<MountedApp>
   for (const body of replies) await m.control('next', { path: DETAIL, body })
   await navigateTo(`/${route}`)
   await waitFor(() => m.top()?.route === route)
-  await settled()
+  await settle(m)
   return m
 }
 
@@ -60,7 +51,7 @@ describe('the balance page', () => {
     await m.control('next', { path: DETAIL, body: { code: 500, msg: '服务繁忙', bailBalance: 1, freezeAmount: 1 } })
     await navigateTo('/pages/commonPage/agreement/privacy')
     await navigateBack()
-    await settled()
+    await settle(m)
     expect(await detailRequests(m)).toHaveLength(2)
     expect([text(m, '.card-available'), text(m, '.frozen-amount')]).toEqual(['4500', '500'])
     expect(m.App.globalData.userInfo).toMatchObject({ bailBalance: 500000, freezeAmount: 50000 })
@@ -125,15 +116,15 @@ describe('the bill', () => {
     const vm = m.top()!.$vm!
 
     callHook(vm, 'onReachBottom')
-    await settled()
+    await settle(m)
     expect(billRows(m)).toHaveLength(12)
     callHook(vm, 'onReachBottom')
-    await settled()
+    await settle(m)
     await waitFor(() => visibleToast() === '没有更多了')
 
     await navigateTo('/pages/commonPage/agreement/privacy')
     await navigateBack()
-    await settled()
+    await settle(m)
     expect((await detailRequests(m)).map((r) => r.query)).toEqual([
       { limit: '10', page: '1' },
       { limit: '10', page: '2' },
@@ -145,7 +136,7 @@ describe('the bill', () => {
     await m.control('next', { path: DETAIL, body: { code: 500, msg: 'x' } })
     await navigateTo('/pages/commonPage/agreement/privacy')
     await navigateBack()
-    await settled()
+    await settle(m)
     expect(billRows(m)).toHaveLength(12)
   })
 })

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { setWechatDriver } from '@/platform/wechat'
-import { isLoadingShown } from '@/platform/feedback'
-import { mountApp, waitFor, type MountedApp } from '../../../../test/mountApp'
-import { el, has, type, value, watchToasts } from '../../../../test/pageHelpers'
+import { mountApp, visibleDialog, waitFor, type MountedApp } from '../../../../test/mountApp'
+import { settle, el, has, type, value, watchToasts } from '../../../../test/pageHelpers'
 
 const PAGE = 'pages/carTrader/me/payment'
 const ORDER = '/pay/payorders/unifiedOrder'
@@ -11,13 +10,6 @@ const ORDER = '/pay/payorders/unifiedOrder'
 const toasts = watchToasts()
 afterEach(() => setWechatDriver(null))
 
-async function settled() {
-  await waitFor(async () => {
-    await flushPromises()
-    return !isLoadingShown()
-  })
-  await flushPromises()
-}
 
 async function open(): Promise<MountedApp> {
   const m = await mountApp({ signIn: 'trader01', route: PAGE })
@@ -30,13 +22,6 @@ const charge = (m: MountedApp) => el(m, '.charge').textContent!.trim()
 const lit = (m: MountedApp) => [...m.topElement()!.querySelectorAll('.quick-item.active')].map((n) => n.textContent!.trim())
 const chip = (m: MountedApp, label: string) => [...m.topElement()!.querySelectorAll<HTMLElement>('.quick-item')].find((n) => n.textContent!.trim() === label)!
 const payButton = (m: MountedApp) => el<HTMLButtonElement>(m, '.pay-button')
-
-/** The dialog on screen with this message. */
-function shownDialog(message: string): HTMLElement | undefined {
-  return [...document.querySelectorAll<HTMLElement>('.van-dialog')].find(
-    (d) => d.style.display !== 'none' && d.querySelector('.van-dialog__message')?.textContent === message,
-  )
-}
 
 async function orders(m: MountedApp) {
   return (await m.requests()).filter((r) => r.path === ORDER)
@@ -101,7 +86,7 @@ describe('paying', () => {
     type(m, '.price-field', '12')
     await flushPromises()
     payButton(m).click()
-    await settled()
+    await settle(m)
     const [sent] = await orders(m)
     expect(sent.body).toEqual({ totalFee: '12' })
     expect(s.handed).toEqual([expect.objectContaining({ totalFee: 1200, sign: expect.any(String) })])
@@ -115,7 +100,7 @@ describe('paying', () => {
 
     // paid: a further tap while the page stays orders nothing
     payButton(m).click()
-    await settled()
+    await settle(m)
     expect(await orders(m)).toHaveLength(1)
   })
 
@@ -125,7 +110,7 @@ describe('paying', () => {
     chip(m, '1000元').click()
     await flushPromises()
     payButton(m).click()
-    await settled()
+    await settle(m)
     expect((await orders(m)).map((r) => r.body)).toEqual([{ totalFee: 1000 }])
   })
 
@@ -139,7 +124,7 @@ describe('paying', () => {
     await flushPromises()
     payButton(m).click()
     await toasts.shows('获得订单信息失败')
-    await settled()
+    await settle(m)
     expect(s.handed).toEqual([])
     expect(m.top()!.$vm!.providerList[0].loading).toBe(false)
     expect(toasts.texts()).toEqual(['获得订单信息失败'])
@@ -150,9 +135,9 @@ describe('paying', () => {
     const m = await open()
     const s = sheet()
     payButton(m).click()
-    await settled()
+    await settle(m)
     s.finish(new Error('余额不足'))
-    const dialog = await waitFor(() => shownDialog('支付失败,原因为: requestPayment:fail 余额不足') ?? false)
+    const dialog = await visibleDialog('支付失败,原因为: requestPayment:fail 余额不足')
     expect(dialog.querySelector('.van-dialog__header')).toBeNull()
     expect(dialog.querySelector('.van-dialog__cancel')).toBeNull()
     expect(toasts.texts()).not.toContain('充值成功')
@@ -164,10 +149,10 @@ describe('paying', () => {
     const s = sheet()
     payButton(m).click()
     payButton(m).click()
-    await settled()
+    await settle(m)
     payButton(m).click()
     m.top()!.$vm!.requestPayment(m.top()!.$vm!.providerList[0], 0)
-    await settled()
+    await settle(m)
     expect(await orders(m)).toHaveLength(1)
     expect(s.handed).toHaveLength(1)
   })
@@ -195,7 +180,7 @@ describe('paying', () => {
     const before = m.platform.store.userByName('trader01')!.bailBalance
     type(m, '.price-field', '0.07')
     payButton(m).click()
-    const dialog = await waitFor(() => shownDialog('确认支付此订单？') ?? false)
+    const dialog = await visibleDialog('确认支付此订单？')
     dialog.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
     await toasts.shows('充值成功')
     expect(m.platform.store.userByName('trader01')!.bailBalance).toBe(before + 7)

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { mountApp, type MountedApp } from '../../../../test/mountApp'
 import { showToast } from '@/platform/feedback'
 import { callHook } from '@/platform/page'
 import { navigateBack, navigateTo, reLaunch } from '@/platform/router'
 import { pageBody, record } from '@/components/bids/testRecords'
 import wonStamp from '@/static/carTrader/shoticon.png'
+import { settle } from '../../../../test/pageHelpers'
 
 vi.mock('@/platform/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/feedback')>()
@@ -19,16 +19,6 @@ afterEach(() => {
 const ME = 'pages/carTrader/me/shot'
 const RECORDS = '/act/bidder/records/0'
 
-async function settle(app: MountedApp) {
-  let last = -1
-  await app.waitFor(async () => {
-    await flushPromises()
-    const n = (await app.requests()).length
-    const quiet = n === last
-    last = n
-    return quiet
-  })
-}
 
 const sent = async (app: MountedApp) => (await app.requests()).filter((r) => r.path === RECORDS)
 

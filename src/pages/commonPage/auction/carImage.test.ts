@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { buildUrl } from '@/platform/url'
 import { carState, type Car } from '../../../../server/domain/cars'
+import { visibleDialog } from '../../../../test/mountApp'
 import { openerStack, OPENER, type OpenerStack } from '../../../../test/openerPage'
 import { watchToasts } from '../../../../test/pageHelpers'
 
@@ -51,9 +52,9 @@ describe('vehicle photos', () => {
     const { s, record } = await openFor((r) => Object.keys(r.photos).length === 12)
     await s.m.waitFor(async () => (await counters(s)).join() === '(2/2),(10/10)')
     s.m.topElement()!.querySelector<HTMLElement>('.group-car .photo-slot[data-key="trunkImg"] .photo-delete')!.click()
-    await s.m.waitFor(() => document.querySelector('.van-dialog__message')?.textContent === '确定要删除这张照片吗？')
-    expect(document.querySelector('.van-dialog__header')?.textContent).toBe('提示')
-    document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    const dialog = await visibleDialog('确定要删除这张照片吗？')
+    expect(dialog.querySelector('.van-dialog__header')?.textContent).toBe('提示')
+    dialog.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
     await s.m.waitFor(async () => (await counters(s)).join() === '(2/2),(9/10)')
 
     const seen = await s.requestCount()

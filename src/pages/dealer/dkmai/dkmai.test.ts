@@ -2,9 +2,8 @@
 // choice, paging, the two dialogs, the price sheet and the sale-out hand-over.
 import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { flushPromises } from '@vue/test-utils'
 import { mountApp, visibleToast, type MountedApp } from '../../../../test/mountApp'
-import { watchToasts } from '../../../../test/pageHelpers'
+import { settle, watchToasts } from '../../../../test/pageHelpers'
 import { callHook, type PageVm } from '@/platform/page'
 import { navigateBack, navigateTo } from '@/platform/router'
 import { getStorageSync, setStorageSync, storageKeys } from '@/platform/storage'
@@ -16,16 +15,6 @@ const toasts = watchToasts()
 
 afterEach(() => setDocumentViewer(null))
 
-async function settle(m: MountedApp) {
-  let last = -1
-  await m.waitFor(async () => {
-    await flushPromises()
-    const n = (await m.requests()).length
-    const quiet = n === last
-    last = n
-    return quiet
-  })
-}
 
 async function open(storage?: Record<string, unknown>, prepare?: (cars: Car[]) => void) {
   const m = await mountApp({ signIn: 'admin01', route: 'pages/commonPage/noData/index', storage })

@@ -3,13 +3,12 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { callHook } from '@/platform/page'
-import { isLoadingShown } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
 import { buildUrl } from '@/platform/url'
 import { cache } from '@/platform/cache'
 import { mountApp, visibleDialog, waitFor, type MountedApp } from '../../../../test/mountApp'
 import { openerStack } from '../../../../test/openerPage'
-import { el, type, watchToasts } from '../../../../test/pageHelpers'
+import { settle, el, type, watchToasts } from '../../../../test/pageHelpers'
 
 const LIST = 'pages/dealer/homePage/offlineList'
 const EDITOR = 'pages/dealer/homePage/addOffline'
@@ -21,18 +20,11 @@ const ROWS = '/act/activity/app/offline'
 
 const toasts = watchToasts()
 
-async function settled() {
-  await waitFor(async () => {
-    await flushPromises()
-    return !isLoadingShown()
-  })
-  await flushPromises()
-}
 
 async function open(m: MountedApp, url: string) {
   await navigateTo(url)
   await waitFor(() => m.top()?.route === url.replace(/^\//, '').split('?')[0])
-  await settled()
+  await settle(m)
 }
 
 const texts = (m: MountedApp, selector: string) => [...(m.topElement()?.querySelectorAll<HTMLElement>(selector) ?? [])].map((e) => e.textContent!.trim())
@@ -57,7 +49,7 @@ describe('the activity list', () => {
     await m.control('next', { path: ROWS, body: { code: 500, msg: '列表失败' } })
     await import('@/platform/router').then((r) => r.navigateBack())
     await waitFor(() => m.top()?.route === LIST)
-    await settled()
+    await settle(m)
     // every show asks the counter again; a failing list keeps its rows without a word
     await waitFor(() => el(m, '[data-testid="ol-count"]').textContent === '结果待录活动2场')
     expect(texts(m, '[data-testid="ol-card"]').length).toBe(5)
@@ -72,11 +64,11 @@ describe('the activity list', () => {
     await open(m, `/${LIST}`)
     expect(texts(m, '[data-testid="ol-card"]')).toHaveLength(19)
     callHook(m.top()!.$vm!, 'onReachBottom')
-    await settled()
+    await settle(m)
     expect(texts(m, '[data-testid="ol-card"]')).toHaveLength(20)
     expect((await sent(m, ROWS)).map((r) => r.query.page)).toEqual(['1', '2'])
     callHook(m.top()!.$vm!, 'onReachBottom')
-    await settled()
+    await settle(m)
     expect((await sent(m, ROWS))).toHaveLength(2)
     expect(toasts.texts()).toEqual([])
     const toast = [...document.querySelectorAll<HTMLElement>('.van-toast')].map((e) => e.textContent)
@@ -92,7 +84,7 @@ describe('the activity list', () => {
     expect(m.top()!.route).toBe(LIST)
     await m.control('next', { path: '/act/activity/cancel/301', body: { code: 500, msg: '不能撤销' } })
     dialog.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
-    await settled()
+    await settle(m)
     expect(toasts.texts()).toEqual([])
     expect(dialog.style.display).not.toBe('none')
     const before = (await sent(m, ROWS)).length
@@ -101,7 +93,7 @@ describe('the activity list', () => {
     const shownAt = toasts.shownAt('撤销成功')
     await waitFor(async () => (await sent(m, ROWS)).length === before + 1, { timeout: 3000 })
     expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1400)
-    await settled()
+    await settle(m)
     expect(texts(m, '[data-testid="ol-card"]').some((t) => t.includes('周末线下专场'))).toBe(false)
   })
 })
@@ -109,7 +101,7 @@ describe('the activity list', () => {
 describe('the editor', () => {
   it('checks in order, resets the organiser on show, sends no id and no empty list, and takes no tap after a success', async () => {
     const m = await mountApp({ signIn: 'admin01', route: LIST })
-    await settled()
+    await settle(m)
     await open(m, `/${EDITOR}?type=add`)
     const submit = () => el(m, '[data-testid="ao-submit"]').click()
     submit()
@@ -147,7 +139,7 @@ describe('the editor', () => {
 
   it('edits a stored activity: reads it, keeps its start with seconds, and says "编辑成功"', async () => {
     const m = await mountApp({ signIn: 'admin01', route: LIST })
-    await settled()
+    await settle(m)
     await open(m, buildUrl(`/${EDITOR}`, { type: 'edit', activeInfo: JSON.stringify({ id: 302, name: 'x' }) }))
     const vm = m.top()!.$vm!
     expect([vm.name, vm.companyInfo.length, vm.dealerInfo.length]).toEqual(['月末清库拍卖会', 1, 3])
@@ -169,7 +161,7 @@ describe('the invitee picker', () => {
   async function pickerOver(handedIn: unknown[], opts: { cached?: unknown } = {}) {
     const s = await openerStack({ companyInfo: [], dealerInfo: [] }, opts.cached ? { cache: { citys: opts.cached } } : {})
     await s.open(buildUrl(`/${PICKER}`, { type: 'jing', infos: JSON.stringify(handedIn), delta: 1 }))
-    await settled()
+    await settle(s.m)
     return s
   }
 
@@ -203,7 +195,7 @@ describe('the invitee picker', () => {
     const handedIn = [NB, { id: 6, name: '南京鼓楼Dranvik汽车销售服务有限公司', checked: true }]
     const s = await pickerOver(handedIn)
     s.m.top()!.$vm!.onArea({ province: { id: '', name: '全国' }, city: { id: '', name: '全国' } })
-    await settled()
+    await settle(s.m)
     expect((await s.requestsSince(0)).filter((r) => r.path === '/sys/syscompany/queryOfDropdown').map((r) => r.query.cityId)).toEqual(['330100', ''])
     expect(texts(s.m, '[data-testid="cp-item"]')).toHaveLength(8)
     expect(el(s.m, '[data-testid="cp-city"]').textContent).toBe('全国')
@@ -218,7 +210,7 @@ describe('the invitee picker', () => {
     expect(await s.texts('[data-testid="pd-row"]')).toEqual(['宁波远帆汽车贸易有限公司'])
     await s.tap('[data-testid="pd-edit"]')
     await s.onTop(PICKER)
-    await settled()
+    await settle(s.m)
     await s.tap('[data-testid="cp-item"]', '杭州禾丰二手车经纪有限公司')
     await s.tap('[data-testid="cp-confirm"]')
     await s.onTop('pages/test/opener')
@@ -248,9 +240,10 @@ describe('the invitee picker', () => {
 describe('results and result entry', () => {
   it('opens a car’s live detail with its query, and a result entry from "结果录入"', async () => {
     const m = await mountApp({ signIn: 'admin01', route: LIST })
-    await settled()
+    await settle(m)
     await open(m, buildUrl(`/${RESULTS}`, { activityId: 303, auctionType: 3, activeInfo: JSON.stringify({ id: 303, status: 1 }) }))
-    expect(texts(m, '[data-testid="ac-badge"]')).toEqual(['01', '02', '03', '04'])
+    // the rows come with the page's first reply, which may still be on its way
+    await waitFor(() => expect(texts(m, '[data-testid="ac-badge"]')).toEqual(['01', '02', '03', '04']))
     expect(texts(m, '[data-testid="or-entry"]')).toHaveLength(4)
     el(m, '[data-testid="activity-car"] .ac-body').click()
     await waitFor(() => m.top()?.route === 'pages/commonPage/auction/details')
@@ -259,22 +252,21 @@ describe('results and result entry', () => {
 
   it('asks before sending; a refusal keeps the dialog with the server’s msg, "确认" again sends once more', async () => {
     const m = await mountApp({ signIn: 'admin01', route: LIST })
-    await settled()
+    await settle(m)
     await open(m, buildUrl(`/${RESULTS}`, { activityId: 305, auctionType: 3, activeInfo: JSON.stringify({ id: 305, status: 2 }) }))
-    // the cards come with the list's reply
-    await waitFor(() => m.topElement()?.querySelector<HTMLElement>('[data-testid="or-entry"]') ?? false)
-    el(m, '[data-testid="or-entry"]').click()
+    ;(await waitFor(() => el(m, '[data-testid="or-entry"]'))).click()
     await waitFor(() => m.top()?.route === ENTRY)
     expect(m.top()!.query).toEqual({ id: '9409' })
-    ;[...m.topElement()!.querySelectorAll<HTMLElement>('.form-radio')].find((r) => r.textContent === '流拍')!.click()
-    await flushPromises()
+    const unsold = await waitFor(() => [...m.topElement()!.querySelectorAll<HTMLElement>('.form-radio')].find((r) => r.textContent === '流拍') ?? false)
+    unsold.click()
+    await waitFor(() => el(m, '[data-testid="mt-unsold-price"] input'))
     type(m, '[data-testid="mt-unsold-price"]', '30000')
     el(m, '[data-testid="mt-submit"]').click()
     const dialog = await visibleDialog('确认提交吗？')
     await m.control('next', { path: '/act/info/result/9409', body: { code: 500, msg: '该车辆结果已录入' } })
     dialog.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
     await toasts.shows('该车辆结果已录入')
-    await settled()
+    await settle(m)
     expect(dialog.style.display).not.toBe('none')
     dialog.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
     await toasts.shows('录入成功')
@@ -284,7 +276,6 @@ describe('results and result entry', () => {
       { id: 9409, isSold: false, name: '', phone: '', spotPrice: '30000' },
       { id: 9409, isSold: false, name: '', phone: '', spotPrice: '30000' },
     ])
-    await settled()
-    expect(texts(m, '[data-testid="ac-spot"]')).toEqual(['中拍价 ￥14.6万', '流拍价 ￥3万', '流拍价 ￥3万'])
+    await waitFor(() => expect(texts(m, '[data-testid="ac-spot"]')).toEqual(['中拍价 ￥14.6万', '流拍价 ￥3万', '流拍价 ￥3万']))
   })
 })

@@ -9,6 +9,7 @@ import homePage from '@/components/tabs/homePage/homePage.vue'
 import carSource from '@/components/tabs/carSource/carSource.vue'
 import replay from '@/components/tabs/replay/replay.vue'
 import me from '@/components/tabs/me/me.vue'
+import { settle } from '../../../../test/pageHelpers'
 
 const SHELL = 'pages/dealer/index/index'
 type Tab = 'homePage' | 'carSource' | 'replay' | 'me'
@@ -50,19 +51,6 @@ function spyHooks() {
 let current: MountedApp | null = null
 
 // Lets the stock tab's photo look-ups finish before the stand-in goes away.
-async function settle(app: MountedApp) {
-  let last = -1
-  await app.waitFor(
-    async () => {
-      await flushPromises()
-      const n = (await app.requests()).length
-      const quiet = n === last
-      last = n
-      return quiet
-    },
-    { interval: 30 },
-  )
-}
 
 afterEach(async () => {
   if (current) await settle(current)

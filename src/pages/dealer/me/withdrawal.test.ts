@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { navigateTo } from '@/platform/router'
-import { isLoadingShown } from '@/platform/feedback'
 import { mountApp, waitFor, type MountedApp } from '../../../../test/mountApp'
-import { el, value, watchToasts } from '../../../../test/pageHelpers'
+import { settle, el, value, watchToasts } from '../../../../test/pageHelpers'
 
 const BALANCE = 'pages/carTrader/me/balance'
 const WITHDRAWAL = 'pages/dealer/me/withdrawal'
@@ -13,18 +11,11 @@ const APPLY = '/pay/accountRecord/apply'
 const toasts = watchToasts()
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
-async function settled() {
-  await waitFor(async () => {
-    await flushPromises()
-    return !isLoadingShown()
-  })
-  await flushPromises()
-}
 
 async function go(m: MountedApp, route: string) {
   await navigateTo(`/${route}`)
   await waitFor(() => m.top()?.route === route)
-  await settled()
+  await settle(m)
 }
 
 /**
@@ -95,7 +86,7 @@ describe('the withdrawal page', () => {
     el(m, '.cu-back').click()
     await waitFor(() => m.top()!.route === WITHDRAWAL)
     tapApply(m)
-    await settled()
+    await settle(m)
     await sleep(100)
     expect(await applications(m)).toHaveLength(1)
     expect(m.top()!.route).toBe(WITHDRAWAL)
@@ -107,7 +98,7 @@ describe('the withdrawal page', () => {
     await waitFor(() => m.top()!.route === SUCCESS, { timeout: 4000 })
     el(m, '.complete').click()
     await waitFor(() => m.top()!.route === BALANCE)
-    await settled()
+    await settle(m)
     expect(routes(m)).toEqual(['pages/commonPage/agreement/service', BALANCE])
     expect([text(m, '.card-available'), text(m, '.frozen-amount')]).toEqual(['0', '5000'])
     expect((await m.requests()).filter((r) => r.path === '/pay/accountRecord/detail')).toHaveLength(2)
@@ -118,11 +109,11 @@ describe('the withdrawal page', () => {
     await m.control('next', { path: APPLY, body: { code: 500, msg: '暂无可用余额' } })
     await m.control('next', { path: APPLY, status: 502, body: 'bad gateway' })
     tapApply(m)
-    await settled()
+    await settle(m)
     expect(toasts.texts()).toEqual([])
     tapApply(m)
     await waitFor(() => document.body.textContent!.includes('网络错误,请求失败'))
-    await settled()
+    await settle(m)
     tapApply(m)
     await toasts.shows('申请成功')
     expect(await applications(m)).toHaveLength(3)
