@@ -45,6 +45,8 @@ export interface Listing {
   endTime?: string
   /** The terms a dealer listed the car with; absent on listings of other origins. */
   terms?: ListingTerms
+  /** The car has a vehicle-history report page. */
+  hasReport?: boolean
 }
 
 /** What the listing form posted besides the prices and the platform. */
@@ -139,5 +141,11 @@ export function listingRow(l: Listing, origin: string): Record<string, unknown> 
     city: l.city,
     mileage: l.mileage,
     startingPrice: l.startingPrice,
+    ...(l.hasReport ? { reportUrl: historyReportAddress(origin, `L${l.id}`) } : {}),
   }
+}
+
+/** The vehicle-history service's page of one report (served under /outside); its query holds "&" and "=". */
+export function historyReportAddress(origin: string, key: string): string {
+  return `${origin}/outside/history/${encodeURIComponent(key)}?from=app&key=${encodeURIComponent(key)}`
 }
