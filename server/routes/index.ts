@@ -20,4 +20,5 @@ export const routeModules: Array<Promise<RouteModule>> = [
   import('./sales'),
   import('./carHistory'),
   import('./activities'),
+  import('./outside'),
 ]

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { listingStateText } from '@/components/auction/listingState'
 import { parseUrl } from '@/platform/url'
-import { enterActivity, hallLabel, NOT_INVITED, recruitStateWord, recruitTitle, reportRoute, stockAge } from './intranet'
+import { enterActivity, hallLabel, NOT_INVITED, recruitStateWord, recruitTitle, stockAge } from './intranet'
 
 const PARTNERS = [
   { id: 0, name: 'Dranvik拍' },
@@ -69,12 +69,5 @@ describe('the activity pages', () => {
     expect(JSON.parse(query.activeInfo!)).toEqual(row)
     expect(enterActivity({ ...row, isInvited: false })).toEqual({ refusal: NOT_INVITED })
     expect(enterActivity({ id: 1 })).toEqual({ refusal: NOT_INVITED })
-  })
-
-  it('hands a report address holding "?", "&" and "=" over as JSON, unchanged', () => {
-    const address = 'https://reports.example/r/1?a=1&b=x%3Dy#top'
-    const { route, query } = parseUrl(reportRoute(address))
-    expect(route).toBe('pages/dealer/homePage/chaboshi')
-    expect(JSON.parse(query.url!)).toBe(address)
   })
 })

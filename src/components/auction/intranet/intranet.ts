@@ -12,7 +12,6 @@ import { sessionToken } from '@/utils/session'
 export const PARTNER_KEY = 'parterList'
 export const PARTNER_TTL = 7200
 export const DETAIL_PAGE = '/pages/commonPage/auction/details'
-export const REPORT_PAGE = '/pages/dealer/homePage/chaboshi'
 export const RECRUIT_PAGE = '/pages/commonPage/auction/recruit'
 export const NOT_INVITED = '您未被邀请，请联系管理员'
 
@@ -42,11 +41,6 @@ export async function loadPartners(): Promise<Cooperator[]> {
     return res && Array.isArray(res.data) ? (res.data as Cooperator[]) : null
   })
   return got && Array.isArray(got.value) ? got.value : []
-}
-
-/** The vehicle-history report page for an address: the address travels as JSON text. */
-export function reportRoute(address: string): string {
-  return buildUrl(REPORT_PAGE, { url: JSON.stringify(address) })
 }
 
 /** The live detail of a hall card. */
