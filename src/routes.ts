@@ -119,8 +119,6 @@ export const placeholderRoutes: readonly string[] = [
   'pages/dealer/customer/chooseCar',
   'pages/dealer/auction/dealer_common',
   'pages/dealer/me/matchdeal',
-  'pages/dealer/me/cheyipai',
-  'pages/dealer/cheyipai/register',
   'pages/dealer/dkping/component/quick',
   'pages/dealer/dkping/component/accurate',
   'pages/dealer/dkping/component/record',
