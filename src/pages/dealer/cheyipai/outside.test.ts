@@ -5,7 +5,7 @@ import { callHook } from '@/platform/page'
 import { isLoadingShown } from '@/platform/feedback'
 import { navigateBack, navigateTo } from '@/platform/router'
 import { mountApp, visibleToast, waitFor, type MountedApp } from '../../../../test/mountApp'
-import { el, has, type, watchToasts } from '../../../../test/pageHelpers'
+import { el, has, watchToasts } from '../../../../test/pageHelpers'
 import { deviceTypeOf } from './register.vue'
 
 const LIST = 'pages/dealer/me/cheyipai'
