@@ -1,5 +1,6 @@
 // What the sign-in route costs next to a bare Vue + Vant page that draws the same controls, and
-// how a reload of the stock list with its photos compares with bare Vant cells doing the same work.
+// how a reload of the stock list with its photos compares with bare Vant cells doing the same work;
+// then the live auction detail's price frames and count-down (scripts/benchLive.ts, ten minutes).
 // Every figure is a ratio to its bare page, measured in the same run; browser runs alternate
 // between ours and the bare page so that a slow moment of the machine hits both.
 //   npm run bench
@@ -14,6 +15,7 @@ import { createPlatform, serveStatic, type Middleware, type Platform } from '../
 import { ossState, storedImageLink } from '../server/domain/storage'
 import { demoPassword } from '../server/seed'
 import { findChromium } from '../e2e/chromium'
+import { measureLive, printLive } from './benchLive'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const LOGIN_PAGE = 'src/pages/login/login.vue'
@@ -554,6 +556,8 @@ async function main(): Promise<void> {
       console.log(`  ${ROWS} stock rows reloaded, every photo shown  ${verdict(stock.photos, TARGETS.photos)}`)
       console.log(`  photo phase, ${BIG} rows vs ${ROWS} (ours)         ${verdict(stock.scale, TARGETS.scale)}`)
       console.log(`  ${ROWS} rows reloaded on Dranvik卖, every photo  ${verdict(stock.certified, TARGETS.photos)}`)
+
+      if (!printLive(await measureLive(browser, workDir))) process.exitCode = 1
     } finally {
       await browser.close()
       await platform.close()

@@ -16,6 +16,8 @@ export interface ControlDeps {
   store(): Store
   reset(): void
   push(channel: string, frame: unknown): number
+  /** Open price sockets, of one channel or of all. */
+  sockets(channel?: string): number
   /** Prefixes of the mounts other than /api (storage hosts, vehicle-data service). */
   otherMounts(): string[]
 }
@@ -116,6 +118,9 @@ export class Control {
       if (typeof channel !== 'string' || channel === '') return reply(400, { code: 400, msg: 'channel is required' })
       return { sent: this.deps.push(channel, frame) }
     })
+
+    // `?channel=1-9110` narrows to one channel
+    api.get('/sockets', (ctx) => ({ open: this.deps.sockets(ctx.query.channel || undefined) }))
 
     // `?tokens=1` shows the session tokens the requests carried
     api.get('/log', (ctx) => ({ entries: this.entries.map((e) => shown(e, ctx.query.tokens === '1')) }))

@@ -96,6 +96,7 @@ export async function createPlatform(opts: PlatformOptions = {}): Promise<Platfo
       store: () => store,
       reset,
       push,
+      sockets: (channel) => socket?.count(channel) ?? 0,
       otherMounts: () => router.prefixes().filter((p) => p !== '/api' && p !== CONTROL_PREFIX),
     })
     control.register(router.mount(CONTROL_PREFIX, false))
@@ -167,7 +168,12 @@ export async function createPlatform(opts: PlatformOptions = {}): Promise<Platfo
   port = (server.address() as AddressInfo).port
   const wsPort = opts.wsPort ?? 0
   try {
-    socket = await createPriceSocket({ host, port: wsPort, onPing: (p) => control?.logPing(p) })
+    socket = await createPriceSocket({
+      host,
+      port: wsPort,
+      onPing: (p) => control?.logPing(p),
+      knownUser: (id) => store.userById(id) !== null,
+    })
   } catch (err) {
     await new Promise<void>((resolve) => server.close(() => resolve()))
     throw portError(err, 'ws', wsPort)

@@ -83,7 +83,7 @@ describe('the price socket', () => {
     expect(other.frames).toEqual([])
   })
 
-  it.each(['/ws/3', '/ws/3/42', '/other/3/1-42', '/ws/3/1-42/extra'])('closes a socket on %s with code 1008', async (path) => {
+  it.each(['/ws/3', '/ws/3/42', '/other/3/1-42', '/ws/3/1-42/extra', '/ws/999/1-42', '/ws/3/1-x', '/ws/3/a-42'])('closes a socket on %s with code 1008', async (path) => {
     const sock = new WebSocket(`ws://127.0.0.1:${platform.wsPort}${path}`)
     opened.push(sock)
     const code = await new Promise<number>((resolve) => sock.once('close', (c) => resolve(c)))

@@ -1,8 +1,9 @@
-// The live-price socket: one channel per auction, `/ws/<userId>/<auctionType>-<id>`.
+// The live-price socket: one channel per auction, `/ws/<userId>/<auctionType>-<id>`. It carries no
+// credential (the platform's contract): frames only show prices, bids go over HTTP with the token.
 import { WebSocketServer, WebSocket } from 'ws'
 import type { AddressInfo } from 'node:net'
 
-const SOCKET_PATH = /^\/ws\/([^/]+)\/([^/-]+-[^/]+)$/
+const SOCKET_PATH = /^\/ws\/([^/]+)\/(\d+-\d+)$/
 
 /** The channel of a socket path, or null when the path is not a price-socket path. */
 export function channelOf(path: string): { userId: string; channel: string } | null {
@@ -18,8 +19,8 @@ export interface PriceSocket {
   port: number
   /** Sends a text frame to every open socket of the channel; answers how many got it. */
   push(channel: string, frame: unknown): number
-  /** Open sockets per channel. */
-  count(channel: string): number
+  /** Open sockets of a channel, or of every channel when none is given. */
+  count(channel?: string): number
   close(): Promise<void>
 }
 
@@ -27,6 +28,8 @@ export interface PriceSocketOptions {
   host: string
   port: number
   onPing?(path: string): void
+  /** Whether the user id of a socket path is an account; others are closed with 1008. */
+  knownUser?(userId: string): boolean
 }
 
 export function createPriceSocket(opts: PriceSocketOptions): Promise<PriceSocket> {
@@ -36,7 +39,7 @@ export function createPriceSocket(opts: PriceSocketOptions): Promise<PriceSocket
   wss.on('connection', (sock, req) => {
     const path = req.url ?? ''
     const found = channelOf(path)
-    if (!found) {
+    if (!found || (opts.knownUser && !opts.knownUser(found.userId))) {
       sock.close(1008, 'unknown socket path')
       return
     }
@@ -71,7 +74,8 @@ export function createPriceSocket(opts: PriceSocketOptions): Promise<PriceSocket
       return sent
     },
     count(channel) {
-      return [...(channels.get(channel) ?? [])].filter((s) => s.readyState === WebSocket.OPEN).length
+      const socks = channel === undefined ? [...channels.values()].flatMap((set) => [...set]) : [...(channels.get(channel) ?? [])]
+      return socks.filter((s) => s.readyState === WebSocket.OPEN).length
     },
     close() {
       for (const sock of wss.clients) sock.terminate()

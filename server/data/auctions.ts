@@ -118,7 +118,16 @@ const LISTED_MODELS: Array<Pick<Car, 'brand' | 'brandId' | 'serial' | 'serialId'
 ]
 
 const DAY = 24 * HOUR
-const LISTED_COUNT = 9
+
+/**
+ * Auction state of each listed car: one in each state from 0 to 8, then one more bidding, a
+ * single-car auction on partner 0 below its reserve.
+ */
+const LISTED_STATES = [0, 1, 2, 3, 4, 5, 6, 7, 8, 3]
+const LISTED_COUNT = LISTED_STATES.length
+
+/** The live single-car auction on partner 0, below its reserve. */
+export const LIVE_LISTING = 9210
 
 /** The second company's listed cars (ids from 6001) with the photos they refer to. */
 export function seedListedCars(companyId: Id, now = Date.now()): { cars: Car[]; photos: Map<string, StoredObject> } {
@@ -147,7 +156,7 @@ export function seedListedCars(companyId: Id, now = Date.now()): { cars: Car[]; 
       factoryDate: `${2017 + (i % 5)}-0${1 + (i % 9)}-10`,
       mileage: Math.round((2.1 + i * 0.7) * 100) / 100,
       photos: { leftfrontImg: `seed/listed/${id}-leftfront.svg` },
-      actStatus: i,
+      actStatus: LISTED_STATES[i],
       isKelvane: i % 2,
       createTime: stamp(created),
       sellTime: '',
@@ -165,19 +174,20 @@ export function seedListedCars(companyId: Id, now = Date.now()): { cars: Car[]; 
   return { cars, photos }
 }
 
-const LISTED_PARTNERS = [0, 1, 5, 16]
+// the first nine cycle through 0, 1, 5 and 16; the extra live one is on 0
+const LISTED_PARTNERS = [0, 1, 5, 16, 0, 1, 5, 16, 0, 0]
 
 /** Hours from now to the start and the end of each state's auction. */
 const TIMES: Record<number, [start: number, end: number]> = {
   0: [30, 31], 1: [6, 7], 2: [50, 51], 3: [-0.5, 1.5], 4: [-30, -29], 5: [-54, -53], 6: [-80, -79], 7: [-100, -99], 8: [-120, -119],
 }
 
-/** Ids of the second company's listings, by auction state 0 to 8. */
+/** Ids of the second company's listings: by auction state 0 to 8, then the extra live one. */
 export const LISTED_IDS: readonly number[] = Array.from({ length: LISTED_COUNT }, (_, i) => 9201 + i)
 
 export function seedListedAuctions(cars: readonly Car[], now = Date.now()): Listing[] {
   return cars.slice(0, LISTED_COUNT).map((car, i) => {
-    const state = i
+    const state = LISTED_STATES[i]
     const [startIn, endIn] = TIMES[state]
     const startingPrice = car.buyPrice + 6000
     const startMs = Math.floor((now + startIn * HOUR) / 60000) * 60000
@@ -189,7 +199,7 @@ export function seedListedAuctions(cars: readonly Car[], now = Date.now()): List
       actStatus: state,
       startTime: stamp(startMs),
       endTime: stamp(Math.floor((now + endIn * HOUR) / 60000) * 60000),
-      actCooperatorId: LISTED_PARTNERS[i % LISTED_PARTNERS.length],
+      actCooperatorId: LISTED_PARTNERS[i],
       brand: car.brand,
       serial: car.serial,
       carType: car.carType,

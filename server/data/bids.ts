@@ -2,7 +2,7 @@
 // trader02 tops trader01 on two of the won ones, and wins three of the second company's. Times lie before the store is seeded.
 import type { Id } from '../domain/users'
 import type { Listing } from '../domain/auctions'
-import { ENDED_IDS, LISTED_IDS } from './auctions'
+import { ENDED_IDS, LISTED_IDS, LIVE_LISTING } from './auctions'
 
 const HOUR = 3600000
 
@@ -35,6 +35,8 @@ const LINES: Line[] = [
   [LISTED_4, 'trader02', 21000, 29.4],
   [LISTED_3, 'trader01', 2000, 0.4],
   [LISTED_3, 'trader02', 5000, 0.3],
+  // the live auction of partner 0, below its reserve
+  [LIVE_LISTING, 'trader02', 2000, 0.2],
   // the live auctions 9002, 9003 and 9010
   [9003, 'trader01', 200, 0.8],
   [9010, 'trader01', 500, 0.2],

@@ -3,8 +3,8 @@
 import type { Store } from '../store'
 import type { Id, StoreUser } from './users'
 import { allCars, carInfo, IMAGE_KEYS, type Car } from './cars'
-import { auctionState, displayAddress, type Listing } from './auctions'
-import { bidState, BIDDING, topBid, WON_STATES } from './bids'
+import { auctionState, displayAddress, expireOf, type Listing } from './auctions'
+import { bidState, topBid, WON_STATES } from './bids'
 import { inScope } from './scope'
 
 /** The cars that some listing puts up; anyone signed in may read their auction history. */
@@ -25,10 +25,6 @@ export function carReadable(store: Store, user: StoreUser | null, carId: Id): Ca
   const car = allCars(store).find((c) => String(c.id) === String(carId))
   if (!car || !user) return null
   return inScope(user, car) || listedCarIds(store).has(car.id) ? car : null
-}
-
-function parseTime(t: string): number {
-  return Date.parse(t.replace(' ', 'T'))
 }
 
 // The seller's own figures and the record editor's bookkeeping stay with the seller.
@@ -65,7 +61,6 @@ export function auctionInfo(store: Store, l: Listing, user: StoreUser | null, or
   const own = bidState(store)
     .bids.filter((b) => b.auctionInfoId === l.id && user !== null && String(b.userId) === String(user.userId))
     .at(-1)
-  const end = l.endTime ? parseTime(l.endTime) : NaN
   const winner = top && WON_STATES.includes(l.actStatus) ? store.userById(top.userId) : null
   return {
     ...base,
@@ -81,7 +76,7 @@ export function auctionInfo(store: Store, l: Listing, user: StoreUser | null, or
     spotPrice: top?.actPrice ?? 0,
     isUp: Boolean(top && top.actPrice >= l.bottomPrice),
     selfActPrice: own?.actPrice ?? 0,
-    expire: l.actStatus === BIDDING && end > now ? Math.floor((end - now) / 1000) : 0,
+    expire: expireOf(l, now),
     userName: winner?.name ?? '',
   }
 }

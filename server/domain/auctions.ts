@@ -43,6 +43,8 @@ export interface Listing {
   carId?: number
   /** "YYYY-MM-DD HH:mm:ss"; when bidding ends. */
   endTime?: string
+  /** The end in ms since the epoch, when set to the millisecond (a control call). */
+  endMs?: number
   /** The terms a dealer listed the car with; absent on listings of other origins. */
   terms?: ListingTerms
   /** The car has a vehicle-history report page. */
@@ -145,7 +147,20 @@ export function listingRow(l: Listing, origin: string): Record<string, unknown> 
   }
 }
 
+<<<<<<< HEAD
 /** The vehicle-history service's page of one report (served under /outside); its query holds "&" and "=". */
 export function historyReportAddress(origin: string, key: string): string {
   return `${origin}/outside/history/${encodeURIComponent(key)}?from=app&key=${encodeURIComponent(key)}`
+=======
+/** ms since the epoch when bidding ends; NaN without an end time. */
+export function endOf(l: Listing): number {
+  if (l.endMs !== undefined) return l.endMs
+  return l.endTime ? Date.parse(l.endTime.replace(' ', 'T')) : NaN
+}
+
+/** Whole seconds left while bidding (state 3), else 0. */
+export function expireOf(l: Listing, now = Date.now()): number {
+  const end = endOf(l)
+  return l.actStatus === 3 && end > now ? Math.floor((end - now) / 1000) : 0
+>>>>>>> main
 }

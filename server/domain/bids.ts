@@ -51,9 +51,9 @@ export function topBid(store: Store, auctionInfoId: number): Bid | null {
   return top
 }
 
-/** The price a new bid must exceed: the top bid, else the starting price. */
+/** The price a new bid must exceed: the top bid, else 0 (no minimum from the starting price). */
 export function currentPrice(store: Store, listing: Listing): number {
-  return topBid(store, listing.id)?.actPrice ?? listing.startingPrice
+  return topBid(store, listing.id)?.actPrice ?? 0
 }
 
 /** Takes an offer in whole yuan above the current price on an auction that is bidding. */

@@ -1,10 +1,19 @@
-// The signed-in user's own bid records; control calls that bid and end an auction for tests and demos.
+// Bids: the offer panel's bid, the signed-in user's own bid records; control calls that bid, end
+// an auction and set an auction's time left, for tests and demos.
 import { ok, pageParams, pageReply, reply, validate, type Api } from '../kit'
-import { bidRecordRow, bidRecords, endAuction, placeBid, type RecordStatus } from '../domain/bids'
+import { bidRecordRow, bidRecords, placeBid, type RecordStatus } from '../domain/bids'
+import { finishAuction, setAuctionTime, submitBid } from '../domain/liveAuction'
 
 const BAD_STATUS = '状态参数不正确'
 
 export default function register(api: Api): void {
+  const push = api.push.bind(api)
+
+  api.post('/act/bidder/save', (ctx) => {
+    submitBid(ctx.store, ctx.user!, ctx.body, push)
+    return ok()
+  })
+
   api.get('/act/bidder/records/:status', (ctx) => {
     validate(ctx.params, { status: { oneOf: [[0, 1], BAD_STATUS] } })
     // the query repeats the path's status
@@ -22,10 +31,19 @@ export default function register(api: Api): void {
     return ok(placeBid(ctx.store, user, Number(ctx.body?.auctionInfoId), ctx.body?.actPrice))
   })
 
-  // {auctionInfoId, actStatus?}: ends a bidding auction now; `actStatus` overrides the reserve rule.
+  // {auctionInfoId, actStatus?}: ends a bidding auction now and pushes the result; `actStatus`
+  // overrides the reserve rule.
   api.control?.post('/endAuction', (ctx) => {
     const outcome = ctx.body?.actStatus === undefined ? undefined : Number(ctx.body.actStatus)
-    const listing = endAuction(ctx.store, Number(ctx.body?.auctionInfoId), outcome)
+    const listing = finishAuction(ctx.store, push, Number(ctx.body?.auctionInfoId), outcome)
     return ok({ id: listing.id, actStatus: listing.actStatus })
+  })
+
+  // {auctionInfoId, expire}: bidding with `expire` seconds left, or, with 0, ended now; pushed.
+  api.control?.post('/auctionTime', (ctx) => {
+    const expire = Number(ctx.body?.expire)
+    if (!Number.isFinite(expire) || expire < 0) return reply(400, { code: 400, msg: 'expire must be a number of seconds, 0 or more' })
+    const listing = setAuctionTime(ctx.store, push, Number(ctx.body?.auctionInfoId), expire)
+    return ok({ id: listing.id, actStatus: listing.actStatus, endTime: listing.endTime })
   })
 }

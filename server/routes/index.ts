@@ -15,6 +15,7 @@ export const routeModules: Array<Promise<RouteModule>> = [
   import('./auctions'),
   import('./listing'),
   import('./appraisals'),
+  import('./valuations'),
   import('./pay'),
   import('./bids'),
   import('./sales'),

@@ -64,7 +64,7 @@ const price = (id: number, spotPrice: number) => ({
 
 it('says "ping" once on open to the price socket and receives the frames pushed to its channel', async () => {
   await control('reset', {})
-  const page = pageClient(`${platform.wsUrl}/7/1-42`)
+  const page = pageClient(`${platform.wsUrl}/2/1-42`)
   await page.connect()
   await until('the open', () => page.opens() === 1)
   // the channel of another auction gets nothing
@@ -75,7 +75,7 @@ it('says "ping" once on open to the price socket and receives the frames pushed 
   await sleep(100)
 
   expect(page.frames.map((f) => JSON.parse(f))).toEqual([price(42, 120000)])
-  expect(await pingPaths()).toEqual(['/ws/7/1-42'])
+  expect(await pingPaths()).toEqual(['/ws/2/1-42'])
 
   page.client.closeWebSocket()
   await until('the close', () => made.at(-1)!.readyState === WebSocket.CLOSED)
@@ -84,22 +84,22 @@ it('says "ping" once on open to the price socket and receives the frames pushed 
 
 it('a second auction page opened after the first was closed owns the socket alone, through a drop too', async () => {
   await control('reset', {})
-  const first = pageClient(`${platform.wsUrl}/7/1-42`)
+  const first = pageClient(`${platform.wsUrl}/2/1-42`)
   await first.connect()
   await until('the first open', () => first.opens() === 1)
   first.client.closeWebSocket()
 
-  const second = pageClient(`${platform.wsUrl}/7/1-43`)
+  const second = pageClient(`${platform.wsUrl}/2/1-43`)
   await second.connect()
   await until('the second open', () => second.opens() === 1)
   await sleep(100)
-  expect(await pingPaths()).toEqual(['/ws/7/1-42', '/ws/7/1-43'])
+  expect(await pingPaths()).toEqual(['/ws/2/1-42', '/ws/2/1-43'])
 
   // the network cuts the second page's socket: only it comes back, on its own channel, after 3000 ms
   made.at(-1)!.terminate()
   await until('the retry', () => second.opens() === 2, 5000)
   await sleep(100)
-  expect(await pingPaths()).toEqual(['/ws/7/1-42', '/ws/7/1-43', '/ws/7/1-43'])
+  expect(await pingPaths()).toEqual(['/ws/2/1-42', '/ws/2/1-43', '/ws/2/1-43'])
   expect(first.opens()).toBe(1)
   expect(first.client._connectNum).toBe(0)
 

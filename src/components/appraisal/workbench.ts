@@ -227,3 +227,49 @@ export function storedFilter(objText: unknown, txtText: unknown): { searchObj: R
     return none
   }
 }
+
+// ---------------------------------------------------------------------------------------------
+// The stand-alone quick form: the workbench's rules without its extra rows and checks
+
+/** The rows the workbench has and the stand-alone form does not. */
+const WORKBENCH_ONLY = ['engineNo', 'license', 'iautoModelId', 'remark', 'source'] as const
+
+/** The stand-alone body's 19 keys, in the workbench body's order. */
+export const STANDALONE_QUICK_KEYS = QUICK_BODY_KEYS.filter((k) => !(WORKBENCH_ONLY as readonly string[]).includes(k))
+
+/** The stand-alone body: every key as held, empty texts included. */
+export function standaloneQuickBody(f: Rec): Rec {
+  return Object.fromEntries(STANDALONE_QUICK_KEYS.map((k) => [k, f[k]]))
+}
+
+/** After a save every field is empty, the date preset too. */
+export function standaloneCleared(): Rec {
+  return {
+    ...Object.fromEntries(STANDALONE_QUICK_KEYS.map((k) => [k, ''])),
+    purposeTxt: '',
+    carConditionTxt: '',
+    iautoModelId: '',
+    pickerDate: '',
+  }
+}
+
+/** What a host hands down each time it shows: the picked fields, a missing one as empty. */
+const QUICK_INFO_KEYS = [
+  'brand', 'brandId', 'serial', 'serialId', 'carYear', 'carType', 'carTypeId', 'purpose', 'purposeTxt', 'carCondition', 'carConditionTxt',
+  'carLocationPname', 'carLocationPid', 'carLocationCname', 'carLocationCid', 'carLocationAname', 'carLocationAid',
+] as const
+
+const orEmpty = (v: unknown) => (v === undefined || v === null ? '' : v)
+
+export function quickInfoFields(info: Rec): Rec {
+  return Object.fromEntries(QUICK_INFO_KEYS.map((k) => [k, orEmpty(info[k])]))
+}
+
+/** A re-appraisal's own values: VIN, mileage, transfers and the date (11 characters), also as the preset. */
+export function quickEchoFields(info: Rec): Rec {
+  const regDate = cutDate(info.regDate)
+  return { vin: orEmpty(info.vin), mileage: orEmpty(info.mileage), tradeTime: orEmpty(info.tradeTime), regDate, pickerDate: regDate }
+}
+
+/** The use and condition, labelled from the dictionary on a re-appraisal. */
+export const QUICK_LABEL_PAIRS: readonly CodeTextPair[] = ECHO_CODE_PAIRS.filter((p) => p.set === 'OPERATE_NATURE' || p.set === 'CAR_CONDITION')

@@ -93,3 +93,34 @@ export function textsOfCodes(record: Record<string, unknown>, dicts: FormDicts, 
   }
   return out
 }
+
+/** The whole dictionary reply's `data`, as the appraisal pages keep it. */
+export const DICTIONARY_KEY = 'dictionary'
+export const DICTIONARY_TTL = 72000
+
+/**
+ * The whole dictionary: the cached `dictionary` when it holds a non-empty list, else one request
+ * whose `data` is cached for 72000 s. Null for a refused or failed request.
+ */
+export async function wholeDictionary(): Promise<unknown[] | null> {
+  const held = cache.get<unknown[]>(DICTIONARY_KEY)
+  if (Array.isArray(held) && held.length > 0) return held
+  const res = await okReply(DICT_PATH)
+  if (!res) return null
+  cache.set(DICTIONARY_KEY, res.data, DICTIONARY_TTL)
+  return Array.isArray(res.data) ? res.data : []
+}
+
+/**
+ * The label of each pair whose set, in any object of the dictionary, holds the record's code (a
+ * number and its text alike; the last object holding the set counts). Codes stay as they are.
+ */
+export function labelsOfCodes(dictionary: unknown, record: Record<string, unknown>, pairs: readonly CodeTextPair[]): Record<string, string> {
+  const sets = setsOfReply(dictionary, pairs.map((p) => p.set))
+  const out: Record<string, string> = {}
+  for (const { set, code, text } of pairs) {
+    const entry = entryOfCode(sets[set], record[code])
+    if (entry) out[text] = entry.text
+  }
+  return out
+}

@@ -19,9 +19,9 @@ function open(url: string): void {
   navigateTo(url).catch((err: unknown) => logNavigationFailure(url, err))
 }
 
-/** Brand, then series; opened without a query. */
-export function openBrandPicker(): void {
-  open(BRAND_PICKER)
+/** Brand, then series; the workbench opens it without a query. */
+export function openBrandPicker(query: Record<string, string> = {}): void {
+  open(buildUrl(BRAND_PICKER, query))
 }
 
 /** The models of the chosen series; without a series only the toast "请先选择车系". */

@@ -1,0 +1,123 @@
+// Two dealers on the same live auction: bids through the offer panel move both bars, pushed times
+// restart both count-downs, the end shows both the result, and going back leaves no socket open.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
+import { control, openSignedIn, origin, usePhone } from './browser'
+
+const DETAIL = 'pages/commonPage/auction/details'
+/** The second company's live listing on partner 0, below its reserve. */
+const LIVE = 9210
+const QUERY = { carId: LIVE, auctionType: 1, actCooperatorId: 0 }
+
+const sockets = async (): Promise<number> => (await (await fetch(`${origin()}/__control/sockets`)).json()).open
+
+/** Seconds the count-down boxes show. */
+async function shownSeconds(bar: Locator): Promise<number> {
+  const [h, m, s] = (await bar.locator('.auction-count-box').allInnerTexts()).map(Number)
+  return h * 3600 + m * 60 + s
+}
+
+describe('live auction detail on two phones', () => {
+  const phone = usePhone()
+  // the second phone: a context of its own on the same browser
+  let browser: Browser
+  let context: BrowserContext
+  let other: Page
+  const otherErrors: string[] = []
+
+  beforeAll(async () => {
+    browser = await chromium.connect(inject('browserEndpoint'))
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+  beforeEach(async () => {
+    context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+    other = await context.newPage()
+    otherErrors.length = 0
+    other.on('console', (msg) => msg.type() === 'error' && otherErrors.push(msg.text()))
+    other.on('pageerror', (err) => otherErrors.push(err.message))
+  })
+  afterEach(async () => {
+    await context?.close()
+    expect(otherErrors, 'console errors on the second phone').toEqual([])
+  })
+
+  it('admin01 and staff01 bid in turn, follow each other, and both see the result', async () => {
+    // over a form page, so that going back stays in the app
+    const { page: a, form: formA } = await openSignedIn(phone.page, { user: 'admin01', form: {}, route: DETAIL, query: QUERY })
+    const { page: b, form: formB } = await openSignedIn(other, { user: 'staff01', form: {}, route: DETAIL, query: QUERY })
+    const topA = a.locator(`.page[data-route="${DETAIL}"]:visible`)
+    const topB = b.locator(`.page[data-route="${DETAIL}"]:visible`)
+    const price = (top: Locator) => top.locator('.bid-bar-price').innerText()
+    const own = (top: Locator) => top.locator('.bid-bar-own').innerText()
+
+    await expect.poll(() => price(topA), { timeout: 10000 }).toMatch(/^当前出价：[\d.]+万，未过保留价$/)
+    await expect.poll(() => price(topB), { timeout: 10000 }).toBe(await price(topA))
+    const start = Number(/：([\d.]+)万/.exec(await price(topA))![1])
+    await expect.poll(sockets, { timeout: 10000 }).toBe(2)
+
+    // a pushed time restarts both count-downs at that time less 0.6 s
+    for (const expire of [600, 300]) {
+      expect((await control('auctionTime', { auctionInfoId: LIVE, expire })).code).toBe(0)
+      for (const top of [topA, topB]) {
+        await expect.poll(() => shownSeconds(top.locator('.price-state-bar'))).toBeLessThanOrEqual(expire - 1)
+        expect(await shownSeconds(top.locator('.price-state-bar'))).toBeGreaterThanOrEqual(expire - 3)
+      }
+    }
+
+    // admin01 bids 100 yuan above through the panel
+    await topA.locator('.bid-bar-button').tap()
+    const panelA = a.locator('.offer-panel')
+    await panelA.waitFor({ state: 'visible' })
+    await panelA.locator('.offer-panel-chip', { hasText: '+100' }).tap()
+    await panelA.locator('.offer-panel-confirm').tap()
+    await a.locator('.van-toast__text', { hasText: '出价成功' }).waitFor({ state: 'visible' })
+    await panelA.waitFor({ state: 'hidden' })
+    const first = Math.round((start + 0.01) * 10000) / 10000
+    for (const top of [topA, topB]) await expect.poll(() => price(top)).toBe(`当前出价：${first}万，未过保留价`)
+    await expect.poll(() => own(topA)).toBe(`您的当前出价${first}万`)
+    expect(await own(topB)).toBe('您未出价')
+    for (const top of [topA, topB]) expect(await shownSeconds(top.locator('.price-state-bar'))).toBeGreaterThan(280)
+
+    // staff01 types a higher offer past the reserve; admin01 follows
+    await topB.locator('.bid-bar-button').tap()
+    const panelB = b.locator('.offer-panel')
+    await panelB.waitFor({ state: 'visible' })
+    const input = panelB.locator('.van-stepper__input')
+    await input.fill(String(Math.round((first + 2) * 10000) / 10000))
+    await input.blur()
+    await panelB.locator('.offer-panel-confirm').tap()
+    await b.locator('.van-toast__text', { hasText: '出价成功' }).waitFor({ state: 'visible' })
+    const second = Math.round((first + 2) * 10000) / 10000
+    for (const top of [topA, topB]) await expect.poll(() => price(top)).toBe(`当前出价：${second}万，已过保留价`)
+    await expect.poll(() => own(topB)).toBe(`您的当前出价${second}万`)
+    expect(await own(topA)).toBe(`您的当前出价${first}万`)
+
+    // an offer not above the price is refused on the phone
+    await topA.locator('.bid-bar-button').tap()
+    await panelA.waitFor({ state: 'visible' })
+    await panelA.locator('.offer-panel-confirm').tap()
+    await a.locator('.van-toast__text', { hasText: '出价应高于当前最高价' }).waitFor({ state: 'visible' })
+    await a.locator('.van-overlay:visible').first().tap({ position: { x: 195, y: 100 } })
+    await panelA.waitFor({ state: 'hidden' })
+
+    // the end: both show the result
+    expect((await control('auctionTime', { auctionInfoId: LIVE, expire: 0 })).data.actStatus).toBe(4)
+    for (const top of [topA, topB]) {
+      await expect.poll(() => top.locator('.price-state-bar').innerText()).toBe('中拍')
+      await expect.poll(() => top.locator('.result-box-price').innerText()).toBe(`成交价：${second} 万`)
+      expect(await top.locator('.bid-bar').count()).toBe(0)
+    }
+    expect(await topA.locator('.result-box-own').innerText()).toBe(`您的最后出价：${first}万`)
+    expect(await topB.locator('.result-box-own').innerText()).toBe(`您的最后出价：${second}万`)
+
+    // back on both phones: no socket stays open, nor reopens
+    await a.goBack()
+    await formA.onTop()
+    await b.goBack()
+    await formB.onTop()
+    await new Promise((r) => setTimeout(r, 5000))
+    expect(await sockets()).toBe(0)
+  }, 60000)
+})

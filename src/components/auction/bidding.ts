@@ -1,0 +1,43 @@
+// "确认出价" of an auction detail: refuses on the phone an offer not above the current price,
+// else posts the bid; a tap while a bid is out is ignored.
+import { request_json_post } from '@/utils/http'
+import { replyOf } from '@/utils/request'
+import { sessionToken } from '@/utils/session'
+import { showToast } from '@/platform/feedback'
+import util from '@/utils/util'
+import { bidderBody, offerTooLow, type AuctionQuery, type PriceState } from './livePrice'
+
+export const TOO_LOW = '出价应高于当前最高价'
+export const BID_OK = '出价成功'
+
+export interface OfferSender {
+  /** Resolves true when the bid was taken (the panel then closes). */
+  confirm(q: Pick<AuctionQuery, 'carId' | 'auctionType' | 'activityId'>, actPrice: unknown, state: PriceState): Promise<boolean>
+}
+
+export function createOfferSender(): OfferSender {
+  let busy = false
+  return {
+    async confirm(q, actPrice, state) {
+      if (busy) return false
+      if (offerTooLow(actPrice, state.spotPrice)) {
+        util.showToastMsg(TOO_LOW, 1000)
+        return false
+      }
+      busy = true
+      try {
+        const res = await replyOf(() => request_json_post('/act/bidder/save', bidderBody(q, actPrice), sessionToken()))
+        if (!res) return false
+        if (res.code === 0) {
+          showToast({ title: BID_OK, icon: 'success', duration: 1000 })
+          return true
+        }
+        // an expired session is answered by the request layer's relaunch
+        if (res.code !== 401) util.showToastMsg(String(res.msg ?? ''), 1000)
+        return false
+      } finally {
+        busy = false
+      }
+    },
+  }
+}
