@@ -147,11 +147,11 @@ export function listingRow(l: Listing, origin: string): Record<string, unknown> 
   }
 }
 
-<<<<<<< HEAD
 /** The vehicle-history service's page of one report (served under /outside); its query holds "&" and "=". */
 export function historyReportAddress(origin: string, key: string): string {
   return `${origin}/outside/history/${encodeURIComponent(key)}?from=app&key=${encodeURIComponent(key)}`
-=======
+}
+
 /** ms since the epoch when bidding ends; NaN without an end time. */
 export function endOf(l: Listing): number {
   if (l.endMs !== undefined) return l.endMs
@@ -162,5 +162,4 @@ export function endOf(l: Listing): number {
 export function expireOf(l: Listing, now = Date.now()): number {
   const end = endOf(l)
   return l.actStatus === 3 && end > now ? Math.floor((end - now) / 1000) : 0
->>>>>>> main
 }
