@@ -44,8 +44,15 @@ describe('trader bids and wins', () => {
     await expect.poll(() => hallCards.count(), { timeout: 10000 }).toBe(10)
     await hallCards.filter({ hasText: `${live.brand}-${live.carType}` }).first().tap()
     await expect.poll(() => phone.top(DETAIL).count(), { timeout: 10000 }).toBe(1)
-    // the detail's bid panel comes with its own work; its "+100" sends this bid
-    expect((await control('bid', { username: 'trader01', auctionInfoId: live.id, actPrice: live.startingPrice + 100 })).code).toBe(0)
+    // "+100" on the current price through the offer panel
+    const livePage = phone.top(DETAIL)
+    await livePage.locator('.bid-bar-button').tap()
+    const panel = page.locator('.offer-panel')
+    await panel.waitFor({ state: 'visible' })
+    await panel.locator('.offer-panel-chip', { hasText: '+100' }).tap()
+    await panel.locator('.offer-panel-confirm').tap()
+    await page.locator('.van-toast__text', { hasText: '出价成功' }).waitFor({ state: 'visible' })
+    await panel.waitFor({ state: 'hidden' })
     await page.goBack()
     await expect.poll(() => shell.count(), { timeout: 10000 }).toBe(1)
 

@@ -60,7 +60,9 @@ describe('trader shell and auction hall', () => {
     await page.goBack()
     await expect.poll(() => phone.top(SHELL).count(), { timeout: 10000 }).toBe(1)
     expect(await hall.locator('.hall-name').allInnerTexts()).toEqual(names)
-    expect((await requestLog()).slice(before).filter((e) => e.path.startsWith('/act/'))).toEqual([])
+    // the detail loads its own record; the hall asks for neither its list nor its partners again
+    const hallCalls = (await requestLog()).slice(before).filter((e) => e.path.startsWith('/act/info/list') || e.path.startsWith('/act/actcooperator'))
+    expect(hallCalls).toEqual([])
 
     // another tab and back: the hall starts again at page 1
     await shell.locator('[data-tab="shots"]').tap()

@@ -17,11 +17,11 @@ export interface CheckMaster {
   checkSubList: CheckSub[]
 }
 
-const BODY_DEFECTS = ['划痕', '凹陷', '变形', '修复痕迹', '更换']
-const INTERIOR_DEFECTS = ['脏污', '破损', '磨损', '异味']
+const PAINT_DEFECTS = ['划痕', '凹陷', '变形', '修复痕迹', '更换']
+const EXTERIOR_DEFECTS = ['破损', '裂纹', '划伤', '缺失']
+const ACCIDENT_DEFECTS = ['变形', '切割', '焊接', '更换']
+const INTERIOR_DEFECTS = ['脏污', '破损', '磨损', '异味', '褪色']
 const ENGINE_DEFECTS = ['渗油', '异响', '锈蚀', '更换']
-const CHASSIS_DEFECTS = ['变形', '锈蚀', '渗漏', '松旷', '异响']
-const ELECTRIC_DEFECTS = ['失灵', '故障灯亮', '接触不良', '破损']
 const SAFETY_DEFECTS = ['缺失', '失效', '破损', '过期']
 const WHEEL_DEFECTS = ['磨损', '鼓包', '划伤', '变形', '老化']
 
@@ -42,11 +42,11 @@ function group(id: number, name: string, items: string[], defects: string[]): Ch
 
 export function buildCheckTemplate(): CheckMaster[] {
   return [
-    group(1, '车身外观', ['左前翼子板', '左前门', '左后门', '右前门', '前保险杠', '后保险杠', '发动机盖', '后备箱盖'], BODY_DEFECTS),
-    group(2, '车辆内饰', ['主驾座椅', '副驾座椅', '后排座椅', '仪表台', '车顶棚'], INTERIOR_DEFECTS),
-    group(3, '发动机舱', ['发动机', '变速箱', '散热器', '蓄电池'], ENGINE_DEFECTS),
-    group(4, '底盘悬挂', ['前悬挂', '后悬挂', '转向机', '排气管'], CHASSIS_DEFECTS),
-    group(5, '电气设备', ['大灯', '尾灯', '中控屏', '空调', '车窗升降'], ELECTRIC_DEFECTS),
+    group(1, '漆膜检测', ['左前翼子板', '左前门', '左后门', '右前门', '前保险杠', '后保险杠', '发动机盖', '后备箱盖'], PAINT_DEFECTS),
+    group(2, '车辆外观检测', ['前大灯', '尾灯', '后视镜', '前挡风玻璃', '轮眉'], EXTERIOR_DEFECTS),
+    group(3, '重大事故检测', ['左A柱', '右A柱', '纵梁', '防火墙'], ACCIDENT_DEFECTS),
+    group(4, '车辆内饰检测', ['主驾座椅', '副驾座椅', '仪表台', '车顶棚'], INTERIOR_DEFECTS),
+    group(5, '发动机舱内设备检测', ['发动机', '变速箱', '散热器', '蓄电池', '线束'], ENGINE_DEFECTS),
     group(6, '安全装置', ['安全带', '安全气囊', '三角警示牌'], SAFETY_DEFECTS),
     group(7, '轮胎轮毂', ['左前轮', '右前轮', '左后轮', '右后轮', '备胎'], WHEEL_DEFECTS),
   ]

@@ -132,13 +132,9 @@ function estimateNo(id: number, now: number): string {
   return `PG${stamp(now).slice(0, 10).replaceAll('-', '')}${String(id).padStart(4, '0')}`
 }
 
-/**
- * Saves a quick appraisal of the user's company (the body already checked) under the car's
- * appraisal record, made when the company has none for that VIN still to be taken into stock.
- */
-export function saveQuickAppraisal(store: Store, user: StoreUser, body: Record<string, unknown>, now = Date.now()): QuickAppraisal {
+/** The company's appraisal record of a car still to be taken into stock, made when there is none. */
+export function openAppraisal(store: Store, user: StoreUser, vin: string, now = Date.now()): Estimate {
   const state = appraisalState(store)
-  const vin = String(body.vin)
   const time = stamp(now)
   let estimate = state.estimates.find((e) => String(e.companyId) === String(user.companyId) && e.vin === vin && e.status === 0)
   if (!estimate) {
@@ -161,6 +157,17 @@ export function saveQuickAppraisal(store: Store, user: StoreUser, body: Record<s
     }
     state.estimates.push(estimate)
   }
+  return estimate
+}
+
+/**
+ * Saves a quick appraisal of the user's company (the body already checked) under the car's
+ * appraisal record, made when the company has none for that VIN still to be taken into stock.
+ */
+export function saveQuickAppraisal(store: Store, user: StoreUser, body: Record<string, unknown>, now = Date.now()): QuickAppraisal {
+  const state = appraisalState(store)
+  const time = stamp(now)
+  const estimate = openAppraisal(store, user, String(body.vin), now)
   const sent: Record<string, unknown> = {}
   for (const k of QUICK_KEYS) if (body[k] !== undefined) sent[k] = body[k]
   const prices = quickPrices(body.carYear, body.mileage, new Date(now))

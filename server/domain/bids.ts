@@ -6,6 +6,7 @@ import { BusinessError } from '../kit'
 import type { Id, StoreUser } from './users'
 import { auctionState, listingRow, type Listing } from './auctions'
 import { seedBids } from '../data/bids'
+import { holdForBid, releaseBidHolds } from './deposit'
 
 export interface Bid {
   id: number
@@ -63,6 +64,8 @@ export function placeBid(store: Store, user: StoreUser, auctionInfoId: number, a
   if (listing.actStatus !== BIDDING) throw new BusinessError('该车辆不在竞价中')
   const price = typeof actPrice === 'number' ? actPrice : Number(String(actPrice ?? '').trim() || NaN)
   if (!Number.isSafeInteger(price) || price <= currentPrice(store, listing)) throw new BusinessError('出价应高于当前最高价')
+  // checked last, so a refused offer holds nothing
+  holdForBid(store, user, auctionInfoId)
   const state = bidState(store)
   const bid: Bid = { id: state.nextId++, auctionInfoId, userId: user.userId, actPrice: price, at: now }
   state.bids.push(bid)
@@ -79,6 +82,7 @@ export function endAuction(store: Store, auctionInfoId: number, outcome?: number
   if (listing.actStatus !== BIDDING) throw new BusinessError('该车辆不在竞价中')
   const top = topBid(store, auctionInfoId)
   listing.actStatus = outcome ?? (top && top.actPrice >= listing.bottomPrice ? 4 : 5)
+  releaseBidHolds(store, auctionInfoId, top && WON_STATES.includes(listing.actStatus) ? top.userId : null)
   return listing
 }
 

@@ -1,6 +1,6 @@
 // A car's two timelines: its auction history (read by anyone who may see the car) and the
 // operation records of its company's stock.
-import type { Store } from '../store'
+import type { Store, StoreUser } from '../store'
 import { allCars } from './cars'
 import { auctionState } from './auctions'
 import { seedHistories, seedOperationRecords } from '../data/carHistory'
@@ -45,4 +45,30 @@ export function carHistory(store: Store, carId: number): HistoryRow[] {
 
 export function operationRecords(store: Store, carId: number): OperationRecord[] {
   return historyState(store).operations.get(carId) ?? []
+}
+
+const DEAL_SEPARATOR = '&#&'
+
+/** 13800000003 → 138****0003; an identity number keeps its first and last four. */
+function maskMiddle(text: string, head: number, tail: number): string {
+  if (text.length <= head + tail) return '*'.repeat(text.length)
+  return text.slice(0, head) + '*'.repeat(text.length - head - tail) + text.slice(-tail)
+}
+
+/**
+ * The history as a viewer may read it: a trader sees other persons' phone numbers and the buyer's
+ * identity number masked (a row of the trader's own phone stays whole); dealers see it as kept.
+ */
+export function carHistoryFor(store: Store, carId: number, viewer: StoreUser): HistoryRow[] {
+  const rows = carHistory(store, carId)
+  if (viewer.userType !== 3) return rows
+  return rows.map((row) => {
+    if (row.userPhone && row.userPhone === viewer.mobile) return row
+    const out = { ...row, userPhone: row.userPhone ? maskMiddle(row.userPhone, 3, 4) : row.userPhone }
+    if (row.status === 12) {
+      const parts = row.description.split(DEAL_SEPARATOR)
+      if (parts.length === 2) out.description = `${maskMiddle(parts[0], 4, 4)}${DEAL_SEPARATOR}${parts[1]}`
+    }
+    return out
+  })
 }

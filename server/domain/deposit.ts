@@ -53,6 +53,11 @@ export interface DepositState {
 }
 
 export const NOTHING_AVAILABLE_MSG = '暂无可用余额'
+/** A trader bids only with this much deposit (fen), and each auction bid on holds its share. */
+export const BID_BALANCE_FEN = 300000
+export const BID_HOLD_FEN = 50000
+export const LOW_BALANCE_MSG = '保证金不少于3000元才可参与竞拍'
+export const NO_HOLD_MSG = '可用保证金不足500元，竞拍1台车需冻结500元保证金'
 export const BAD_AMOUNT_MSG = '充值金额不正确'
 
 export function depositState(store: Store): DepositState {
@@ -213,4 +218,27 @@ export function applyWithdrawal(store: Store, user: StoreUser): Movement {
   const movement: Movement = { id: state.nextMovementId++, kind: 2, fen, createdAt: stamp(Date.now()) }
   account.movements.push(movement)
   return movement
+}
+
+const bidRef = (auctionInfoId: number) => `bid:${auctionInfoId}`
+
+/**
+ * What a trader's bid needs of the deposit: a balance of 3000 yuan, and for the first bid on an
+ * auction 500 yuan available, which is then held until the auction ends. Throws the refusal.
+ */
+export function holdForBid(store: Store, user: StoreUser, auctionInfoId: number): void {
+  if (user.userType !== 3) return
+  const account = accountOf(store, user)
+  if (account.holds.some((h) => h.ref === bidRef(auctionInfoId))) return
+  if (user.bailBalance < BID_BALANCE_FEN) throw new BusinessError(LOW_BALANCE_MSG)
+  if (availableFen(store, user) < BID_HOLD_FEN) throw new BusinessError(NO_HOLD_MSG)
+  account.holds.push({ ref: bidRef(auctionInfoId), fen: BID_HOLD_FEN })
+}
+
+/** The end of an auction: every hold on it is released but the winner's (none when unsold). */
+export function releaseBidHolds(store: Store, auctionInfoId: number, winner: Id | null): void {
+  for (const account of depositState(store).accounts.values()) {
+    if (winner !== null && String(account.userId) === String(winner)) continue
+    account.holds = account.holds.filter((h) => h.ref !== bidRef(auctionInfoId))
+  }
 }

@@ -28,10 +28,24 @@ export function findCheckSub(template: readonly CheckMaster[], subId: unknown): 
   return null
 }
 
-type Defects = NonNullable<ActCheck['actCheckResults']>[number]['defects']
+/** One photo of an item's results, with the defect ids marked on it; `P` is how the record keeps the photo. */
+export interface ItemEntry<P> {
+  photo: P
+  defectIdList: number[]
+}
 
-/** Checks one save body's `data` against the item; answers the photos as the record keeps them. */
-function readEntries(store: Store, sub: CheckSub, data: unknown, origin: string): Defects {
+/** An inspection group's results as a record keeps them. */
+export interface GroupResults<P> {
+  checkMasterId: number
+  actCheckResults?: Array<{ subId: number; defects: Array<ItemEntry<P>> }>
+}
+
+/**
+ * Checks one save body's `data` against the item: null clears, else up to three photos, each with
+ * one to three distinct defects of that item; `photoOf` answers how the record keeps a link it
+ * accepts (null refuses it).
+ */
+export function readItemEntries<P>(sub: CheckSub, data: unknown, photoOf: (link: string) => P | null): Array<ItemEntry<P>> {
   if (data === null) return []
   if (!Array.isArray(data)) throw new BusinessError('参数有误')
   if (data.length > MAX_PHOTOS) throw new BusinessError(`每个检测项最多上传${MAX_PHOTOS}张图片`)
@@ -44,30 +58,28 @@ function readEntries(store: Store, sub: CheckSub, data: unknown, origin: string)
     const ids = defectIdList.map(Number)
     if (ids.some((id) => !offered.has(id))) throw new BusinessError('缺陷项不存在')
     if (new Set(ids).size !== ids.length) throw new BusinessError('缺陷项重复')
-    const photo = typeof imgUrl === 'string' ? issuedPhotoKey(store, imgUrl, origin) : null
+    const photo = typeof imgUrl === 'string' ? photoOf(imgUrl) : null
     if (!photo) throw new BusinessError('照片地址无效，请重新上传')
     return { photo, defectIdList: ids }
   })
 }
 
 /**
- * Replaces one item's results on the car with the entries sent; null (or an empty list) clears
- * them. Nothing changes when any part is refused.
+ * The results with one item's entries put in place (none removes the item's result), groups and
+ * items kept in template order. Answers the list to keep; the one given is changed too.
  */
-export function saveCheckResult(store: Store, car: Car, subId: unknown, data: unknown, origin: string): void {
-  const template = checkTemplate(store)
-  const found = findCheckSub(template, subId)
-  if (!found) throw new BusinessError('检测项不存在')
-  const defects = readEntries(store, found.sub, data, origin)
-
-  const checks = car.actChecks ?? []
+export function putItemResults<P>(
+  template: readonly CheckMaster[],
+  checks: Array<GroupResults<P>>,
+  found: { master: CheckMaster; sub: CheckSub },
+  defects: Array<ItemEntry<P>>,
+): Array<GroupResults<P>> {
   let group = checks.find((g) => g.checkMasterId === found.master.checkMasterId)
   if (!group) {
-    if (defects.length === 0) return
+    if (defects.length === 0) return checks
     group = { checkMasterId: found.master.checkMasterId }
     checks.push(group)
-    // keep the groups in template order
-    const order = (g: ActCheck) => template.findIndex((m) => m.checkMasterId === g.checkMasterId)
+    const order = (g: GroupResults<P>) => template.findIndex((m) => m.checkMasterId === g.checkMasterId)
     checks.sort((a, b) => order(a) - order(b))
   }
   const results = (group.actCheckResults ?? []).filter((r) => r.subId !== found.sub.checkSubId)
@@ -77,6 +89,26 @@ export function saveCheckResult(store: Store, car: Car, subId: unknown, data: un
     results.sort((a, b) => order(a.subId) - order(b.subId))
   }
   group.actCheckResults = results
-  car.actChecks = checks
+  return checks
+}
+
+/** The template item of an id, or the refusal. */
+export function checkSubOf(store: Store, subId: unknown): { master: CheckMaster; sub: CheckSub } {
+  const found = findCheckSub(checkTemplate(store), subId)
+  if (!found) throw new BusinessError('检测项不存在')
+  return found
+}
+
+/**
+ * Replaces one item's results on the car with the entries sent; null (or an empty list) clears
+ * them. Nothing changes when any part is refused.
+ */
+export function saveCheckResult(store: Store, car: Car, subId: unknown, data: unknown, origin: string): void {
+  const found = checkSubOf(store, subId)
+  const defects = readItemEntries(found.sub, data, (link) => issuedPhotoKey(store, link, origin))
+  const before = car.actChecks
+  const checks = putItemResults(checkTemplate(store), before ?? [], found, defects)
+  if (before === undefined && checks.length === 0) return
+  car.actChecks = checks as ActCheck[]
   touch(car)
 }

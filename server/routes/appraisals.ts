@@ -1,6 +1,10 @@
-// Appraisals: the quick appraisal's save and the accurate appraisal's read.
-import { fail, ok, reply, validate, type Api } from '../kit'
-import { accurateRecord, appraisalState, findAccurate, QUICK_RULES, saveQuickAppraisal } from '../domain/appraisals'
+// Appraisals: the quick appraisal's save; the accurate appraisal's draft, its reads, its
+// inspection results item by item, and its submit.
+import { ok, reply, validate, type Api, type Ctx } from '../kit'
+import { accurateRecord, appraisalState, QUICK_RULES, saveQuickAppraisal } from '../domain/appraisals'
+import { accurateView, draftOf, readAccurate, saveAccurateResult, saveDraft, submitAccurate } from '../domain/accurateAppraisals'
+
+const bodyOf = (ctx: Ctx): Record<string, unknown> => (ctx.body && typeof ctx.body === 'object' ? ctx.body : {})
 
 export default function register(api: Api): void {
   api.post('/car/estimate/simple/save', (ctx) => {
@@ -8,9 +12,28 @@ export default function register(api: Api): void {
     return ok(saveQuickAppraisal(ctx.store, ctx.user!, ctx.body ?? {}))
   })
 
-  api.get('/car/estimate/detail/info/:id', (ctx) => {
-    const found = findAccurate(ctx.store, ctx.user, ctx.params.id)
-    return found ? ok(accurateRecord(found, `${ctx.origin}/api`)) : fail('评估信息不存在')
+  // The id travels at the top level of the reply.
+  api.post('/car/estimate/detail/save/draft', (ctx) => {
+    const draft = saveDraft(ctx.store, ctx.user!, bodyOf(ctx), ctx.origin)
+    return ok(undefined, { id: draft.id })
+  })
+
+  // No `data` when the user has no open draft.
+  api.get('/car/estimate/detail/draft/info', (ctx) => {
+    const draft = draftOf(ctx.store, ctx.user!)
+    return ok(draft ? accurateView(draft, `${ctx.origin}/api`) : undefined)
+  })
+
+  api.get('/car/estimate/detail/info/:id', (ctx) => ok(readAccurate(ctx.store, ctx.user!, ctx.params.id, `${ctx.origin}/api`)))
+
+  api.post('/car/estimatecheckresult/save/:estimateDetailId/:subId', (ctx) => {
+    saveAccurateResult(ctx.store, ctx.user!, ctx.params.estimateDetailId, ctx.params.subId, bodyOf(ctx).data)
+    return ok()
+  })
+
+  api.post('/car/estimate/detail/submit/:id', (ctx) => {
+    submitAccurate(ctx.store, ctx.user!, ctx.params.id)
+    return ok()
   })
 
   // Tests and demo users find the seeded appraisals here, each record as the stock-in page receives it.

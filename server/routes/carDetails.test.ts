@@ -83,7 +83,7 @@ describe('/cr/history/list/{carId}', () => {
     const deal = all.page.list.find((r: any) => r.status === 12)
     expect(deal.description.split('&#&')).toHaveLength(2)
     for (const r of all.page.list) expect(r.auctionInfoId).toBe(9205)
-    const firstTwo = await get(`/cr/history/list/${carId}`, { page: 1, limit: 2 })
+    const firstTwo = await get(`/cr/history/list/${carId}`, { page: 1, limit: 2 }, 'trader01')
     expect(firstTwo.page).toMatchObject({ totalCount: 13, pageSize: 2 })
     expect(firstTwo.page.list).toEqual(all.page.list.slice(0, 2))
   })

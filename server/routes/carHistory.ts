@@ -2,7 +2,7 @@
 import { fail, ok, pageParams, pageReply, type Api } from '../kit'
 import { carReadable } from '../domain/auctionInfo'
 import { findCar } from '../domain/cars'
-import { carHistory, operationRecords } from '../domain/carHistory'
+import { carHistoryFor, operationRecords } from '../domain/carHistory'
 
 const UNKNOWN_CAR = '车辆不存在'
 
@@ -10,7 +10,7 @@ export default function register(api: Api): void {
   api.get('/cr/history/list/:carId', (ctx) => {
     const paging = pageParams(ctx.query)
     const car = carReadable(ctx.store, ctx.user, ctx.params.carId)
-    return car ? pageReply(carHistory(ctx.store, car.id), paging) : fail(UNKNOWN_CAR)
+    return car ? pageReply(carHistoryFor(ctx.store, car.id, ctx.user!), paging) : fail(UNKNOWN_CAR)
   })
 
   api.get('/car/operaterecord/list/:carId', (ctx) => {

@@ -46,3 +46,12 @@ export function typedTransferCount(text: string): { tradeTime: number | ''; refu
   if (text.includes('.')) return { tradeTime: '', refusal: TRANSFER_DECIMAL_REFUSAL }
   return { tradeTime: Math.trunc(typedNumber(text, 0) as number), refusal: null }
 }
+
+/** 发动机排量: warned about a second after the keystroke, on the value held then; the value stays. */
+export const EMISSION_TEST: RangeTest = {
+  delay: 1000,
+  limits: [
+    { min: 100, text: '排量最小为100ml' },
+    { max: 10000, text: '排量不得大于10000ml' },
+  ],
+}

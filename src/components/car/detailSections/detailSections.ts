@@ -272,8 +272,11 @@ export function historyEntry(row: HistoryRow, variant: DetailVariant): TimelineE
     7: [`取消人：${user}`, `取消原因：${orNone(row.description)}`],
     8: [`中拍人：${text(row.userName)}`, `中拍金额：${orNone(row.description)}`],
     9: [`中拍人：${text(row.userName)}`, `联系方式：${text(row.userPhone)}`, `中拍日期：${orNone(row.recordTime)}`],
-    // No field holds the kind of cancellation; the reason is the description.
-    10: [`取消人：${text(row.userName)}`, `取消原因：${orNone(row.description)}`],
+    // No field of its own holds the kind of cancellation: the trader's page shows the description as both.
+    10:
+      variant === 'trader'
+        ? [`取消人：${text(row.userName)}`, `取消类型：${text(row.description)}`, `取消原因：${orNone(row.description)}`]
+        : [`取消人：${text(row.userName)}`, `取消原因：${orNone(row.description)}`],
     11: [unsoldLine(row.description, variant)],
     12: [`买方：${user}`, `证件号码：${orNone(row.idcard)}`, `联系方式：${orNone(row.userPhone)}`, `成交日期：${orNone(row.dealDate)}`],
   }

@@ -1,5 +1,6 @@
 // The entries of one inspection item on a defect page: up to three photos, each with up to three
-// of the defects the item offers. Pure rules; the page does the picking, uploading and saving.
+// of the defects the item offers, and the editor the defect pages share; the page does the saving.
+import { reactive } from 'vue'
 import type { CheckDefect, DefectEntry, Id } from './inspection'
 
 export const MAX_ENTRIES = 3
@@ -83,4 +84,88 @@ export function setTicks(entry: EntryState, names: readonly string[]): string | 
 export function saveData(entries: readonly EntryState[]): { data: DefectEntry[] | null; incomplete: boolean } {
   const data = entries.map((e) => ({ imgUrl: e.imgUrl, defectIdList: e.defeats.filter((d) => d.checked).map((d) => d.checkDefectId) }))
   return { data: data.length ? data : null, incomplete: data.some((e) => e.defectIdList.length === 0) }
+}
+
+/** Where an editor's photos come from: a picked and uploaded photo, and the address a saved link shows at. */
+export interface DefectPhotoSource {
+  /** One photo chosen and uploaded: its stored link and display address; null when cancelled or failed. */
+  pick(): Promise<{ link: string; url: string } | null>
+  /** The display address of a saved link (a failed look-up may never settle). */
+  display(link: string): Promise<string>
+}
+
+/** The entries of one item being edited, with what changed since the page opened. */
+export interface DefectEditor {
+  readonly defects: readonly CheckDefect[]
+  entries: EntryState[]
+  /** Anything changed since the page opened: a photo, an entry added or removed, a tick. */
+  isChange: boolean
+  /** The tile that adds an entry shows. */
+  isAdd: boolean
+  /** A new photo for an entry; its ticks start over. */
+  choosePhoto(entry: EntryState): Promise<void>
+  /** A new entry with a new photo. */
+  addEntry(): Promise<void>
+  /** Asks first; on "确认" the entry goes. */
+  removeEntry(entry: EntryState): Promise<void>
+  /** Ticks the named defects; answers the refusal to show, or null. */
+  tick(entry: EntryState, names: readonly string[]): string | null
+}
+
+export const REMOVE_CONFIRM = '确定要清空该缺陷项吗？'
+
+/**
+ * The editor over the saved entries (one empty entry when there are none, and then no add tile
+ * until it has a photo). `confirm` asks the removal question and answers the user's choice.
+ */
+export function createDefectEditor(
+  defects: readonly CheckDefect[],
+  saved: readonly DefectEntry[],
+  source: DefectPhotoSource,
+  confirm: (content: string) => Promise<boolean>,
+): DefectEditor {
+  const entries = initialEntries(defects, saved)
+  const editor: DefectEditor = reactive({
+    defects,
+    entries,
+    isChange: false,
+    isAdd: saved.length > 0 && canAddEntry(entries),
+    async choosePhoto(entry: EntryState) {
+      const photo = await source.pick()
+      // the entry may have been removed while the photo was on its way
+      if (!photo || !editor.entries.includes(entry)) return
+      setPhoto(entry, defects, photo.link, photo.url)
+      changed()
+    },
+    async addEntry() {
+      const photo = await source.pick()
+      if (!photo || !canAddEntry(editor.entries)) return
+      editor.entries.push(newEntry(defects, photo.link, photo.url))
+      changed()
+    },
+    async removeEntry(entry: EntryState) {
+      const yes = await confirm(REMOVE_CONFIRM)
+      const at = editor.entries.indexOf(entry)
+      if (!yes || at < 0) return
+      editor.entries.splice(at, 1)
+      changed()
+    },
+    tick(entry: EntryState, names: readonly string[]) {
+      const refused = setTicks(entry, names)
+      if (!refused) editor.isChange = true
+      return refused
+    },
+  }) as DefectEditor
+  function changed() {
+    editor.isChange = true
+    editor.isAdd = canAddEntry(editor.entries)
+  }
+  for (const entry of editor.entries) {
+    const link = entry.imgUrl
+    if (!link) continue
+    void source.display(link).then((url) => {
+      if (entry.imgUrl === link) entry.accessImgUrl = url
+    })
+  }
+  return editor
 }

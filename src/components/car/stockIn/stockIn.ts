@@ -5,7 +5,7 @@ import { check, isBlank, type FormCheck } from '@/components/form/formChecks'
 import { dayOf } from '@/components/form/dateKit'
 import type { RangeTest } from '@/components/form/fieldTimers'
 import { markedChoice, RADIO_CHOICES, type RadioField } from '@/components/form/formKit'
-import type { ImgInfo, SlotLayout } from '@/components/form/photoSlots/photoSlots'
+import { TWELVE_SLOTS, type ImgInfo, type SlotLayout } from '@/components/form/photoSlots/photoSlots'
 import { summaryLength } from '@/components/form/summaryField/summaryField'
 import {
   emptyForm,
@@ -24,21 +24,8 @@ import {
 
 type Rec = Record<string, unknown>
 
-/** The twelve slots of the stock-in page, one group, with its own labels. */
-export const STOCK_IN_SLOTS: SlotLayout = [
-  ['drivingLicenseImg', '行驶证正副本'],
-  ['registrationCertificateImg', '登记页1.2页'],
-  ['leftfrontImg', '左前45度'],
-  ['leftImg', '左侧正面'],
-  ['mainAndCoDriverSeatImg', '主副驾驶椅'],
-  ['dashboardImg', '仪表盘'],
-  ['trunkImg', '后备箱'],
-  ['rightbackImg', '右后45度'],
-  ['rearSeatImg', '后排座椅'],
-  ['roofShedSkylightImg', '车顶棚天窗'],
-  ['szmImg', '中控台'],
-  ['engineCompartmentImg', '发动机舱'],
-]
+/** The twelve slots of the stock-in page, one group. */
+export const STOCK_IN_SLOTS: SlotLayout = TWELVE_SLOTS
 
 export const EMISSION_TEXT = '排量不得大于10000ml，最小为100ml'
 

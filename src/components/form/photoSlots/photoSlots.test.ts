@@ -148,3 +148,24 @@ describe('photo slots', () => {
     expect(s.body()).toEqual({ leftfrontImg: link('mine'), leftImg: '' })
   })
 })
+
+describe('photo slots shown again', () => {
+  it('a later record fills a slot the user changed before it was shown; an earlier load still does not', async () => {
+    const s = createPhotoSlots([CAR])
+    s.show({ leftfrontImg: link('first') })
+    const adding = s.add(0, 0)
+    await flush()
+    uploads[0].resolve(link('mine'))
+    await flush()
+    answer(link('mine'))
+    await adding
+    s.show({ leftfrontImg: link('second') })
+    answer(link('first'))
+    await flush()
+    expect(s.groups[0][0].url).toBe(shown('mine'))
+    answer(link('second'))
+    await flush()
+    expect(s.groups[0][0].url).toBe(shown('second'))
+    expect(s.body()).toEqual({ leftfrontImg: link('second') })
+  })
+})

@@ -40,6 +40,22 @@ export interface PhotoSlot {
 /** Label and field of each slot of one group, in slot order. */
 export type SlotLayout = ReadonlyArray<readonly [ImageKey, string]>
 
+/** The twelve slots of the appraisal and stock-in forms, one group, with their labels. */
+export const TWELVE_SLOTS: SlotLayout = [
+  ['drivingLicenseImg', '行驶证正副本'],
+  ['registrationCertificateImg', '登记页1.2页'],
+  ['leftfrontImg', '左前45度'],
+  ['leftImg', '左侧正面'],
+  ['mainAndCoDriverSeatImg', '主副驾驶椅'],
+  ['dashboardImg', '仪表盘'],
+  ['trunkImg', '后备箱'],
+  ['rightbackImg', '右后45度'],
+  ['rearSeatImg', '后排座椅'],
+  ['roofShedSkylightImg', '车顶棚天窗'],
+  ['szmImg', '中控台'],
+  ['engineCompartmentImg', '发动机舱'],
+]
+
 export interface PhotoSlots {
   /** One slot list per group. */
   groups: PhotoSlot[][]
@@ -60,11 +76,12 @@ export interface PhotoSlots {
   body(order?: readonly ImageKey[]): ImgInfo
 }
 
-/** One chosen file compressed and uploaded, then its display address; null when a step fails. */
+/** One chosen file compressed and uploaded, then its display address (`display`); null when a step fails. */
 export async function uploadPhotoFile(
   file: string,
   token?: string,
   upload: (file: string, token?: string) => Promise<string> = compressUploadPhoto,
+  display: (link: string, token?: string) => Promise<string> = getImageUrl,
 ): Promise<{ link: string; url: string } | null> {
   let link: string
   try {
@@ -73,18 +90,19 @@ export async function uploadPhotoFile(
     log('photo upload failed', err instanceof Error ? err.message : err)
     return null
   }
-  const url = await getImageUrl(link, token)
+  const url = await display(link, token)
   return url ? { link, url } : null
 }
 
 /**
  * The photo chain: one photo from the album or the camera, compressed and uploaded (or uploaded
- * as chosen, with `upload` uploadFileHweiYun), then its display address. Null when the choice is
+ * as chosen, with `upload` uploadFileHweiYun), then its display address (`display`). Null when the choice is
  * cancelled or a step fails (nothing shown of its own).
  */
 export async function pickUploadPhoto(
   token?: string,
   upload: (file: string, token?: string) => Promise<string> = compressUploadPhoto,
+  display: (link: string, token?: string) => Promise<string> = getImageUrl,
 ): Promise<{ link: string; url: string } | null> {
   let file: string
   try {
@@ -94,7 +112,7 @@ export async function pickUploadPhoto(
     return null // cancelled
   }
   if (!file) return null
-  return uploadPhotoFile(file, token, upload)
+  return uploadPhotoFile(file, token, upload, display)
 }
 
 export const DELETE_CONFIRM = '确定要删除这张照片吗？'
@@ -105,10 +123,13 @@ export function createPhotoSlots(layouts: readonly SlotLayout[]): PhotoSlots {
     imginfo: {} as ImgInfo,
     filled: layouts.map(() => [] as PhotoSlot[]),
   })
-  // Slots the user has filled or emptied; a look-up of the record's photos answering later must
-  // not bring the old photo back over the user's choice.
-  const changedByUser = new Set<string>()
+  // The load during which the user last filled or emptied a slot: a look-up of that load's
+  // photos answering later must not bring the old photo back over the user's choice, while a
+  // later load (another record shown) fills the slot again.
+  let loads = 0
+  const changedInLoad = new Map<string, number>()
   const slotId = (group: number, index: number) => `${group}:${index}`
+  const changedSince = (id: string, load: number) => (changedInLoad.get(id) ?? -1) >= load
 
   function recount(): void {
     state.filled = state.groups.map((slots) => slots.filter((s) => s.url !== ''))
@@ -124,13 +145,14 @@ export function createPhotoSlots(layouts: readonly SlotLayout[]): PhotoSlots {
   const slots: PhotoSlots = Object.assign(state, {
     show(record: Record<string, unknown> | null | undefined, token?: string) {
       if (!record) return
+      const load = ++loads
       state.groups.forEach((list, group) =>
         list.forEach((slot, index) => {
           if (!(slot.key in record)) return
           const link = record[slot.key]
           if (typeof link !== 'string' || link === '') return
           void getImageUrl(link, token).then((url) => {
-            if (!url || changedByUser.has(slotId(group, index))) return
+            if (!url || changedSince(slotId(group, index), load)) return
             put(group, index, url, link)
           })
         }),
@@ -145,14 +167,14 @@ export function createPhotoSlots(layouts: readonly SlotLayout[]): PhotoSlots {
     async add(group: number, index: number, token?: string) {
       const photo = await pickUploadPhoto(token)
       if (!photo) return
-      changedByUser.add(slotId(group, index))
+      changedInLoad.set(slotId(group, index), loads)
       put(group, index, photo.url, photo.link)
     },
 
     async remove(group: number, index: number) {
       const { confirm } = await showModal({ title: '提示', content: DELETE_CONFIRM, cancelText: '取消', confirmText: '确认' })
       if (!confirm) return
-      changedByUser.add(slotId(group, index))
+      changedInLoad.set(slotId(group, index), loads)
       put(group, index, '', '')
     },
 

@@ -213,7 +213,9 @@ describe('hall: a card', () => {
 
     await navigateBack()
     await settle(app)
-    expect((await app.requests()).slice(before)).toEqual([])
+    // the detail loads its own record; the hall asks for neither its list nor its partners again
+    const hallCalls = (await app.requests()).slice(before).filter((r) => r.path.startsWith('/act/info/list') || r.path === PARTNERS)
+    expect(hallCalls).toEqual([])
     expect(cards(app)).toHaveLength(rows.length)
     expect(states(app)[0]).toBe('内网-预计开拍：03-05 14:20')
 

@@ -31,7 +31,7 @@ describe('stock-car hub', () => {
   it('draws the seeded car and, shown again, rebuilds one set of defect rows and slides', async () => {
     const s = await openHub('5001')
     await s.m.waitFor(() => qualityRows(s).length === 5)
-    expect(qualityRows(s)).toEqual(['左前翼子板', '前保险杠', '主驾座椅', '后排座椅', '仪表台'])
+    expect(qualityRows(s)).toEqual(['左前翼子板', '前保险杠', '前大灯', '后视镜', '前挡风玻璃'])
     expect(text(s, '.car-quality-count')).toContain('5项缺陷')
     expect(text(s, '.car-title-text')).toMatch(/^\S+\u00a0\u00a0\S+\u00a0\u00a0.+$/)
     // codes became texts; the hub's own rows lead

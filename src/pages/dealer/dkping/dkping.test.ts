@@ -12,9 +12,13 @@ import { createTempFile } from '@/platform/files'
 import type { PageVm } from '@/platform/page'
 import { RECOGNISED_LICENCE, RECOGNISED_VIN } from '../../../../server/domain/vehicleData'
 import { appraisalState } from '../../../../server/domain/appraisals'
-import { mountApp, waitFor, type MountedApp, type MountOptions } from '../../../../test/mountApp'
+import { mountApp, visibleDialog, waitFor, type MountedApp, type MountOptions } from '../../../../test/mountApp'
 import { el, has, type, value, watchToasts } from '../../../../test/pageHelpers'
 import { QUICK_BODY_KEYS } from '@/components/appraisal/workbench'
+import { DRAFT_BODY_KEYS, PHOTO_ORDER } from '@/components/appraisal/accurate'
+import { setSpeechDriver } from '@/platform/speech'
+import { accurateState, saveDraft, submitAccurate, type AccurateAppraisal } from '../../../../server/domain/accurateAppraisals'
+import { ossState, putObject, storedImageLink } from '../../../../server/domain/storage'
 
 const PAGE = 'pages/dealer/dkping/dkping'
 const REPORT = 'pages/dealer/dkping/quick-report'
@@ -363,3 +367,151 @@ describe('filling from a stored appraisal', () => {
     expect((await warm.b.m.requests()).slice(warm.since).filter((r) => r.path === DICT)).toHaveLength(1)
   })
 })
+
+describe('the accurate tab', () => {
+  /** A stored accurate appraisal of admin01 with every field and twelve photos the stand-in holds. */
+  async function storedAccurate(b: Bench, extra: Record<string, unknown> = {}): Promise<AccurateAppraisal> {
+    const store = b.m.platform.store
+    ossState(store).origins.add(new URL(b.m.platform.apiUrl).origin)
+    const photos = Object.fromEntries(
+      PHOTO_ORDER.map((k) => {
+        putObject(store, 'obs', `t/${k}.jpg`, { type: 'image/jpeg', data: Buffer.from(k), filename: `${k}.jpg` })
+        return [k, storedImageLink(b.m.platform.apiUrl, `t/${k}.jpg`)]
+      }),
+    )
+    const user = store.userByName('admin01')!
+    return saveDraft(store, user, { ...STORED, ...photos, ...extra }, new URL(b.m.platform.apiUrl).origin)
+  }
+
+  const openAccurate = async (opts: OpenOptions = {}) => {
+    const b = await openBench(opts)
+    tabEl(b, 'accurate').click()
+    await waitFor(() => has(b.m, '.accurate-tab'))
+    return b
+  }
+  const shownPhotos = (b: Bench) => [...b.m.topElement()!.querySelectorAll('.a-photos img.photo-img')].length
+
+  it('a tap with a stored draft fills the form, its radios, its photos and the texts of its codes; "下一步" saves it and opens the checklist', async () => {
+    const b = await openBench()
+    const draft = await storedAccurate(b)
+    tabEl(b, 'accurate').click()
+    await waitFor(() => shownPhotos(b) === 12)
+    expect(b.vm).toMatchObject({
+      vin: STORED.vin, license: STORED.license, carColorText: '白色', energyText: '汽油', emissionText: '国六', purposeTxt: '非营运',
+      radioXing: '单位', radioQu: '两驱', radioGai: '否', radioShui: '无', radioKou: '进口', radioSu: 2, radioPai: 1, estimateId: draft.estimateId,
+    })
+    expect(el(b.m, '.a-photos .photo-group-count').textContent).toBe('(12/12)')
+    expect(el(b.m, '.a-summary .summary-number').textContent).toBe(`${STORED.summarize.length}/300`)
+    expect(b.m.topElement()!.querySelector('.a-affiliation .form-radio.checked')?.textContent?.trim()).toBe('单位')
+
+    const since = (await b.m.requests()).length
+    for (let i = 0; i < 3; i++) el(b.m, '.a-next').click()
+    await waitFor(() => b.m.top()?.route === 'pages/dealer/dkping/carVehicle')
+    expect(b.m.top()!.query).toEqual({ estimateDetailId: String(draft.id) })
+    const saves = (await b.m.requests()).slice(since).filter((r) => r.path === '/car/estimate/detail/save/draft')
+    expect(saves).toHaveLength(1)
+    const body = saves[0].body as Record<string, unknown>
+    expect(Object.keys(body)).toEqual([...DRAFT_BODY_KEYS, ...PHOTO_ORDER])
+    expect(body).toMatchObject({ estimateId: draft.estimateId, estimateType: 0, city: '浙江省', commercialInsuranceDate: '', source: '收购', emission: 1498 })
+  })
+
+  it('eleven photos: "(11/12)" and "请完善车辆照片"; a tap without a draft keeps the accurate-only fields', async () => {
+    const b = await openBench()
+    await storedAccurate(b)
+    tabEl(b, 'accurate').click()
+    await waitFor(() => shownPhotos(b) === 12)
+    el(b.m, '.a-photos .photo-slot:nth-child(5) .photo-delete').click()
+    ;(await visibleDialog('确定要删除这张照片吗？')).querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await waitFor(() => el(b.m, '.a-photos .photo-group-count').textContent === '(11/12)')
+    expect(b.vm.imginfo.mainAndCoDriverSeatImg).toBe('')
+    const since = (await b.m.requests()).length
+    el(b.m, '.a-next').click()
+    await toasts.shows('请完善车辆照片')
+    expect((await b.m.requests()).slice(since).filter((r) => r.path.startsWith('/car/estimate/detail/save'))).toHaveLength(0)
+
+    // The draft is gone (submitted): a new tap empties the shared fields only.
+    accurateState(b.m.platform.store).details[0].status = 'submitted'
+    tabEl(b, 'accurate').click()
+    await waitFor(async () => (await b.m.requests()).filter((r) => r.path === '/car/estimate/detail/draft/info').length === 2)
+    await new Promise((r) => setTimeout(r, 50))
+    expect(b.vm).toMatchObject({ vin: '', license: '', regDate: '', radioXing: '单位', carColorText: '白色', energyText: '汽油', summarize: STORED.summarize })
+    expect(el(b.m, '.a-photos .photo-group-count').textContent).toBe('(11/12)')
+  })
+
+  it('after "再次评估" the stored appraisal fills the form and the next save sends its parent and platform', async () => {
+    const b = await openBench()
+    const stored = await storedAccurate(b)
+    submitAccurate(b.m.platform.store, b.m.platform.store.userByName('admin01')!, stored.id)
+    stored.platform = 2
+    await navigateTo('/pages/commonPage/agreement/service')
+    Object.assign(b.vm, { curType: 'accurate', estimateId: stored.id, isEchoAccurate: true })
+    await navigateBack()
+    await waitFor(() => shownPhotos(b) === 12)
+    expect(b.vm.isEchoAccurate).toBe(false)
+    expect(b.vm).toMatchObject({ estimateId: stored.estimateId, estimateType: 2, vin: STORED.vin })
+    const since = (await b.m.requests()).length
+    el(b.m, '.a-next').click()
+    await waitFor(() => b.m.top()?.route === 'pages/dealer/dkping/carVehicle')
+    const [save] = (await b.m.requests()).slice(since).filter((r) => r.path === '/car/estimate/detail/save/draft')
+    expect(save.body).toMatchObject({ estimateId: stored.estimateId, estimateType: 2 })
+    expect(b.m.top()!.query.estimateDetailId).not.toBe(String(stored.id))
+  })
+
+  it('opened on 精准评估 by a company without the right: the form shows and "下一步" answers the refusal', async () => {
+    const b = await openBench({ query: { curType: 'accurate' }, company: { detailEstimateRole: 0 } })
+    expect(has(b.m, '.accurate-tab')).toBe(true)
+    el(b.m, '.a-next').click()
+    await toasts.shows('暂无权限，请联系厂商')
+    expect((await sent(b)).filter((r) => r.path.startsWith('/car/estimate/detail'))).toHaveLength(0)
+  })
+
+  it('a dictated summary is appended and cut at 300 characters', async () => {
+    const b = await openAccurate()
+    setSpeechDriver(async () => ['。第二句', 'x'.repeat(20)])
+    try {
+      b.vm.inputSummary('车'.repeat(290))
+      await nextTick()
+      el(b.m, '.a-summary .summary-mic').click()
+      await waitFor(() => b.vm.remarksCount === 300)
+      expect(b.vm.summarize).toBe('车'.repeat(290) + '。第二句' + 'x'.repeat(6))
+      expect(el(b.m, '.a-summary .summary-number').textContent).toBe('300/300')
+    } finally {
+      setSpeechDriver(null)
+    }
+  })
+
+  it('纯电: no displacement row, 排放标准 stays closed and shows 新能源; the plate is upper-cased at once and kept 100 ms later', async () => {
+    const b = await openAccurate()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    Object.assign(b.vm, { energyText: '汽油' })
+    await nextTick()
+    expect(has(b.m, '.a-emission')).toBe(true)
+    Object.assign(b.vm, { energyText: '纯电', energyType: 3, emissionText: '新能源', emissionStandard: 130 })
+    await nextTick()
+    expect(has(b.m, '.a-emission')).toBe(false)
+    expect(el(b.m, '.a-emissionStandard .form-choice').textContent).toBe('新能源')
+    el(b.m, '.a-emissionStandard').click()
+    await vi.advanceTimersByTimeAsync(50)
+    expect(b.m.top()?.route).toBe(PAGE)
+
+    type(b.m, '.a-license', '浙a123')
+    expect(value(b.m, '.a-license')).toBe('浙A123')
+    expect(b.vm.license).toBe('')
+    await vi.advanceTimersByTimeAsync(100)
+    expect(b.vm.license).toBe('浙A123')
+  })
+})
+
+const STORED = {
+  estimateId: '', estimateType: '', vin: 'LAA12345678901234', engineNo: 'E123', brand: '安骋', brandId: 1, serial: '安骋 S5', serialId: 1001,
+  carType: '1.5T 自动 舒适型', carTypeId: 100001, iautoModelId: 'IM100001', carYear: 2022, license: '浙A12345', affiliation: 1, carColor: 2,
+  factoryDate: '2021-01-10', regDate: '2021-03-15', commercialInsuranceDate: '',
+  regAddressPname: '浙江省', regAddressPid: '330000', regAddressCname: '杭州市', regAddressCid: '330100', regAddressAname: '', regAddressAid: '',
+  tradeTime: 1, purpose: '10', mileage: 3.5,
+  carLocationPname: '浙江省', carLocationPid: '330000', carLocationCname: '杭州市', carLocationCid: '330100', carLocationAname: '西湖区', carLocationAid: '330106',
+  gearbox: 2, energyType: 1, drivingType: '0', isRefit: 0, inspectionDate: '2026-03-01 00:00:00',
+  insuranceAddressCname: '杭州市', insuranceAddressPname: '浙江省', insuranceAddressPid: '330000', insuranceAddressCid: '330100', insuranceAddressAname: '', insuranceAddressAid: '',
+  insuranceDate: '2026-03-01', isCarTicket: 0, nameplateStatus: 1, entranceType: 1, emissionStandard: 6, emission: 1498,
+  lastAreaPname: '', lastAreaPid: '', lastAreaCname: '', lastAreaCid: '', lastAreaAname: '', lastAreaAid: '',
+  city: '浙江省', carCondition: '3', summarize: '车况良好，漆面原厂', source: '收购',
+}

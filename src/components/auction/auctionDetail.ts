@@ -1,0 +1,165 @@
+// The auction detail page as the dealer's and the trader's detail share it: the query, the single
+// load of the auction record with the car sections, the price state and its socket, the offer
+// panel and the bid. Each page draws its own template over this and names its variant.
+import { defineComponent, markRaw } from 'vue'
+import { pathOf } from '@/platform/url'
+import {
+  historyEntries,
+  qualityEntries,
+  recordSlides,
+  withCodeTexts,
+  withDealParts,
+  withDictionary,
+  type CarRecord,
+  type CheckGroup,
+  type DetailTab,
+  type HistoryRow,
+  type QualityEntry,
+  type Slide,
+  type TimelineEntry,
+} from '@/components/car/detailSections/detailSections'
+import { auctionHistory, freshCheckTemplate, freshDictionary } from '@/components/car/detailSections/sectionLoads'
+import { applyFrame, frameFor, loadedState, readAuctionQuery, showsBidBar, socketUrl, withChip, PRICE_CHIPS, type PriceState } from './livePrice'
+import { bindPriceSocket, type PriceSocket } from './priceSocket'
+import { createOfferSender } from './bidding'
+import config from '@/config'
+import { callApi } from '@/utils/request'
+import { currentUser, sessionToken } from '@/utils/session'
+import { yuanToWanPlain } from '@/utils/util'
+
+/** The intranet hall's listings: no tabs, no history. */
+export const HALL_SOURCE = 'dranvikpai'
+
+/** auction: the dealer's detail; trader: the trader's (its own history wording, the template always loaded). */
+export type AuctionDetailVariant = 'auction' | 'trader'
+
+export function auctionDetail(variant: AuctionDetailVariant) {
+  return defineComponent({
+    data() {
+      return {
+        /** The auction info id. */
+        carId: '',
+        auctionType: NaN,
+        activityId: '',
+        isStart: undefined as string | undefined,
+        isDefects: '1' as string | number,
+        actCooperatorId: undefined as number | undefined,
+        source: '',
+        txt: '',
+        basicInfo: {} as CarRecord,
+        info: [] as Slide[],
+        current: 0,
+        detailIndex: 'detail' as DetailTab['type'],
+        actCheckList: [] as CheckGroup[],
+        qualityTestList: [] as QualityEntry[],
+        resumeList: [] as HistoryRow[],
+        userId: '' as string | number,
+        offerInfo: {} as PriceState,
+        /** The offer in 万. */
+        actPrice: 0 as number,
+        show: false,
+        priceList: PRICE_CHIPS,
+        priceCheckedIndex: -1,
+        _url: '',
+        ws: null as PriceSocket | null,
+        sender: markRaw(createOfferSender()),
+      }
+    },
+    computed: {
+      withHistory(): boolean {
+        return this.source !== HALL_SOURCE
+      },
+      withQuality(): boolean {
+        return String(this.isDefects) === '1'
+      },
+      startPrice(): string {
+        const wan = yuanToWanPlain(this.basicInfo.startingPrice)
+        return wan === undefined ? '' : `￥${wan}万`
+      },
+      withBidBar(): boolean {
+        return showsBidBar(this.offerInfo, this.actCooperatorId)
+      },
+      historyLines(): TimelineEntry[] {
+        return historyEntries(this.resumeList, variant)
+      },
+    },
+    onLoad(query) {
+      const q = readAuctionQuery(query)
+      this.carId = q.carId
+      this.auctionType = q.auctionType
+      this.activityId = q.activityId
+      this.isStart = q.isStart
+      this.isDefects = query.isDefects === undefined || query.isDefects === '' ? 1 : query.isDefects
+      this.actCooperatorId = q.actCooperatorId
+      this.source = query.source ?? ''
+      this.txt = q.txt
+      this.userId = currentUser()?.userId ?? ''
+      this._url = socketUrl(config.wsUrl, this.userId, q)
+      this.ws = markRaw(bindPriceSocket(this._url, (data) => this.onFrame(data)))
+    },
+    onShow() {
+      this.ws?.connect()
+    },
+    onUnload() {
+      this.ws?.release()
+    },
+    mounted() {
+      void this.renderDetail()
+    },
+    methods: {
+      /** The single load of the record; any refusal leaves the page empty and silent. */
+      async renderDetail() {
+        const res = await callApi(() => this.$http.request_json_get(pathOf('/act/info', this.carId), undefined, sessionToken()), { silent: true })
+        const data = res?.data
+        if (!data || typeof data !== 'object') return
+        this.basicInfo = withCodeTexts(data, variant)
+        // replaces whatever a frame set before the record came
+        this.offerInfo = loadedState(data, this.isStart)
+        this.actPrice = yuanToWanPlain(this.offerInfo.spotPrice) ?? 0
+        this.info = recordSlides(data)
+        void freshDictionary().then((sets) => {
+          if (sets) this.basicInfo = withDictionary(this.basicInfo, sets)
+        })
+        if (this.withQuality || variant === 'trader') {
+          void freshCheckTemplate().then((template) => {
+            if (!template) return
+            this.actCheckList = template
+            this.qualityTestList = qualityEntries(template, data.actChecks)
+          })
+        }
+        if (this.withHistory && data.carId !== undefined && data.carId !== null && data.carId !== '') {
+          void auctionHistory(data.carId).then((rows) => {
+            if (rows) this.resumeList = withDealParts(rows)
+          })
+        }
+      },
+      onFrame(data: string | ArrayBuffer) {
+        const msg = frameFor(data, this.carId)
+        if (msg) applyFrame(this.offerInfo, msg, this.userId)
+      },
+      offer() {
+        this.actPrice = yuanToWanPlain(this.offerInfo.spotPrice) ?? 0
+        this.show = true
+      },
+      closeMask() {
+        this.show = false
+        this.actPrice = 0
+        this.priceCheckedIndex = -1
+      },
+      changePrice(value: number) {
+        this.actPrice = value
+      },
+      choosePrice(index: number) {
+        this.priceCheckedIndex = index
+        this.actPrice = withChip(this.actPrice, this.priceList[index])
+      },
+      async confirmOffer() {
+        const q = { carId: this.carId, auctionType: this.auctionType, activityId: this.activityId }
+        if (await this.sender.confirm(q, this.actPrice, this.offerInfo)) {
+          this.show = false
+          this.priceCheckedIndex = -1
+        }
+      },
+    },
+  })
+}
