@@ -261,7 +261,8 @@ describe('results and result entry', () => {
     const m = await mountApp({ signIn: 'admin01', route: LIST })
     await settled()
     await open(m, buildUrl(`/${RESULTS}`, { activityId: 305, auctionType: 3, activeInfo: JSON.stringify({ id: 305, status: 2 }) }))
-    el(m, '[data-testid="or-entry"]').click()
+    // the rows may still be on their way when the loading toast has gone
+    ;(await waitFor(() => el(m, '[data-testid="or-entry"]'))).click()
     await waitFor(() => m.top()?.route === ENTRY)
     expect(m.top()!.query).toEqual({ id: '9409' })
     ;[...m.topElement()!.querySelectorAll<HTMLElement>('.form-radio')].find((r) => r.textContent === '流拍')!.click()
