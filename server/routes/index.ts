@@ -22,4 +22,5 @@ export const routeModules: Array<Promise<RouteModule>> = [
   import('./carHistory'),
   import('./activities'),
   import('./outside'),
+  import('./ownListings'),
 ]
