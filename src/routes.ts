@@ -103,7 +103,6 @@ export const placeholderRoutes: readonly string[] = [
   'pages/dealer/customer/issue',
   'pages/dealer/customer/chooseCar',
   'pages/dealer/me/matchdeal',
-  'pages/dealer/dkping/component/accurate',
   'pages/dealer/replay/replay',
   'pages/dealer/replay/component/replace',
   'pages/dealer/replay/component/result',

@@ -9,6 +9,9 @@ import {
   radioChange,
   radiosOfRecord,
   showsEmission,
+  standaloneChecks,
+  pickedDateWarning,
+  PURE_ELECTRIC,
 } from './accurate'
 
 const NOW = new Date(2024, 5, 15, 10, 0, 0)
@@ -170,5 +173,54 @@ describe('inputs', () => {
     ['汽油', true],
   ])('the displacement row for energy %j: %s', (energy, shows) => {
     expect(showsEmission(energy)).toBe(shows)
+  })
+})
+
+describe('the stand-alone form\'s 28 checks', () => {
+  const alone = (f: Record<string, unknown>) => firstFailing(standaloneChecks(f, () => NOW))
+  it('stops at the first failing check in order; 0 is a value; VIN, engine number, series, summary and photos are not checked', () => {
+    const f = filled()
+    Object.assign(f, { vin: '', engineNo: '', serial: '', carType: '', summarize: '', pgSourceTxt: '', radioXing: '' })
+    expect(standaloneChecks(f, () => NOW)).toHaveLength(28)
+    expect(alone(f)).toBeNull()
+    const cases: Array<[Record<string, unknown>, string]> = [
+      [{ license: '', affiliation: '' }, '请输入车牌号'],
+      [{ affiliation: '', carColor: '' }, '请选择车辆性质'],
+      [{ factoryDate: '', regDate: '' }, '请选择出厂日期'],
+      [{ regAddressPname: '', factoryDate: '2022-03-15' }, '请选择注册地'],
+      [{ factoryDate: '2022-03-15' }, '注册日期不得早于出厂日期'],
+      [{ regDate: '2024-07-01', factoryDate: '2024-01-01' }, '注册日期必须是某个过去的日期'],
+      [{ tradeTime: '', mileage: '' }, '请输入过户次数'],
+      [{ mileage: 200.5 }, '公里数最大输入200万'],
+      [{ carLocationAname: '' }, '请选择车源所在地'],
+      [{ insuranceDate: '', isCarTicket: '' }, '请选择交强险有效期'],
+      [{ entranceType: '', energyText: '' }, '请选择进口方式'],
+      [{ emission: 99 }, '排量最小为100ml'],
+      [{ emission: 10001, emissionText: '' }, '排量不得大于10000ml'],
+      [{ emissionText: '' }, '请选择排放标准'],
+    ]
+    for (const [change, text] of cases) expect(alone({ ...filled(), ...change }), text).toBe(text)
+    // Codes of 0 pass.
+    expect(alone({ ...filled(), affiliation: 0, gearbox: 0, drivingType: 0, isRefit: 0, isCarTicket: 0, entranceType: 0 })).toBeNull()
+  })
+
+  it('纯电 sets the displacement to 0 and skips its checks, yet still needs the emission standard', () => {
+    const f = { ...filled(), energyText: PURE_ELECTRIC, emission: '' }
+    expect(alone(f)).toBeNull()
+    expect(f.emission).toBe(0)
+    expect(alone({ ...filled(), energyText: PURE_ELECTRIC, emission: '', emissionText: '' })).toBe('请选择排放标准')
+  })
+})
+
+describe('warnings on picking a date (the date is kept)', () => {
+  it.each([
+    ['factoryDate', { factoryDate: '2022-03-15', regDate: '2022-03-15' }, '出厂日期需早于注册日期'],
+    ['factoryDate', { factoryDate: '2022-01-01', regDate: '2024-07-01' }, '注册日期必须是某个过去的日期'],
+    ['regDate', { factoryDate: '2022-05-01', regDate: '2022-03-15' }, '注册日期不得早于出厂日期'],
+    ['regDate', { factoryDate: '', regDate: '2024-07-01' }, '注册日期必须是某个过去的日期'],
+    ['regDate', { factoryDate: '', regDate: '2022-03-15' }, null],
+    ['inspectionDate', { factoryDate: '2022-03-15', regDate: '2022-03-15' }, null],
+  ] as const)('%s %o → %s', (kind, dates, warning) => {
+    expect(pickedDateWarning(kind, { ...dates }, () => NOW)).toBe(warning)
   })
 })

@@ -8,6 +8,7 @@ import { MAX_MILEAGE, MILEAGE_REFUSAL } from '@/components/form/vehicleInputs'
 import { MAX_EMISSION, MIN_EMISSION, PURE_ELECTRIC } from '@/components/car/basicData/basicData'
 
 export { PURE_ELECTRIC }
+import { echoedFields } from '@/components/appraisal/workbench'
 import { TWELVE_SLOTS, type ImageKey, type ImgInfo, type SlotLayout } from '@/components/form/photoSlots/photoSlots'
 
 type Rec = Record<string, unknown>
@@ -107,6 +108,22 @@ export type AccurateForm = Rec & {
   energyText?: unknown
 }
 
+export const REG_BEFORE_MADE = '注册日期不得早于出厂日期'
+export const REG_IN_FUTURE = '注册日期必须是某个过去的日期'
+export const MADE_NOT_BEFORE_REG = '出厂日期需早于注册日期'
+
+/** Both dates held and the factory date not earlier than the registration date. */
+function madeNotBeforeReg(f: Rec): boolean {
+  const made = dayOf(f.factoryDate)
+  const reg = dayOf(f.regDate)
+  return !!made && !!reg && made.getTime() >= reg.getTime()
+}
+
+function regInFuture(f: Rec, now: () => Date): boolean {
+  const reg = dayOf(f.regDate)
+  return !!reg && reg.getTime() > now().getTime()
+}
+
 /**
  * The 37 steps of "下一步" in order. Step 25 never fails: for a pure-electric car it sets the
  * displacement to 0, and steps 26 to 29 are skipped. Dates compare in the phone's local time.
@@ -114,7 +131,6 @@ export type AccurateForm = Rec & {
 export function accurateChecks(f: AccurateForm, filledPhotos: () => number, now: () => Date = () => new Date()): FormCheck[] {
   const pure = () => f.energyText === PURE_ELECTRIC
   const fuel = (fails: () => boolean) => () => !pure() && fails()
-  const day = (k: string) => dayOf(f[k])
   return [
     check(() => isBlank(f.vin), '请输入车架号'),
     check(() => isBlank(f.engineNo), '请输入发动机号'),
@@ -126,15 +142,8 @@ export function accurateChecks(f: AccurateForm, filledPhotos: () => number, now:
     check(() => isBlank(f.carColorText), '请选择车身颜色'),
     check(() => isBlank(f.regDate), '请选择注册日期'),
     check(() => isBlank(f.factoryDate), '请选择出厂日期'),
-    check(() => {
-      const made = day('factoryDate')
-      const reg = day('regDate')
-      return !!made && !!reg && made.getTime() >= reg.getTime()
-    }, '注册日期不得早于出厂日期'),
-    check(() => {
-      const reg = day('regDate')
-      return !!reg && reg.getTime() > now().getTime()
-    }, '注册日期必须是某个过去的日期'),
+    check(() => madeNotBeforeReg(f), REG_BEFORE_MADE),
+    check(() => regInFuture(f, now), REG_IN_FUTURE),
     check(() => isBlank(f.inspectionDate), '请选择年检有效期'),
     check(() => isBlank(f.insuranceDate), '请选择保险有效期'),
     check(() => isBlank(f.regAddressPname), '请选择注册地'),
@@ -197,4 +206,89 @@ export function draftInformation(f: AccurateForm): Rec {
 /** The body sent: the information, then the photo fields (a photo deleted since it was shown as ""). */
 export function draftBody(information: Rec, photos: ImgInfo): Rec {
   return { ...information, ...photos }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The stand-alone accurate form: the same rows and rules, its own labels, checks and echo
+
+/** Its slots: the first one is labelled for the licence copy only. */
+export const STANDALONE_PHOTOS: SlotLayout = TWELVE_SLOTS.map(([key, name], i) => [key, i === 0 ? '行驶证副本' : name] as const)
+
+/** What a radio choice sets; 是否过户 also has a code here. */
+export function standaloneRadioChange(group: RadioGroup, value: string | number): Rec {
+  const out = radioChange(group, value)
+  if (group === '是否过户') out.transfer = value === '是' ? 1 : 0
+  return out
+}
+
+/** The 28 checks of "下一步" in order; 0 is a value. Step 24 sets a pure-electric car's displacement to 0. */
+export function standaloneChecks(f: AccurateForm, now: () => Date = () => new Date()): FormCheck[] {
+  const pure = () => f.energyText === PURE_ELECTRIC
+  const fuel = (fails: () => boolean) => () => !pure() && fails()
+  return [
+    check(() => isBlank(f.license), '请输入车牌号'),
+    check(() => isBlank(f.affiliation), '请选择车辆性质'),
+    check(() => isBlank(f.carColor), '请选择车身颜色'),
+    check(() => isBlank(f.factoryDate), '请选择出厂日期'),
+    check(() => isBlank(f.regDate), '请选择注册日期'),
+    check(() => isBlank(f.regAddressPname), '请选择注册地'),
+    check(() => madeNotBeforeReg(f), REG_BEFORE_MADE),
+    check(() => regInFuture(f, now), REG_IN_FUTURE),
+    check(() => isBlank(f.tradeTime), '请输入过户次数'),
+    check(() => isBlank(f.purposeTxt), '请选择车辆使用性质'),
+    check(() => isBlank(f.mileage), '请输入公里数'),
+    check(() => Number(f.mileage) > MAX_MILEAGE, MILEAGE_REFUSAL),
+    check(() => f.carLocationPname === '' || f.carLocationCname === '' || f.carLocationAname === '', '请选择车源所在地'),
+    check(() => isBlank(f.gearbox), '请选择变速箱形式'),
+    check(() => isBlank(f.drivingType), '请选择驱动类型'),
+    check(() => isBlank(f.isRefit), '请选择是否改装'),
+    check(() => isBlank(f.inspectionDate), '请选择年检有效期'),
+    check(() => isBlank(f.insuranceAddressPname), '请选择保险所在地'),
+    check(() => isBlank(f.insuranceDate), '请选择交强险有效期'),
+    check(() => isBlank(f.isCarTicket), '请选择是否有车船税'),
+    check(() => isBlank(f.nameplateStatus), '请选择铭牌状况'),
+    check(() => isBlank(f.entranceType), '请选择进口方式'),
+    check(() => isBlank(f.energyText), '请选择能源类型'),
+    check(() => {
+      if (pure()) f.emission = 0
+      return false
+    }, ''),
+    check(fuel(() => isBlank(f.emission)), '请输入排量'),
+    check(fuel(() => Number(f.emission) < MIN_EMISSION), EMISSION_LOW),
+    check(fuel(() => Number(f.emission) > MAX_EMISSION), EMISSION_HIGH),
+    check(() => isBlank(f.emissionText), '请选择排放标准'),
+  ]
+}
+
+export type DateKind = 'regDate' | 'factoryDate' | 'inspectionDate' | 'insuranceDate'
+
+/** The warning after a date is picked (the date is kept either way); null when there is none. */
+export function pickedDateWarning(kind: DateKind, f: Rec, now: () => Date = () => new Date()): string | null {
+  if (kind === 'factoryDate') {
+    if (madeNotBeforeReg(f)) return MADE_NOT_BEFORE_REG
+    return regInFuture(f, now) ? REG_IN_FUTURE : null
+  }
+  if (kind === 'regDate') {
+    if (madeNotBeforeReg(f)) return REG_BEFORE_MADE
+    return regInFuture(f, now) ? REG_IN_FUTURE : null
+  }
+  return null
+}
+
+const PLACE_FIELDS = ['regAddress', 'carLocation', 'insuranceAddress', 'lastArea'].flatMap(place)
+/** What a host hands down: the picked fields (a missing one as empty). */
+export const ACCURATE_INFO_KEYS = [
+  'brand', 'brandId', 'serial', 'serialId', 'carYear', 'carType', 'carTypeId', 'carColorText', 'carColor',
+  ...PLACE_FIELDS,
+  'purpose', 'purposeTxt', 'carCondition', 'carConditionTxt', 'energyText', 'energyType', 'emissionText', 'emissionStandard',
+] as const
+
+export function accurateInfoFields(info: Rec): Rec {
+  return Object.fromEntries(ACCURATE_INFO_KEYS.map((k) => [k, info[k] === undefined || info[k] === null ? '' : info[k]]))
+}
+
+/** The stored appraisal's base data under this form's names: the VIN as `vinStr`, no remark, source or model code. */
+export function standaloneEchoedFields(record: Rec): Rec {
+  const { vin, iautoModelId: _model, remark: _remark, pgSourceTxt: _source, ...rest } = echoedFields(record)
+  return { ...rest, estimateNo: record.estimateNo, vinStr: vin }
 }

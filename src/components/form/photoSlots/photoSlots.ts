@@ -117,7 +117,10 @@ export async function pickUploadPhoto(
 
 export const DELETE_CONFIRM = '确定要删除这张照片吗？'
 
-export function createPhotoSlots(layouts: readonly SlotLayout[]): PhotoSlots {
+/** How an empty slot gets its photo: the chosen file's stored link and display address, or null. */
+export type PhotoPick = (token?: string) => Promise<{ link: string; url: string } | null>
+
+export function createPhotoSlots(layouts: readonly SlotLayout[], pick: PhotoPick = pickUploadPhoto): PhotoSlots {
   const state = reactive({
     groups: layouts.map((layout) => layout.map(([key, name]) => ({ url: '', name, key }) as PhotoSlot)),
     imginfo: {} as ImgInfo,
@@ -165,7 +168,7 @@ export function createPhotoSlots(layouts: readonly SlotLayout[]): PhotoSlots {
     },
 
     async add(group: number, index: number, token?: string) {
-      const photo = await pickUploadPhoto(token)
+      const photo = await pick(token)
       if (!photo) return
       changedInLoad.set(slotId(group, index), loads)
       put(group, index, photo.url, photo.link)
