@@ -209,7 +209,7 @@ describe('every route opens in the running app', () => {
   it('drops the pull-down indicator at once on a placeholder, as it has nothing to reload', async () => {
     const app = await mountApp({ signIn: 'admin01' })
     const pulled = placeholderRoutes.filter((r) => settingsOf(r).pullDownRefresh)
-    expect(pulled).toContain('pages/dealer/homePage/record')
+    expect(pulled).toContain('pages/dealer/me/administration')
     for (const route of pulled) {
       await reLaunch(route)
       await flushPromises()
@@ -228,7 +228,8 @@ describe('every route opens in the running app', () => {
     expect(style.toLowerCase()).toMatch(/#fb1c2e|rgb\(251, 28, 46\)/)
     expect(style.toLowerCase()).toMatch(/color: (#ffffff|rgb\(255, 255, 255\))/)
     expect(style).toContain('calc(36 * var(--rpx))')
-    expect(bar!.querySelector('.page-native-title')?.textContent).toBe('')
+    // the route's own title is empty; the page puts the opener's title there
+    expect(bar!.querySelector('.page-native-title')?.textContent).toBe('t')
     bar!.querySelector<HTMLElement>('.page-native-back')!.click()
     await app.waitFor(() => app.top()?.route === 'pages/dealer/me/cheyipai')
   })

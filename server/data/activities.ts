@@ -94,6 +94,11 @@ const CARS: CarLine[] = [
   { activityId: 304, companyId: 1, companyName: 'Dranvik汽车城东店', actStatus: 4, brand: '广曜', serial: 'G5', carType: '1.5T 豪华版', carYear: '2020', city: '杭州市', mileage: 4.6, startingPrice: 86600, vin: 'LGY5G2020HZ000701' },
   { activityId: 304, companyId: 2, companyName: 'Dranvik滨江店', actStatus: 5, brand: '凯途', serial: 'K7', carType: '2.5T 旗舰版', carYear: '2022', city: '杭州市', mileage: 1.2, startingPrice: 258000, vin: 'LKT7K2022HZ000702' },
   { activityId: 307, companyId: 2, companyName: 'Dranvik滨江店', actStatus: 3, brand: '安骋', serial: 'A1', carType: '1.2L 都市版', carYear: '2018', city: '杭州市', mileage: 9.9, startingPrice: 21800, vin: 'LAC1A2018HZ000801' },
+  // 308 recruits: more than nine cars, so that positions reach two digits
+  ...Array.from({ length: 11 }, (_, i): CarLine => ({
+    activityId: 308, companyId: 3, companyName: 'Dranvik宁波鄞州店', actStatus: 1, brand: ['凯途', '安骋', '北辰'][i % 3], serial: `N${i + 1}`, carType: '1.5T 舒适版',
+    carYear: String(2015 + (i % 8)), city: '宁波市', mileage: 3 + i, startingPrice: 30000 + i * 5000, vin: `LNB${String(i + 1).padStart(2, '0')}X2020NB0009${String(i).padStart(2, '0')}`,
+  })),
 ]
 
 /** Results already entered for the seeded cars that ended, by VIN. */

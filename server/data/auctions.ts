@@ -69,7 +69,8 @@ export const ENDED_IDS: readonly number[] = ENDED_LINES.map((_, i) => 9101 + i)
 
 export function seedListings(now = Date.now()): Listing[] {
   return [
-    ...LINES.map((line, i) => listingOf(line, 9001 + i, now)),
+    // every third hall listing has a vehicle-history report
+    ...LINES.map((line, i) => ({ ...listingOf(line, 9001 + i, now), hasReport: i % 3 === 0 })),
     ...ENDED_LINES.map((line, i) => listingOf(line, ENDED_IDS[i], now)),
     ...seedActivityListings(now),
   ]

@@ -341,3 +341,29 @@ export function activityBid(store: Store, user: StoreUser, listingId: number, ac
     frame: { msg: { auctionInfoId: listing.id, spotPrice: bid.actPrice, msgType: 0, actStatus: BIDDING, isUp: bid.actPrice >= listing.bottomPrice, userId: user.userId, expire: 300 } },
   }
 }
+
+const invites = (user: StoreUser, a: Activity) => a.companyInfo.some((c) => String(c.id) === String(user.companyId))
+
+/** The intranet hall's activities of every organiser, latest start first, each saying whether it invites the user's company. */
+export function associationActivityRows(store: Store, user: StoreUser | null): Array<Record<string, unknown>> {
+  return [...activityState(store).activities]
+    .filter((a) => a.status !== 3)
+    .sort((x, y) => y.startTime.localeCompare(x.startTime) || y.id - x.id)
+    .map((a) => ({ ...activityRow(store, a), isInvited: !!user && invites(user, a) }))
+}
+
+export const NOT_INVITED = '您未被邀请'
+
+/** The cars of an activity for a company it invites, in every state; refused to anyone else. */
+export function invitedActivityCars(store: Store, user: StoreUser | null, activityId: unknown, origin: string): Array<Record<string, unknown>> {
+  const a = activityState(store).activities.find((x) => String(x.id) === String(activityId))
+  if (!a) throw new BusinessError(NO_ACTIVITY)
+  if (!user || !invites(user, a)) throw new BusinessError(NOT_INVITED)
+  const state = activityState(store)
+  return activityCars(store, a.id).map((l) => {
+    const row: Record<string, unknown> = { ...listingRow(l, origin), activeStatus: a.status }
+    const price = state.results.get(l.id)?.spotPrice ?? topBid(store, l.id)?.actPrice
+    if (price) row.spotPrice = price
+    return row
+  })
+}

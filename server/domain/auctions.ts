@@ -48,6 +48,8 @@ export interface Listing {
   endMs?: number
   /** The terms a dealer listed the car with; absent on listings of other origins. */
   terms?: ListingTerms
+  /** The car has a vehicle-history report page. */
+  hasReport?: boolean
   /** Why the review turned the listing down. */
   auditRemark?: string
   /** Why the dealer cancelled it; null when no reason was kept. */
@@ -149,7 +151,13 @@ export function listingRow(l: Listing, origin: string): Record<string, unknown> 
     city: l.city,
     mileage: l.mileage,
     startingPrice: l.startingPrice,
+    ...(l.hasReport ? { reportUrl: historyReportAddress(origin, `L${l.id}`) } : {}),
   }
+}
+
+/** The vehicle-history service's page of one report (served under /outside); its query holds "&" and "=". */
+export function historyReportAddress(origin: string, key: string): string {
+  return `${origin}/outside/history/${encodeURIComponent(key)}?from=app&key=${encodeURIComponent(key)}`
 }
 
 /** ms since the epoch when bidding ends; NaN without an end time. */

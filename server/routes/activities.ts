@@ -6,6 +6,7 @@ import {
   activityCarRows,
   activityRecord,
   activityRow,
+  associationActivityRows,
   cancelActivity,
   dropdownCompanies,
   dropdownTraders,
@@ -22,6 +23,12 @@ export default function register(api: Api): void {
     const name = String(ctx.query.name ?? '').trim()
     const rows = ownActivities(ctx.store, ctx.user).filter((a) => !name || a.name.includes(name))
     return pageReply(rows, paging, (a) => activityRow(ctx.store, a))
+  })
+
+  // the intranet hall's activities (list 1), each with isInvited for the user's company
+  api.get('/act/activity/app/list/:kind', (ctx) => {
+    const paging = pageParams(ctx.query)
+    return pageReply(String(ctx.params.kind) === '1' ? associationActivityRows(ctx.store, ctx.user) : [], paging)
   })
 
   api.post('/act/activity/cancel/:id', (ctx) => {

@@ -83,3 +83,40 @@ describe('/act/actcooperator/getCooperator', () => {
     expect(retail.data.map((c: Row) => c.id)).toEqual([21, 22])
   })
 })
+
+describe('an activity’s cars and the hall’s activities', () => {
+  const admin = () => platform.store.issueToken(platform.store.userByName('admin01')!.userId)
+
+  it('lists every activity with isInvited for the company, and answers cars only to invited companies', async () => {
+    const tk = admin()
+    const list = await get('/act/activity/app/list/1', { page: 1, limit: 100 }, tk)
+    const rows: Row[] = list.page.list
+    expect(rows.find((r) => r.id === 307)).toMatchObject({ isInvited: true })
+    expect(rows.find((r) => r.id === 301)).toMatchObject({ isInvited: false })
+    const cars = await get('/act/info/list/308', { page: 1, limit: 100 }, tk)
+    expect(cars.code).toBe(0)
+    expect(cars.page.list.length).toBeGreaterThan(9)
+    expect(cars.page.list.every((r: Row) => r.activeStatus === 0)).toBe(true)
+    expect(await get('/act/info/list/301', { page: 1, limit: 100 }, tk)).toMatchObject({ code: 500, msg: '您未被邀请' })
+    expect(await get('/act/info/list/308', { page: 1, limit: 100 })).toMatchObject({ code: 500 })
+  })
+
+  it('gives some hall rows a report address', async () => {
+    const rows: Row[] = (await hall({ page: 1, limit: 100 })).page.list
+    const withReport = rows.filter((r) => r.reportUrl)
+    expect(withReport.length).toBeGreaterThan(0)
+    expect(withReport.length).toBeLessThan(rows.length)
+  })
+})
+
+describe('/cr/crcar/queryList', () => {
+  it('pages the own stock with entry times, refused rows and their reasons', async () => {
+    const tk = platform.store.issueToken(platform.store.userByName('admin01')!.userId)
+    const body = await get('/cr/crcar/queryList', { status: 9, searchKey: '', page: 1, limit: 100 }, tk)
+    const rows: Row[] = body.page.list
+    expect(rows.some((r) => !('house_time' in r))).toBe(true)
+    expect(rows.filter((r) => r.status === 2).map((r) => r.audit_remark ?? null)).toEqual([expect.any(String), null])
+    expect(rows.every((r) => typeof r.leftfront_img === 'string')).toBe(true)
+    expect(await get('/cr/crcar/queryList', { status: 9, page: 1, limit: 10 })).toMatchObject({ code: 0, page: { totalCount: 0 } })
+  })
+})

@@ -11,8 +11,20 @@ import {
   stockList,
   type StockFilter,
 } from '../domain/cars'
+import { ownStock, ownStockRow } from '../domain/ownStock'
 
 export default function register(api: Api): void {
+  // the own stock an activity's listing offers; status 9 is every entry, searchKey narrows by name or VIN
+  api.get('/cr/crcar/queryList', (ctx) => {
+    const paging = pageParams(ctx.query)
+    const key = String(ctx.query.searchKey ?? '').trim().toUpperCase()
+    const status = String(ctx.query.status ?? '9')
+    const rows = ownStock(ctx.store, ctx.user).filter(
+      ({ entry, car }) => (status === '9' || String(entry.status) === status) && (!key || `${car.brand}${car.serial}${car.carType}${car.vin}`.toUpperCase().includes(key)),
+    )
+    return pageReply(rows, paging, (r) => ownStockRow(r, ctx.origin))
+  })
+
   api.get('/car/list/:status', (ctx) => {
     validate(ctx.params, { status: { oneOf: [LIST_STATUSES, '库存状态不正确'] } })
     const paging = pageParams(ctx.query)

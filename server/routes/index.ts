@@ -21,5 +21,6 @@ export const routeModules: Array<Promise<RouteModule>> = [
   import('./sales'),
   import('./carHistory'),
   import('./activities'),
+  import('./outside'),
   import('./ownListings'),
 ]

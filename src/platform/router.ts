@@ -226,3 +226,9 @@ export function pageScrollTo(opts: { scrollTop: number; duration?: number }): vo
 export function logNavigationFailure(url: string, err: unknown): void {
   log('navigation failed', url, err instanceof Error ? err.message : err)
 }
+
+/** Sets the title of the top page's bar (the framework bar of routes that have one). */
+export function setNavigationBarTitle(opts: { title: string }): void {
+  const top = topPage()
+  if (top) (top as { settings: PageSettings }).settings = { ...top.settings, title: opts.title }
+}

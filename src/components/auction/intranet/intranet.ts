@@ -1,0 +1,85 @@
+// The intranet hall and the pages it leads to: the partner label of a hall card, the activity
+// gate, the activity cars' title and state words, and the own stock's age.
+import { buildUrl } from '@/platform/url'
+import { partnerLabel, type Cooperator, type ListingRow } from '@/components/auction/listingState'
+import type { ActivityRow } from '@/components/auction/offline/activityList'
+import { request_json_get } from '@/utils/http'
+import { cachedOr } from '@/utils/pickerData'
+import { readPhoneTime, phoneNow } from '@/utils/phoneClock'
+import { callApi } from '@/utils/request'
+import { sessionToken } from '@/utils/session'
+
+export const PARTNER_KEY = 'parterList'
+export const PARTNER_TTL = 7200
+export const DETAIL_PAGE = '/pages/commonPage/auction/details'
+export const RECRUIT_PAGE = '/pages/commonPage/auction/recruit'
+export const NOT_INVITED = '您未被邀请，请联系管理员'
+
+/** The small-circle platform: named by the hall itself, whatever the partner list holds. */
+export const SMALL_CIRCLE_ID = 16
+
+export interface HallListing extends ListingRow {
+  reportUrl?: string | null
+  /** The partner label, added when the card is tapped. */
+  txt?: string
+}
+
+export interface HallActivity extends ActivityRow {
+  isInvited?: boolean
+}
+
+const codeOf = (v: unknown) => (v === null || v === undefined || v === '' ? NaN : Number(v))
+
+export function hallLabel(id: unknown, partners: readonly Cooperator[] | null | undefined): string {
+  return codeOf(id) === SMALL_CIRCLE_ID ? 'zuz' : partnerLabel(id, partners)
+}
+
+/** The partner list from the cache, else from the server (then cached); [] when neither gave one. */
+export async function loadPartners(): Promise<Cooperator[]> {
+  const got = await cachedOr<Cooperator[]>(PARTNER_KEY, PARTNER_TTL, async () => {
+    const res = await callApi(() => request_json_get('/act/actcooperator/getCooperator', null, sessionToken()), { silent: true })
+    return res && Array.isArray(res.data) ? (res.data as Cooperator[]) : null
+  })
+  return got && Array.isArray(got.value) ? got.value : []
+}
+
+/** The live detail of a hall card. */
+export function hallDetailRoute(row: HallListing): string {
+  return buildUrl(DETAIL_PAGE, {
+    carId: row.id,
+    auctionType: 1,
+    isStart: row.actStatus as string | number | null | undefined,
+    actCooperatorId: row.actCooperatorId,
+    txt: row.txt ?? '',
+    source: 'dranvikpai',
+  })
+}
+
+/** Where an activity card leads: its cars when the activity invites the user's company, else the refusal. */
+export function enterActivity(row: HallActivity): { route: string } | { refusal: string } {
+  if (row.isInvited !== true) return { refusal: NOT_INVITED }
+  return { route: buildUrl(RECRUIT_PAGE, { activityId: row.id, auctionType: 3, activeInfo: JSON.stringify(row) }) }
+}
+
+const TITLES: Record<number, string> = { 0: '车辆招募中', 1: '竞拍中', 2: '已结束', 3: '已撤销' }
+
+export function recruitTitle(status: unknown): string {
+  return TITLES[codeOf(status)] ?? '车辆招募中'
+}
+
+const STATE_WORDS: Record<number, string> = { 0: '即将开始', 1: '即将开始', 2: '即将开始', 3: '竞拍中', 4: '中拍', 6: '中拍', 7: '中拍', 5: '流拍', 8: '流拍' }
+
+/** The state word of an activity car; "" for a state without one. */
+export function recruitStateWord(actStatus: unknown): string {
+  return STATE_WORDS[codeOf(actStatus)] ?? ''
+}
+
+const DAY = 86400000
+
+/** Whole days in stock, toward zero; under one day (or in the future) 0.5; "--天" without a time. */
+export function stockAge(houseTime: unknown, now: number = phoneNow().valueOf()): string {
+  const at = readPhoneTime(houseTime)
+  if (at === null) return '--天'
+  const days = Math.trunc((now - at) / DAY)
+  return `${days < 1 ? 0.5 : days}天`
+}
