@@ -156,6 +156,7 @@ export function usePhone() {
   beforeEach(async () => {
     await control('reset')
     context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+    await context.addInitScript(recordToasts)
     state.page = await context.newPage()
     state.errors = []
     state.page.on('console', (msg) => {
@@ -184,11 +185,45 @@ export function usePhone() {
     },
     /** Waits for a toast with this text; toasts are brief, so this watches instead of polling. */
     async toast(text: string, timeout = 10000) {
-      await state.page.locator('.van-toast__text', { hasText: text }).waitFor({ state: 'visible', timeout })
+      // A toast the next page's loading indicator replaces at once still counts as shown; each
+      // toast counts once, so a second wait for the same text waits for it to show again.
+      await state.page.waitForFunction(
+        (t) => {
+          const w = window as unknown as ToastLog
+          const from = w.__toastsSeen ?? 0
+          const i = (w.__toasts ?? []).slice(from).findIndex((x) => x.includes(t))
+          if (i < 0) return false
+          w.__toastsSeen = from + i + 1
+          return true
+        },
+        text,
+        { timeout },
+      )
     },
     /** The page element of a route that is currently on top. */
     top(route: string) {
       return state.page.locator(`.page[data-route="${route}"]:visible`)
     },
   }
+}
+
+interface ToastLog {
+  __toasts?: string[]
+  __toastsSeen?: number
+}
+
+/** Runs in every page: notes the text of each toast as it appears. */
+function recordToasts(): void {
+  const log: string[] = ((window as unknown as ToastLog).__toasts = [])
+  const note = (el: Element) => {
+    const text = el.textContent?.trim()
+    if (text && log[log.length - 1] !== text) log.push(text)
+  }
+  new MutationObserver((changes) => {
+    for (const c of changes) {
+      const target = c.target instanceof Element ? c.target : c.target.parentElement
+      target?.closest('.van-toast__text') && note(target.closest('.van-toast__text')!)
+      for (const n of c.addedNodes) if (n instanceof Element) n.querySelectorAll('.van-toast__text').forEach(note), n.matches('.van-toast__text') && note(n)
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true })
 }
