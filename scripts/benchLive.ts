@@ -78,7 +78,7 @@ export function priceProbe(selector: string, before: string, after: string): str
         const check = () => {
           rec.frames += 1
           const el = document.querySelector(${JSON.stringify(selector)})
-          if (el && el.textContent.startsWith(want)) {
+          if (el && el.textContent.trim().startsWith(want)) {
             rec.drawnAt = performance.now()
             rec.firstFrame = rec.frames === 1
             return
@@ -264,6 +264,8 @@ export interface TraderReport {
   contexts: TraderContext[]
   /** |paint in one context − paint in the other| per pushed frame, ms */
   gaps: number[]
+  /** the same for the frame's arrival at each page's socket, to tell delivery from drawing */
+  arrivalGaps: number[]
   bids: number
 }
 
@@ -275,13 +277,20 @@ interface Watcher {
 }
 
 /** Send → paint per sent price, in this process's clock; Infinity where a price never showed. */
-function paintTimes(sent: Map<number, number>, seen: ProbedFrame[], offset: number): Map<number, { latency: number; firstFrame: boolean; paintedAt: number }> {
+interface Painted {
+  latency: number
+  firstFrame: boolean
+  arrivedAt: number
+  paintedAt: number
+}
+
+function paintTimes(sent: Map<number, number>, seen: ProbedFrame[], offset: number): Map<number, Painted> {
   const byPrice = new Map(seen.map((f) => [f.price, f]))
-  const out = new Map<number, { latency: number; firstFrame: boolean; paintedAt: number }>()
+  const out = new Map<number, Painted>()
   for (const [price, at] of sent) {
     const f = byPrice.get(price)
     const paintedAt = f?.drawnAt ? f.drawnAt - offset : Infinity
-    out.set(price, { latency: paintedAt - at, firstFrame: Boolean(f?.firstFrame), paintedAt })
+    out.set(price, { latency: paintedAt - at, firstFrame: Boolean(f?.firstFrame), arrivedAt: f ? f.at - offset : Infinity, paintedAt })
   }
   return out
 }
@@ -339,7 +348,7 @@ export async function measureTraderLive(browser: Browser, workDir: string): Prom
     await panelPage.waitForTimeout(500)
 
     const contexts: TraderContext[] = []
-    const painted: Array<Map<number, { paintedAt: number }>> = []
+    const painted: Array<Map<number, Painted>> = []
     for (const w of watchers) {
       const seen = await probedFrames(w.page)
       const frames = paintTimes(framesSent, seen, w.offset)
@@ -354,9 +363,9 @@ export async function measureTraderLive(browser: Browser, workDir: string): Prom
         clockError: w.error,
       })
     }
-    const gaps = [...framesSent.keys()].map((price) => Math.abs(painted[0].get(price)!.paintedAt - painted[1].get(price)!.paintedAt))
+    const gap = (key: 'paintedAt' | 'arrivedAt') => [...framesSent.keys()].map((price) => Math.abs(painted[0].get(price)![key] - painted[1].get(price)![key]))
     for (const w of watchers) await w.page.context().close()
-    return { contexts, gaps, bids: bidsSent.size }
+    return { contexts, gaps: gap('paintedAt'), arrivalGaps: gap('arrivedAt'), bids: bidsSent.size }
   } finally {
     await platform.close()
   }
@@ -394,7 +403,8 @@ export function printTraderLive(r: TraderReport): boolean {
     console.log(`    frames  p50 ${ms(percentile(c.latencies, 50))}   p99 ${ms(percentile(c.latencies, 99))}   drawn in the first animation frame ${(share * 100).toFixed(1)} %   (limit ≥ ${LIVE_TARGETS.firstFrameShare * 100} %)`)
     console.log(`    bids    p50 ${ms(percentile(c.bidLatencies, 50))}   p99 ${ms(percentile(c.bidLatencies, 99))}   (request sent → painted)`)
   }
-  console.log(`  largest gap between the two phones on one frame ${ms(worstGap)}, p50 ${ms(percentile(r.gaps, 50))}   (limit ≤ ${LIVE_TARGETS.contextGap} ms)`)
+  console.log(`  largest gap between the two phones on one frame ${ms(worstGap)}   (limit ≤ ${LIVE_TARGETS.contextGap} ms)   p50 ${ms(percentile(r.gaps, 50))}   p99 ${ms(percentile(r.gaps, 99))}   frames over the limit ${r.gaps.filter((g) => g > LIVE_TARGETS.contextGap).length}`)
+  console.log(`  largest gap in arrival at the two sockets ${ms(Math.max(...r.arrivalGaps))}   p99 ${ms(percentile(r.arrivalGaps, 99))}`)
   console.log(`  ${ok ? 'within the limits' : 'OUTSIDE THE LIMITS'}`)
   return ok
 }
