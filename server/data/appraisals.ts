@@ -22,7 +22,7 @@ const SHANGHAI: Place = ['上海市', '310000', '上海市', '310100', '浦东�
 const place = (prefix: string, p: Place | null) => (p ? Object.fromEntries(SIX.map((k, i) => [`${prefix}${k}`, p[i]])) : {})
 
 /** The catalogue model of a series, by brand and series name. */
-function model(brand: string, series: string) {
+export function model(brand: string, series: string) {
   const catalog = buildCatalog()
   const b = catalog.brands.find((x) => x.name === brand)!
   const s = catalog.series.find((x) => x.brandId === b.id && x.name === series)!
@@ -40,7 +40,7 @@ function model(brand: string, series: string) {
   }
 }
 
-const SUMMARY = '车况良好，原厂漆面，内饰整洁，发动机变速箱工作正常，无事故无泡水。'
+export const SUMMARY = '车况良好，原厂漆面，内饰整洁，发动机变速箱工作正常，无事故无泡水。'
 
 /** The stock-form radio codes an accurate appraisal carries. */
 interface AppraisalRadios {

@@ -83,6 +83,7 @@ export function seedRejectedListing(id: number, cars: readonly Car[]): Listing[]
       startingPrice: 98760,
       bottomPrice: 123400,
       photoKey: car.photos.leftfrontImg ?? '',
+      carId: car.id,
       terms,
     },
   ]

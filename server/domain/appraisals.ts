@@ -10,6 +10,7 @@ import { IMAGE_KEYS, stamp } from './cars'
 import { inScope } from './scope'
 import { putObject, storedImageLink } from './storage'
 import { seedAppraisals } from '../data/appraisals'
+import { evaluatedSeed, seedRecordCars } from '../data/appraisalRecords'
 
 /** What the quick form sends; the keys it may leave out are optional. */
 export interface QuickBody {
@@ -46,7 +47,10 @@ export interface QuickAppraisal extends QuickBody {
   estimateNo: string
   buyPrice: number
   sellPrice: number
+  /** Who appraised it. */
+  userName?: string
   createTime: string
+  updateTime?: string
 }
 
 export interface Estimate {
@@ -75,10 +79,19 @@ export interface AppraisalState {
 
 export function appraisalState(store: Store): AppraisalState {
   return store.domain('appraisals', (s) => {
-    const companyId = s.userByName('admin01')?.companyId ?? ''
+    const admin = s.userByName('admin01')
+    const companyId = admin?.companyId ?? ''
     const { estimates, photos } = seedAppraisals(companyId)
     for (const [key, obj] of photos) putObject(s, 'obs', key, obj)
     const next = (ids: number[]) => Math.max(0, ...ids) + 1
+    for (const e of estimates) evaluatedSeed(e, admin?.name ?? '')
+    estimates.push(
+      ...seedRecordCars(companyId, {
+        firstId: next(estimates.map((e) => e.id)),
+        firstQuickId: next(estimates.flatMap((e) => e.simpleEstimateData.map((q) => q.id))),
+        firstAccurateId: next(estimates.flatMap((e) => e.detailEstimateData.map((d) => Number(d.id)))),
+      }),
+    )
     return {
       estimates,
       nextEstimateId: next(estimates.map((e) => e.id)),
@@ -177,7 +190,9 @@ export function saveQuickAppraisal(store: Store, user: StoreUser, body: Record<s
     estimateId: estimate.id,
     estimateNo: estimate.estimateNo,
     ...prices,
+    userName: user.name,
     createTime: time,
+    updateTime: time,
   }
   estimate.simpleEstimateData.unshift(quick)
   Object.assign(estimate, { brand: quick.brand, serial: quick.serial, carType: quick.carType, updateTime: time, ...prices })

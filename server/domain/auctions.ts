@@ -5,6 +5,7 @@ import { encodeKeyPath, putObject } from './storage'
 import { SECOND_COMPANY, seedCooperators, seedListedAuctions, seedListings, seedListingPhotos } from '../data/auctions'
 import { seedLastMonthListings, seedRejectedListing } from '../data/listing'
 import { carState } from './cars'
+import { seedCompanyListings } from './ownListings'
 
 /** A partner platform; `category` 2 are the retail display platforms, the others take auctions. */
 export interface Cooperator {
@@ -47,6 +48,12 @@ export interface Listing {
   endMs?: number
   /** The terms a dealer listed the car with; absent on listings of other origins. */
   terms?: ListingTerms
+  /** Why the review turned the listing down. */
+  auditRemark?: string
+  /** Why the dealer cancelled it; null when no reason was kept. */
+  cancelReason?: string | null
+  /** Why a request on the result (a cancelled win) was turned down. */
+  handleRemark?: string
 }
 
 /** What the listing form posted besides the prices and the platform. */
@@ -82,6 +89,7 @@ export function auctionState(store: Store): AuctionState {
     for (const [key, obj] of seedListingPhotos(listings)) putObject(s, 'obs', key, obj)
     const listedCars = carState(s).cars.filter((c) => String(c.companyId) === String(SECOND_COMPANY.id))
     listings.push(...seedListedAuctions(listedCars))
+    listings.push(...seedCompanyListings(s, listings))
     return { cooperators: seedCooperators(), listings }
   })
 }

@@ -6,6 +6,7 @@ import { BusinessError } from '../kit'
 import type { Id, StoreUser } from './users'
 import { auctionState, listingRow, type Listing } from './auctions'
 import { seedBids } from '../data/bids'
+import { seedCompanyBids } from './ownListings'
 import { holdForBid, releaseBidHolds } from './deposit'
 
 export interface Bid {
@@ -34,7 +35,8 @@ export function bidState(store: Store): BidState {
   return store.domain('bids', (s) => {
     const userIdOf = (username: string) => s.userByName(username)?.userId ?? null
     // ids follow the order of time, so the newest bid has the highest id
-    const bids = seedBids(auctionState(s).listings, userIdOf)
+    const listings = auctionState(s).listings
+    const bids = [...seedBids(listings, userIdOf), ...seedCompanyBids(s, listings)]
       .sort((a, b) => a.at - b.at)
       .map((b, i) => ({ ...b, id: i + 1 }))
     return { bids, nextId: bids.length + 1 }

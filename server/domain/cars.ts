@@ -6,6 +6,7 @@ import { inCompany, inScope } from './scope'
 import { putObject, storedImageLink } from './storage'
 import { seedCars } from '../data/cars'
 import { SECOND_COMPANY, seedListedCars } from '../data/auctions'
+import { seedOwnListedCars } from '../data/ownListings'
 import { sectionFlags } from './carRecord'
 
 /** The twelve photo fields of a vehicle record. */
@@ -167,8 +168,10 @@ export function carState(store: Store): CarState {
     const { cars, photos } = seedCars(companyId)
     // another dealer company's cars, which it has put up for auction
     const listed = seedListedCars(SECOND_COMPANY.id)
-    for (const [key, obj] of [...photos, ...listed.photos]) putObject(s, 'obs', key, obj)
-    return { cars: [...cars, ...listed.cars] }
+    // more of its own cars, listed in the states the own listings tell apart
+    const own = seedOwnListedCars(companyId)
+    for (const [key, obj] of [...photos, ...listed.photos, ...own.photos]) putObject(s, 'obs', key, obj)
+    return { cars: [...cars, ...listed.cars, ...own.cars] }
   })
 }
 

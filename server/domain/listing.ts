@@ -148,6 +148,7 @@ export function createListing(store: Store, user: StoreUser, b: NewListing): Lis
     startingPrice: b.startingPrice as number,
     bottomPrice: b.bottomPrice as number,
     photoKey: car.photos.leftfrontImg ?? '',
+    carId: car.id,
     terms,
   }
   state.listings.push(listing)

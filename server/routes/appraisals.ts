@@ -1,8 +1,9 @@
 // Appraisals: the quick appraisal's save; the accurate appraisal's draft, its reads, its
-// inspection results item by item, and its submit.
-import { ok, reply, validate, type Api, type Ctx } from '../kit'
+// inspection results item by item, and its submit; the records list and a car's appraisals.
+import { fail, ok, pageParams, pageReply, reply, validate, type Api, type Ctx } from '../kit'
 import { accurateRecord, appraisalState, QUICK_RULES, saveQuickAppraisal } from '../domain/appraisals'
 import { accurateView, draftOf, readAccurate, saveAccurateResult, saveDraft, submitAccurate } from '../domain/accurateAppraisals'
+import { estimateInfo, estimateRow, listEstimates } from '../domain/appraisalRecords'
 
 const bodyOf = (ctx: Ctx): Record<string, unknown> => (ctx.body && typeof ctx.body === 'object' ? ctx.body : {})
 
@@ -34,6 +35,14 @@ export default function register(api: Api): void {
   api.post('/car/estimate/detail/submit/:id', (ctx) => {
     submitAccurate(ctx.store, ctx.user!, ctx.params.id)
     return ok()
+  })
+
+  api.get('/car/estimate/list', (ctx) => pageReply(listEstimates(ctx.store, ctx.user!, ctx.query), pageParams(ctx.query), estimateRow))
+
+  // The two lists travel at the top level of the reply.
+  api.get('/car/estimate/info/:id', (ctx) => {
+    const info = estimateInfo(ctx.store, ctx.user!, ctx.params.id, `${ctx.origin}/api`)
+    return info ? ok(undefined, info) : fail('评估信息不存在')
   })
 
   // Tests and demo users find the seeded appraisals here, each record as the stock-in page receives it.

@@ -21,4 +21,5 @@ export const routeModules: Array<Promise<RouteModule>> = [
   import('./sales'),
   import('./carHistory'),
   import('./activities'),
+  import('./ownListings'),
 ]

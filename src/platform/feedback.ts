@@ -15,11 +15,11 @@ function occupy(kind: 'toast' | 'loading', ms: number) {
   if (ms > 0) slotTimer = setTimeout(() => { slot = 'idle' }, ms)
 }
 
-export function showToast(opts: { title: string; icon?: ToastIcon; duration?: number }): void {
+export function showToast(opts: { title: string; icon?: ToastIcon; duration?: number; position?: 'middle' | 'bottom' }): void {
   const duration = opts.duration ?? 1000
   occupy('toast', duration)
   if (opts.icon === 'success') showSuccessToast({ message: opts.title, duration })
-  else vantToast({ message: opts.title, duration, wordBreak: 'break-word' })
+  else vantToast({ message: opts.title, duration, wordBreak: 'break-word', ...(opts.position === 'bottom' && { position: 'bottom' }) })
 }
 
 export function showLoading(opts: { title: string; mask?: boolean }): void {

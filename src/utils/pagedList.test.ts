@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { hasMore, loadPage, nextPage, refresh, reloadAll, type FetchPage, type PagedState } from './pagedList'
+import { hasMore, loadPage, nextPage, pagedView, refresh, reloadAll, type FetchPage, type PagedState } from './pagedList'
 
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/feedback', () => ({ showToast: toast }))
@@ -221,5 +221,70 @@ describe('arriving rows', () => {
     expect(arrived!.map((r) => r.n)).toEqual([11, 12, 13, 14, 15])
     arrived![0].n = 99
     expect(s.lists[10].n).toBe(99)
+  })
+})
+
+describe('lists paged by the reply (totalPage)', () => {
+  /** A server that answers the page shape; `size` overrides the page size it reports. */
+  function pagesServer(total: number, size?: (limit: number) => number) {
+    const calls: Array<[number, number]> = []
+    const fetch: FetchPage<Row> = async (page, limit) => {
+      calls.push([page, limit])
+      const from = (page - 1) * limit
+      const list = Array.from({ length: Math.max(0, Math.min(limit, total - from)) }, (_, i) => ({ n: from + i + 1 }))
+      return { list, currPage: page, pageSize: size ? size(limit) : limit, totalPage: Math.ceil(total / limit), totalCount: total }
+    }
+    return { fetch, calls }
+  }
+  const byPages = (): PagedState<Row> & { totalPage: number } => ({ page: 1, limit: 10, lists: [], totalCount: 0, totalPage: 1 })
+
+  it('ends at the reply\'s last page even when the count says more rows remain', async () => {
+    const srv = pagesServer(25)
+    const s = byPages()
+    await loadPage(s, srv.fetch)
+    // a count that disagrees with the pages: only the pages decide
+    s.totalCount = 999
+    await nextPage(s, srv.fetch, END)
+    await nextPage(s, srv.fetch, END)
+    expect(toast).not.toHaveBeenCalled()
+    await nextPage(s, srv.fetch, END)
+    expect(srv.calls).toEqual([[1, 10], [2, 10], [3, 10]])
+    expect(s).toMatchObject({ page: 3, totalPage: 3 })
+    expect(toast).toHaveBeenCalledWith({ title: END.title, icon: 'none', duration: END.duration })
+  })
+
+  it('takes the reply\'s page size: after a reload of three pages the list goes on in pages of 30', async () => {
+    const srv = pagesServer(75)
+    const s = byPages()
+    await loadPage(s, srv.fetch)
+    await nextPage(s, srv.fetch, END)
+    await nextPage(s, srv.fetch, END)
+    await reloadAll(s, srv.fetch)
+    expect(s).toMatchObject({ page: 1, limit: 30, totalPage: 3 })
+    await nextPage(s, srv.fetch, END)
+    expect(srv.calls.at(-1)).toEqual([2, 30])
+    expect(numbers(s)).toEqual(Array.from({ length: 60 }, (_, i) => i + 1))
+  })
+
+  it('keeps a page size the server chose over the one asked for; a list without totalPage keeps its own', async () => {
+    const srv = pagesServer(40, () => 20)
+    const s = byPages()
+    await loadPage(s, srv.fetch, 1, 10)
+    expect(s.limit).toBe(20)
+    const plain = state()
+    await loadPage(plain, srv.fetch, 1, 10)
+    expect(plain.limit).toBe(10)
+    expect('totalPage' in plain).toBe(false)
+  })
+
+  it('reaches a page\'s own totalPage field through pagedView', async () => {
+    const vm = reactive({ page: 1, limit: 10, totalCount: 0, totalPage: 1, tableList: [] as Row[] })
+    const srv = pagesServer(12)
+    const view = pagedView<Row>(vm, 'tableList')
+    await loadPage(view, srv.fetch)
+    expect(vm.totalPage).toBe(2)
+    await nextPage(view, srv.fetch, END)
+    expect(vm).toMatchObject({ page: 2, totalPage: 2 })
+    expect(vm.tableList).toHaveLength(12)
   })
 })

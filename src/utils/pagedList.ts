@@ -7,6 +7,9 @@
 // Replies are applied as they arrive, except two that would mix lists: a next page whose list
 // has been asked for afresh meanwhile (another view, a pull-down), and a first page older than
 // one already shown.
+//
+// A list that keeps `totalPage` is paged by the reply: it takes the reply's page number, page size
+// and page count, and ends at the last page rather than at `totalCount`.
 import { showToast } from '@/platform/feedback'
 
 export interface PagedState<T> {
@@ -14,12 +17,27 @@ export interface PagedState<T> {
   limit: number
   lists: T[]
   totalCount: number
+  /** Present on lists paged by the reply (see above). */
+  totalPage?: number
 }
 
 /** The part of a paged reply the helper reads. */
 export interface PageData<T> {
   list?: T[] | null
   totalCount?: number | null
+  currPage?: number | null
+  pageSize?: number | null
+  totalPage?: number | null
+}
+
+function byReply(state: PagedState<unknown>): boolean {
+  return 'totalPage' in state
+}
+
+/** A whole number of the reply, or the fallback when it sent none. */
+function replied(value: unknown, fallback: number): number {
+  const n = Number(value)
+  return value === null || value === undefined || value === '' || !Number.isFinite(n) ? fallback : n
 }
 
 /**
@@ -68,8 +86,14 @@ export async function loadPage<T>(state: PagedState<T>, fetch: FetchPage<T>, pag
   const start = state.lists.length
   state.lists.push(...rows)
   state.totalCount = Number(data.totalCount ?? 0)
-  state.page = page
-  state.limit = limit
+  if (byReply(state)) {
+    state.page = replied(data.currPage, page)
+    state.limit = replied(data.pageSize, limit)
+    state.totalPage = replied(data.totalPage, 1)
+  } else {
+    state.page = page
+    state.limit = limit
+  }
   return state.lists.slice(start)
 }
 
@@ -85,6 +109,7 @@ export function reloadAll<T>(state: PagedState<T>, fetch: FetchPage<T>): Promise
 }
 
 export function hasMore<T>(state: PagedState<T>): boolean {
+  if (byReply(state)) return state.page < (state.totalPage ?? 1)
   return state.totalCount > state.lists.length
 }
 
@@ -122,6 +147,9 @@ export function pagedView<T>(vm: { page: number; limit: number; totalCount: numb
       set lists(v: T[]) { vm[listKey] = v },
       get totalCount() { return vm.totalCount },
       set totalCount(v: number) { vm.totalCount = v },
+    }
+    if ('totalPage' in vm) {
+      Object.defineProperty(state, 'totalPage', { enumerable: true, get: () => vm.totalPage, set: (v: number) => (vm.totalPage = v) })
     }
     views.set(vm, state)
   }

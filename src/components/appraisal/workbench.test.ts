@@ -12,7 +12,6 @@ import {
   QUICK_BODY_KEYS,
   quickBody,
   quickChecks,
-  storedFilter,
   VIN_REFUSED,
   type QuickForm,
 } from './workbench'
@@ -179,15 +178,5 @@ describe('the tab gate and the records filter', () => {
     [undefined, false],
   ])('detailEstimateRole %j grants the accurate tab: %s', (role, granted) => {
     expect(grantsAccurate(role)).toBe(granted)
-  })
-
-  it('reads a stored filter only when both parts are there; labels that are empty are left out, in key order', () => {
-    const obj = JSON.stringify({ brandId: 11, vin: 'LDC' })
-    const txt = JSON.stringify({ brand: '澜途', serial: '', carType: null, vin: 'LDC', radioShou: '待收进' })
-    expect(storedFilter(obj, txt)).toEqual({ searchObj: { brandId: 11, vin: 'LDC' }, searchObjTxt: JSON.parse(txt), searchObjTxtArr: ['澜途', 'LDC', '待收进'] })
-    const none = { searchObj: {}, searchObjTxt: {}, searchObjTxtArr: [] }
-    expect(storedFilter(obj, '')).toEqual(none)
-    expect(storedFilter('', txt)).toEqual(none)
-    expect(storedFilter('{', txt)).toEqual(none)
   })
 })

@@ -210,24 +210,6 @@ export function decodingOutcome(reply: VinDecoding | null): { model: ReturnType<
   return null
 }
 
-/** The records filter as the filter page stored it, and its non-empty labels in key order. */
-export function storedFilter(objText: unknown, txtText: unknown): { searchObj: Rec; searchObjTxt: Rec; searchObjTxtArr: string[] } {
-  const none = { searchObj: {}, searchObjTxt: {}, searchObjTxtArr: [] }
-  if (isBlank(objText) || isBlank(txtText)) return none
-  const parsed = (v: unknown) => (typeof v === 'string' ? JSON.parse(v) : v) as Rec
-  try {
-    const searchObj = parsed(objText)
-    const searchObjTxt = parsed(txtText)
-    if (!searchObj || typeof searchObj !== 'object' || !searchObjTxt || typeof searchObjTxt !== 'object') return none
-    const searchObjTxtArr = Object.values(searchObjTxt)
-      .filter((v) => !isBlank(v))
-      .map(String)
-    return { searchObj, searchObjTxt, searchObjTxtArr }
-  } catch {
-    return none
-  }
-}
-
 // ---------------------------------------------------------------------------------------------
 // The stand-alone quick form: the workbench's rules without its extra rows and checks
 

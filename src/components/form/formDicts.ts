@@ -124,3 +124,18 @@ export function labelsOfCodes(dictionary: unknown, record: Record<string, unknow
   }
   return out
 }
+
+/**
+ * The text of a code in a set of the whole dictionary, for the appraisal report: the last
+ * matching entry of any object wins; "" for none.
+ */
+export function dictText(dictionary: readonly unknown[] | null | undefined, set: string, code: unknown): string {
+  if (code === '' || code === null || code === undefined) return ''
+  let found = ''
+  for (const holder of dictionary ?? []) {
+    const entries = holder && typeof holder === 'object' ? (holder as Record<string, unknown>)[set] : undefined
+    if (!Array.isArray(entries)) continue
+    for (const e of entries as DictEntry[]) if (e && String(e.code) === String(code)) found = String(e.text ?? '')
+  }
+  return found
+}

@@ -1,0 +1,27 @@
+// The car traders of a city, as the common-trader pages list them, and the rows of the traders a
+// dealer has chosen.
+import type { Store } from '../store'
+import type { StoreUser } from './users'
+import { seedLocalTraders, type LocalTrader } from '../data/localTraders'
+
+export function localTraders(store: Store): LocalTrader[] {
+  return store.domain('localTraders', (s) => seedLocalTraders(s.traders))
+}
+
+/** The traders of a city: the one given, else the user's company's. */
+export function tradersOfCity(store: Store, user: StoreUser | null, cityId: unknown): LocalTrader[] {
+  const given = cityId === undefined || cityId === null || cityId === '' ? null : String(cityId)
+  const city = given ?? (user ? store.companyOf(user)?.cityId : undefined)
+  return city ? localTraders(store).filter((t) => t.cityId === city) : []
+}
+
+/** The rows of the ids in a comma list, in its order; unknown ids are left out. */
+export function tradersByIds(store: Store, ids: unknown): LocalTrader[] {
+  const all = localTraders(store)
+  const list = typeof ids === 'string' ? ids.split(',').map((s) => s.trim()).filter(Boolean) : []
+  return [...new Set(list)].flatMap((id) => all.filter((t) => String(t.id) === id))
+}
+
+export function traderRow(t: LocalTrader): Record<string, unknown> {
+  return { id: t.id, name: t.name, contact: t.contact, mobile: t.mobile, status: t.status }
+}
