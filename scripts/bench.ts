@@ -1,9 +1,11 @@
 // What the sign-in route costs next to a bare Vue + Vant page that draws the same controls, and
 // how a reload of the stock list with its photos compares with bare Vant cells doing the same work;
-// then the live auction detail's price frames and count-down (scripts/benchLive.ts, ten minutes).
+// then the live auction details' price frames and count-down (scripts/benchLive.ts, ten minutes).
 // Every figure is a ratio to its bare page, measured in the same run; browser runs alternate
 // between ours and the bare page so that a slow moment of the machine hits both.
 //   npm run bench
+//   BENCH_ONLY=live npm run bench     only the live auction details (dealer and trader)
+//   BENCH_ONLY=trader npm run bench   only the trader detail on two phones (about a minute)
 import { build, type Manifest, type Plugin } from 'vite'
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -15,7 +17,7 @@ import { createPlatform, serveStatic, type Middleware, type Platform } from '../
 import { ossState, storedImageLink } from '../server/domain/storage'
 import { demoPassword } from '../server/seed'
 import { findChromium } from '../e2e/chromium'
-import { measureLive, printLive } from './benchLive'
+import { measureLive, measureTraderLive, printLive, printTraderLive } from './benchLive'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const LOGIN_PAGE = 'src/pages/login/login.vue'
@@ -526,8 +528,27 @@ function printStock(r: StockReport): { photos: number; scale: number; certified:
   return { photos: median(r.ours.map((x) => x.photos)) / bare, scale: phase(r.big) / phase(r.ours), certified: median(r.certified.map((x) => x.photos)) / bare }
 }
 
+async function liveOnly(workDir: string, withDealer: boolean): Promise<void> {
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: FLAGS })
+  try {
+    if (withDealer && !printLive(await measureLive(browser, workDir))) process.exitCode = 1
+    if (!printTraderLive(await measureTraderLive(browser, workDir))) process.exitCode = 1
+  } finally {
+    await browser.close()
+  }
+}
+
 async function main(): Promise<void> {
   const workDir = mkdtempSync(join(tmpdir(), 'quorvel-bench-'))
+  const only = process.env.BENCH_ONLY
+  if (only === 'live' || only === 'trader') {
+    try {
+      await liveOnly(workDir, only === 'live')
+    } finally {
+      rmSync(workDir, { recursive: true, force: true })
+    }
+    return
+  }
   try {
     const sizes = await measureSizes(workDir)
     printSizes(sizes)
@@ -558,6 +579,7 @@ async function main(): Promise<void> {
       console.log(`  ${ROWS} rows reloaded on Dranvik卖, every photo  ${verdict(stock.certified, TARGETS.photos)}`)
 
       if (!printLive(await measureLive(browser, workDir))) process.exitCode = 1
+      if (!printTraderLive(await measureTraderLive(browser, workDir))) process.exitCode = 1
     } finally {
       await browser.close()
       await platform.close()
