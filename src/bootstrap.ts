@@ -1,8 +1,11 @@
-// Starting the app: the global title bars and Vant's Button, the shared services on every page and on the App, the
+// Starting the app: the global title bars and the sign-in form's Vant controls, the shared services on every page and on the App, the
 // page methods, then the App's launch, the entry page and the first show.
 import { createApp, type App as VueApp } from 'vue'
-import { Button } from 'vant'
+import { Button, Checkbox, Field, Icon } from 'vant'
 import 'vant/es/button/style'
+import 'vant/es/checkbox/style'
+import 'vant/es/field/style'
+import 'vant/es/icon/style'
 import Root from './Root.vue'
 import CuCustom from './components/common/titleBar/cu-custom.vue'
 import CuNav from './components/common/titleBar/cu-nav.vue'
@@ -98,9 +101,9 @@ export function startApp(el: string | Element, opts: StartOptions = {}): Started
 
   app.component('cu-custom', CuCustom)
   app.component('cu-nav', CuNav)
-  // Button is on the sign-in form and nearly every page: registered here it stays in the entry,
+  // The sign-in form's controls, used on most pages too: registered here they stay in the entry,
   // rather than in small shared files that the first page would queue behind its other requests.
-  app.use(Button)
+  for (const control of [Button, Checkbox, Field, Icon]) app.use(control)
 
   const services: AppServices = { $http: http, $util: util, $cache: cache, $validate: validate, $APPUpdate: APPUpdate }
   const globals = app.config.globalProperties
