@@ -5,6 +5,8 @@ import config, { type Config } from '@/config'
 import { log } from '@/platform/log'
 import { buildUrl } from '@/platform/url'
 import { shareMiniProgram, type MiniProgramCard } from '@/platform/wechat'
+import { http } from '@/utils/http'
+import { callApi } from '@/utils/request'
 
 export const INVITE_TITLE = '我在Tovenza上架了新的车源，欢迎前来竞拍'
 export const TRADER_PAGE = 'pages/carTrader/index/index'
@@ -41,4 +43,10 @@ export async function shareInviteCard(inviteCode: string | null | undefined): Pr
   } catch {
     // A cancel or failure is not reported to the user.
   }
+}
+
+/** The dealer's invite code; null (nothing shown) when the read fails or holds none. */
+export async function fetchInviteCode(token: string): Promise<string | null> {
+  const res = await callApi(() => http.request_json_get('/wx/inviteCode/info', undefined, token), { silent: true })
+  return res && typeof res.inviteCode === 'string' ? res.inviteCode : null
 }

@@ -1,6 +1,9 @@
 // Cards of the auction results (the follow-up list and the unsold list): prices in 万元 as they
 // arrive, what each state shows, and the pages a card hands over to.
-import { buildUrl } from '@/platform/url'
+import { buildUrl, pathOf } from '@/platform/url'
+import { http } from '@/utils/http'
+import type { PageData } from '@/utils/pagedList'
+import { callApi } from '@/utils/request'
 import { yuanToWan } from '@/utils/util'
 import { SALE_OUT_PAGE, saleOutCarInfo } from '@/components/car/stockCard/stockCard'
 
@@ -190,4 +193,24 @@ export function relistUrl(row: ResultRow): string {
 
 export function auctionDetailUrl(row: ResultRow): string {
   return buildUrl('/pages/commonPage/auction/details', { carId: row.id, auctionType: 1, isStart: given(row.act_status) ? String(row.act_status) : '', isDefects: 2 })
+}
+
+/** A page of results in one state, prices in 万元; null when the read failed (the toast said why). */
+export async function fetchResults(status: number | string, page: number, limit: number, searchKey: string, token: string): Promise<PageData<ResultRow> | null> {
+  const data = { page, limit, ...(searchKey && { name: searchKey }) }
+  const res = await callApi(() => http.request_get(pathOf('/act/info/auctionResult', status), data, token))
+  if (!res) return null
+  const pageData: PageData<ResultRow> = res.page ?? {}
+  pageData.list = (pageData.list ?? []).map((row: ResultRow) => toWanPrices(row))
+  return pageData
+}
+
+/** A card's view, made once for each row object. */
+export function memoView<V>(make: (row: ResultRow) => V): (row: ResultRow) => V {
+  const views = new WeakMap<ResultRow, V>()
+  return (row) => {
+    let view = views.get(row)
+    if (!view) views.set(row, (view = make(row)))
+    return view
+  }
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { cache } from '@/platform/cache'
 import {
   applyActChecks,
   clearOpenState,
@@ -8,6 +9,8 @@ import {
   defectTally,
   detailBlocks,
   restoreOpenGroup,
+  soundTemplate,
+  CHECK_LIST_KEY,
   toggleGroup,
   type ActCheckGroup,
   type CheckGroup,
@@ -141,5 +144,27 @@ describe('defect detail blocks', () => {
     ['the trader detail\'s row', { checkSubId: 11, checkSubName: '左前门', imgUrl: 'a', checkDefectList: [{ checkDefectName: '划痕' }] }],
   ])('%s gives no blocks', (_what, row) => {
     expect(detailBlocks(row as never)).toEqual([])
+  })
+})
+
+describe('the template for a show', () => {
+  function cacheMarked() {
+    const groups = template()
+    groups[0].checkSubList[1].isError = true
+    groups[0].checkSubList[1].defectList = [photo(1)]
+    cache.set(CHECK_LIST_KEY, JSON.stringify(groups), 60)
+  }
+
+  it('comes from the cache with every item sound', async () => {
+    cacheMarked()
+    const loaded = await soundTemplate('t', () => true)
+    expect(loaded?.fromCache).toBe(true)
+    expect(marks(loaded!.groups)).toEqual(['...', '..'])
+    expect(loaded!.groups.flatMap((g) => g.checkSubList.map((i) => i.defectList))).toEqual([[], [], [], [], []])
+  })
+
+  it('is dropped when a later show has begun', async () => {
+    cacheMarked()
+    expect(await soundTemplate('t', () => false)).toBeNull()
   })
 })

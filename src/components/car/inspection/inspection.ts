@@ -88,6 +88,17 @@ export async function loadTemplate(token?: string): Promise<{ groups: CheckGroup
   return groups ? { groups, fromCache: false } : null
 }
 
+/**
+ * The template for a page's show with every item sound; null when it could not be had or `current`
+ * says a later show has begun meanwhile.
+ */
+export async function soundTemplate(token: string, current: () => boolean): Promise<{ groups: CheckGroup[]; fromCache: boolean } | null> {
+  const loaded = await loadTemplate(token)
+  if (!loaded || !current()) return null
+  clearMarks(loaded.groups)
+  return loaded
+}
+
 /** Marks every item sound. */
 export function clearMarks(groups: CheckGroup[]): void {
   for (const g of groups) for (const item of g.checkSubList ?? []) {
