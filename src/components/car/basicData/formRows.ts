@@ -1,6 +1,7 @@
-// The rows the basic-data form and the stock-in form share, as one mixin of methods: the shown
-// texts (the plate in capitals, brand and series, a picked place), the plate's delayed commit, the
-// transfer count, and the pickers the rows open. The page keeps the fields these write.
+// The rows the basic-data form and the stock-in form share, as one mixin: the entry types and the
+// dictionary choices the rows offer, whether the emission row shows, the shown texts (the plate in
+// capitals, brand and series, a picked place), the plate's delayed commit, the transfer count, and
+// the pickers the rows open. The page keeps the fields these read and write.
 import { defineComponent } from 'vue'
 import { logNavigationFailure, navigateTo } from '@/platform/router'
 import { openAreaPicker, openDictPicker } from '@/components/form/pickerOpeners'
@@ -8,7 +9,9 @@ import type { FieldTimers } from '@/components/form/fieldTimers'
 import { typedTransferCount } from '@/components/form/vehicleInputs'
 import type { AreaMode } from '@/utils/areaPicker'
 import type { DictTitle } from '@/pages/commonPage/common/common.vue'
-import { NEW_ENERGY } from './basicData'
+import { dictChoices, type ChoiceOption } from '@/components/form/formKit'
+import type { DictEntry } from '@/components/form/formDicts'
+import { ENTRY_TYPES, NEW_ENERGY, PURE_ELECTRIC } from './basicData'
 
 /** The typed plate reaches the form this long after the keystroke. */
 export const PLATE_COMMIT_DELAY = 100
@@ -20,11 +23,29 @@ interface RowFields {
   license: string
   licenseText: string
   emissionText: string
+  energyText: string
+  gearboxList: DictEntry[]
+  nameplate: DictEntry[]
   tradeTime: number | string
   commits: FieldTimers
 }
 
 export const basicFormRows = defineComponent({
+  computed: {
+    entryNames(): string[] {
+      return ENTRY_TYPES.map((e) => e.name)
+    },
+    gearboxChoices(): ChoiceOption[] {
+      return dictChoices((this as unknown as RowFields).gearboxList)
+    },
+    nameplateChoices(): ChoiceOption[] {
+      return dictChoices((this as unknown as RowFields).nameplate)
+    },
+    showsEmission(): boolean {
+      const energy = (this as unknown as RowFields).energyText
+      return energy !== '' && energy !== PURE_ELECTRIC
+    },
+  },
   methods: {
     upper: (text: string) => text.toUpperCase(),
     joined: (a: unknown, b: unknown) => [a, b].filter((v) => v !== '' && v !== null && v !== undefined).join(' '),
