@@ -242,6 +242,18 @@ export function useSecondPhone() {
   }
 }
 
+/**
+ * One page opened signed in on two phones, each over a form page so that going back stays in the
+ * app: the first phone as `users[0]`, the second as `users[1]`, then `route`'s visible page on each.
+ */
+export async function openOnTwoPhones(pages: [Page, Page], users: [string, string], route: string, query: OpenOptions['query']) {
+  const { page: a, form: formA } = await openSignedIn(pages[0], { user: users[0], form: {}, route, query })
+  const { page: b, form: formB } = await openSignedIn(pages[1], { user: users[1], form: {}, route, query })
+  const topA = a.locator(`.page[data-route="${route}"]:visible`)
+  const topB = b.locator(`.page[data-route="${route}"]:visible`)
+  return { a, b, formA, formB, topA, topB }
+}
+
 /** How many price sockets the stand-in holds open. */
 export const openSockets = async (): Promise<number> => (await (await fetch(`${origin()}/__control/sockets`)).json()).open
 

@@ -2,7 +2,7 @@
 // restart both count-downs, the end shows both the result, and going back leaves no socket open.
 import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { control, openSignedIn, openSockets, usePhone, useSecondPhone } from './browser'
+import { control, openOnTwoPhones, openSockets, usePhone, useSecondPhone } from './browser'
 
 const DETAIL = 'pages/commonPage/auction/details'
 /** The second company's live listing on partner 0, below its reserve. */
@@ -22,11 +22,7 @@ describe('live auction detail on two phones', () => {
   const secondPhone = useSecondPhone()
 
   it('admin01 and staff01 bid in turn, follow each other, and both see the result', async () => {
-    // over a form page, so that going back stays in the app
-    const { page: a, form: formA } = await openSignedIn(phone.page, { user: 'admin01', form: {}, route: DETAIL, query: QUERY })
-    const { page: b, form: formB } = await openSignedIn(secondPhone.page, { user: 'staff01', form: {}, route: DETAIL, query: QUERY })
-    const topA = a.locator(`.page[data-route="${DETAIL}"]:visible`)
-    const topB = b.locator(`.page[data-route="${DETAIL}"]:visible`)
+    const { a, b, formA, formB, topA, topB } = await openOnTwoPhones([phone.page, secondPhone.page], ['admin01', 'staff01'], DETAIL, QUERY)
     const price = (top: Locator) => top.locator('.bid-bar-price').innerText()
     const own = (top: Locator) => top.locator('.bid-bar-own').innerText()
 

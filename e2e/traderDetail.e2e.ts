@@ -3,7 +3,7 @@
 // socket open.
 import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { control, openSignedIn, openSockets, usePhone, useSecondPhone } from './browser'
+import { control, openOnTwoPhones, openSockets, usePhone, useSecondPhone } from './browser'
 
 const DETAIL = 'pages/carTrader/commonPage/detail'
 /** The hall's first live listing, on partner 0, with no bid of either trader. */
@@ -18,10 +18,7 @@ describe('trader auction detail on two phones', () => {
   const secondPhone = useSecondPhone()
 
   it('trader01 bids "+100", trader02 outbids, the end reaches trader02’s open panel, and back closes both sockets', async () => {
-    const { page: a, form: formA } = await openSignedIn(phone.page, { user: 'trader01', form: {}, route: DETAIL, query: QUERY })
-    const { page: b, form: formB } = await openSignedIn(secondPhone.page, { user: 'trader02', form: {}, route: DETAIL, query: QUERY })
-    const topA = a.locator(`.page[data-route="${DETAIL}"]:visible`)
-    const topB = b.locator(`.page[data-route="${DETAIL}"]:visible`)
+    const { a, b, formA, formB, topA, topB } = await openOnTwoPhones([phone.page, secondPhone.page], ['trader01', 'trader02'], DETAIL, QUERY)
     const price = async (top: Locator) => squeeze(await top.locator('.bid-bar-price').innerText())
     const own = async (top: Locator) => squeeze(await top.locator('.bid-bar-own').innerText())
 
