@@ -207,6 +207,56 @@ export function usePhone() {
   }
 }
 
+/**
+ * A second phone on the same browser, for the tests where two users watch one page: a context of
+ * its own (no toast recording), opened before each test and closed after it, with no console error.
+ * Call it after `usePhone()`.
+ */
+export function useSecondPhone() {
+  let browser: Browser
+  let context: BrowserContext
+  const state = { page: null as unknown as Page, errors: [] as string[] }
+
+  beforeAll(async () => {
+    browser = await chromium.connect(inject('browserEndpoint'))
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+  beforeEach(async () => {
+    context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+    state.page = await context.newPage()
+    state.errors.length = 0
+    state.page.on('console', (msg) => msg.type() === 'error' && state.errors.push(msg.text()))
+    state.page.on('pageerror', (err) => state.errors.push(err.message))
+  })
+  afterEach(async () => {
+    await context?.close()
+    expect(state.errors, 'console errors on the second phone').toEqual([])
+  })
+
+  return {
+    get page() {
+      return state.page
+    },
+  }
+}
+
+/**
+ * One page opened signed in on two phones, each over a form page so that going back stays in the
+ * app: the first phone as `users[0]`, the second as `users[1]`, then `route`'s visible page on each.
+ */
+export async function openOnTwoPhones(pages: [Page, Page], users: [string, string], route: string, query: OpenOptions['query']) {
+  const { page: a, form: formA } = await openSignedIn(pages[0], { user: users[0], form: {}, route, query })
+  const { page: b, form: formB } = await openSignedIn(pages[1], { user: users[1], form: {}, route, query })
+  const topA = a.locator(`.page[data-route="${route}"]:visible`)
+  const topB = b.locator(`.page[data-route="${route}"]:visible`)
+  return { a, b, formA, formB, topA, topB }
+}
+
+/** How many price sockets the stand-in holds open. */
+export const openSockets = async (): Promise<number> => (await (await fetch(`${origin()}/__control/sockets`)).json()).open
+
 interface ToastLog {
   __toasts?: string[]
   __toastsSeen?: number

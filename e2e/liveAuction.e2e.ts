@@ -1,15 +1,15 @@
 // Two dealers on the same live auction: bids through the offer panel move both bars, pushed times
 // restart both count-downs, the end shows both the result, and going back leaves no socket open.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
-import { control, openSignedIn, origin, usePhone } from './browser'
+import { describe, expect, it } from 'vitest'
+import type { Locator } from 'playwright-core'
+import { control, openOnTwoPhones, openSockets, usePhone, useSecondPhone } from './browser'
 
 const DETAIL = 'pages/commonPage/auction/details'
 /** The second company's live listing on partner 0, below its reserve. */
 const LIVE = 9210
 const QUERY = { carId: LIVE, auctionType: 1, actCooperatorId: 0 }
 
-const sockets = async (): Promise<number> => (await (await fetch(`${origin()}/__control/sockets`)).json()).open
+const sockets = openSockets
 
 /** Seconds the count-down boxes show. */
 async function shownSeconds(bar: Locator): Promise<number> {
@@ -19,36 +19,10 @@ async function shownSeconds(bar: Locator): Promise<number> {
 
 describe('live auction detail on two phones', () => {
   const phone = usePhone()
-  // the second phone: a context of its own on the same browser
-  let browser: Browser
-  let context: BrowserContext
-  let other: Page
-  const otherErrors: string[] = []
-
-  beforeAll(async () => {
-    browser = await chromium.connect(inject('browserEndpoint'))
-  })
-  afterAll(async () => {
-    await browser?.close()
-  })
-  beforeEach(async () => {
-    context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
-    other = await context.newPage()
-    otherErrors.length = 0
-    other.on('console', (msg) => msg.type() === 'error' && otherErrors.push(msg.text()))
-    other.on('pageerror', (err) => otherErrors.push(err.message))
-  })
-  afterEach(async () => {
-    await context?.close()
-    expect(otherErrors, 'console errors on the second phone').toEqual([])
-  })
+  const secondPhone = useSecondPhone()
 
   it('admin01 and staff01 bid in turn, follow each other, and both see the result', async () => {
-    // over a form page, so that going back stays in the app
-    const { page: a, form: formA } = await openSignedIn(phone.page, { user: 'admin01', form: {}, route: DETAIL, query: QUERY })
-    const { page: b, form: formB } = await openSignedIn(other, { user: 'staff01', form: {}, route: DETAIL, query: QUERY })
-    const topA = a.locator(`.page[data-route="${DETAIL}"]:visible`)
-    const topB = b.locator(`.page[data-route="${DETAIL}"]:visible`)
+    const { a, b, formA, formB, topA, topB } = await openOnTwoPhones([phone.page, secondPhone.page], ['admin01', 'staff01'], DETAIL, QUERY)
     const price = (top: Locator) => top.locator('.bid-bar-price').innerText()
     const own = (top: Locator) => top.locator('.bid-bar-own').innerText()
 

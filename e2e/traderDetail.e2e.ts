@@ -1,48 +1,24 @@
 // Two traders on the hall's live auction: bids through the offer panel move both pages, the own
 // offer shows only on the bidder's, the end reaches a panel left open, and going back leaves no
 // socket open.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
-import { control, openSignedIn, origin, usePhone } from './browser'
+import { describe, expect, it } from 'vitest'
+import type { Locator } from 'playwright-core'
+import { control, openOnTwoPhones, openSockets, usePhone, useSecondPhone } from './browser'
 
 const DETAIL = 'pages/carTrader/commonPage/detail'
 /** The hall's first live listing, on partner 0, with no bid of either trader. */
 const LIVE = 9001
 const QUERY = { carId: LIVE, auctionType: 1, isStart: 3, actCooperatorId: 0, txt: 'Dranvik拍' }
 
-const sockets = async (): Promise<number> => (await (await fetch(`${origin()}/__control/sockets`)).json()).open
+const sockets = openSockets
 const squeeze = (s: string) => s.replace(/\s+/g, '')
 
 describe('trader auction detail on two phones', () => {
   const phone = usePhone()
-  let browser: Browser
-  let context: BrowserContext
-  let other: Page
-  const otherErrors: string[] = []
-
-  beforeAll(async () => {
-    browser = await chromium.connect(inject('browserEndpoint'))
-  })
-  afterAll(async () => {
-    await browser?.close()
-  })
-  beforeEach(async () => {
-    context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
-    other = await context.newPage()
-    otherErrors.length = 0
-    other.on('console', (msg) => msg.type() === 'error' && otherErrors.push(msg.text()))
-    other.on('pageerror', (err) => otherErrors.push(err.message))
-  })
-  afterEach(async () => {
-    await context?.close()
-    expect(otherErrors, 'console errors on the second phone').toEqual([])
-  })
+  const secondPhone = useSecondPhone()
 
   it('trader01 bids "+100", trader02 outbids, the end reaches trader02’s open panel, and back closes both sockets', async () => {
-    const { page: a, form: formA } = await openSignedIn(phone.page, { user: 'trader01', form: {}, route: DETAIL, query: QUERY })
-    const { page: b, form: formB } = await openSignedIn(other, { user: 'trader02', form: {}, route: DETAIL, query: QUERY })
-    const topA = a.locator(`.page[data-route="${DETAIL}"]:visible`)
-    const topB = b.locator(`.page[data-route="${DETAIL}"]:visible`)
+    const { a, b, formA, formB, topA, topB } = await openOnTwoPhones([phone.page, secondPhone.page], ['trader01', 'trader02'], DETAIL, QUERY)
     const price = async (top: Locator) => squeeze(await top.locator('.bid-bar-price').innerText())
     const own = async (top: Locator) => squeeze(await top.locator('.bid-bar-own').innerText())
 

@@ -1,6 +1,6 @@
 // The auction detail page as the dealer's and the trader's detail share it: the query, the single
 // load of the auction record with the car sections, the price state and its socket, the offer
-// panel and the bid. Each page draws its own template over this and names its variant.
+// panel and the bid. Each page draws `auctionDetailBody` over this and names its variant.
 import { defineComponent, markRaw } from 'vue'
 import { pathOf } from '@/platform/url'
 import {
@@ -32,6 +32,33 @@ export const HALL_SOURCE = 'dranvikpai'
 
 /** auction: the dealer's detail; trader: the trader's (its own history wording, the template always loaded). */
 export type AuctionDetailVariant = 'auction' | 'trader'
+
+/** What `auctionDetailBody` is bound with: the page's state and its handlers. */
+export interface AuctionDetailBinding {
+  variant: AuctionDetailVariant
+  withHistory: boolean
+  withQuality: boolean
+  withBidBar: boolean
+  detailIndex: DetailTab['type']
+  current: number
+  slides: Slide[]
+  offerInfo: PriceState
+  txt: string
+  basicInfo: CarRecord
+  startPrice: string
+  qualityTestList: QualityEntry[]
+  historyLines: TimelineEntry[]
+  show: boolean
+  actPrice: number
+  priceCheckedIndex: number
+  'onUpdate:detailIndex': (tab: DetailTab['type']) => void
+  'onUpdate:current': (index: number) => void
+  onOffer: () => void
+  onClose: () => void
+  onChangePrice: (value: number) => void
+  onChoosePrice: (index: number) => void
+  onConfirm: () => void
+}
 
 export function auctionDetail(variant: AuctionDetailVariant) {
   return defineComponent({
@@ -81,6 +108,38 @@ export function auctionDetail(variant: AuctionDetailVariant) {
       },
       historyLines(): TimelineEntry[] {
         return historyEntries(this.resumeList, variant)
+      },
+      /** The state and handlers `auctionDetailBody` draws, bound on it in one piece. */
+      bodyBinding(): AuctionDetailBinding {
+        return {
+          variant,
+          withHistory: this.withHistory,
+          withQuality: this.withQuality,
+          withBidBar: this.withBidBar,
+          detailIndex: this.detailIndex,
+          current: this.current,
+          slides: this.info,
+          offerInfo: this.offerInfo,
+          txt: this.txt,
+          basicInfo: this.basicInfo,
+          startPrice: this.startPrice,
+          qualityTestList: this.qualityTestList,
+          historyLines: this.historyLines,
+          show: this.show,
+          actPrice: this.actPrice,
+          priceCheckedIndex: this.priceCheckedIndex,
+          'onUpdate:detailIndex': (tab: DetailTab['type']) => {
+            this.detailIndex = tab
+          },
+          'onUpdate:current': (index: number) => {
+            this.current = index
+          },
+          onOffer: () => this.offer(),
+          onClose: () => this.closeMask(),
+          onChangePrice: (value: number) => this.changePrice(value),
+          onChoosePrice: (index: number) => this.choosePrice(index),
+          onConfirm: () => void this.confirmOffer(),
+        }
       },
     },
     onLoad(query) {

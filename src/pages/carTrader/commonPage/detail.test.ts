@@ -1,28 +1,18 @@
 // The trader's auction detail over the stand-in, with the auction record served from a small
 // fixture and the price socket played by the test: the car half's trader texts, the start state
 // by partner, frames, the offer panel with its bounded number box, and the bid.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { buildUrl } from '@/platform/url'
-import { resetSocket, setWebSocketImpl } from '@/platform/socket'
 import { FakeSocket } from '@/platform/socket.fake'
 import { openerStack, type OpenerStack } from '../../../../test/openerPage'
 import { watchToasts } from '../../../../test/pageHelpers'
 import { visibleToast } from '../../../../test/mountApp'
+import { sleep, useFakeSocket } from '../../../../test/fakeSocket'
 
 const DETAIL = 'pages/carTrader/commonPage/detail'
 const toasts = watchToasts()
 
-beforeEach(() => {
-  FakeSocket.instances = []
-  resetSocket()
-  setWebSocketImpl(FakeSocket)
-})
-afterEach(() => {
-  resetSocket()
-  setWebSocketImpl(null)
-})
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+useFakeSocket()
 
 /** Auction 57 of stock car 777 at 500 yuan, with 100 s left. */
 function record(extra: Record<string, unknown> = {}): Record<string, unknown> {

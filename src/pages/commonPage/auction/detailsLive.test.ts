@@ -1,30 +1,20 @@
 // The auction detail's live half over the seeded stand-in, with the price socket played by the
 // test: the start state and bars, frames, the offer panel and bid, and the socket's lifecycle.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { buildUrl } from '@/platform/url'
 import { navigateBack, navigateTo } from '@/platform/router'
-import { resetSocket, setWebSocketImpl } from '@/platform/socket'
 import { FakeSocket } from '@/platform/socket.fake'
 import { openerStack, type OpenerStack } from '../../../../test/openerPage'
 import { watchToasts } from '../../../../test/pageHelpers'
 import { visibleToast } from '../../../../test/mountApp'
+import { sleep, useFakeSocket } from '../../../../test/fakeSocket'
 
 const DETAIL = 'pages/commonPage/auction/details'
 /** The second company's live listing on partner 0, below its reserve; trader02 holds it. */
 const LIVE = 9210
 const toasts = watchToasts()
 
-beforeEach(() => {
-  FakeSocket.instances = []
-  resetSocket()
-  setWebSocketImpl(FakeSocket)
-})
-afterEach(() => {
-  resetSocket()
-  setWebSocketImpl(null)
-})
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+useFakeSocket()
 
 async function openDetail(query: Record<string, string>): Promise<OpenerStack> {
   const s = await openerStack({})
