@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { openSignedIn, requestLog, routes, usePhone } from './browser'
+import { control, openSignedIn, openSockets, requestLog, routes, usePhone } from './browser'
 
 const SHELL = 'pages/dealer/index/index'
 const LIST = 'pages/dealer/homePage/offlineList'
@@ -123,5 +123,12 @@ describe('offline auction activities', () => {
     await expect.poll(() => results.locator('[data-testid="activity-car"]').count(), { timeout: 15000 }).toBe(4)
     await results.locator('[data-testid="activity-car"]').first().locator('.ac-body').click()
     await expect.poll(() => routes(page)).toEqual([LIST, RESULTS, DETAIL])
+
+    // A bid in the activity reaches the open detail over the activity's price channel.
+    const load = [...(await requestLog())].reverse().find((e) => /^\/act\/info\/\d+$/.test(e.path))!
+    await expect.poll(() => openSockets(), { timeout: 10000 }).toBe(1)
+    const bid = await control('activityBid', { username: 'trader02', auctionInfoId: Number(load.path.split('/').pop()), actPrice: 300000 })
+    expect(bid).toMatchObject({ code: 0, data: { channel: '3-303', sent: 1 } })
+    await expect.poll(() => phone.top(DETAIL).locator('.bid-bar-price').innerText(), { timeout: 5000 }).toContain('30')
   })
 })
