@@ -222,6 +222,37 @@ describe('arriving rows', () => {
     arrived![0].n = 99
     expect(s.lists[10].n).toBe(99)
   })
+
+  it('are told to rowsArrived before the list holds them, once per shown reply, not for a refused or dropped one', async () => {
+    const srv = server(15)
+    const told: Array<{ rows: number[]; heldBefore: number }> = []
+    const s: PagedState<Row> = { ...state(), rowsArrived: (rows) => told.push({ rows: rows.map((r) => r.n), heldBefore: s.lists.length }) }
+    await loadPage(s, srv.fetch)
+    srv.fail('refused')
+    await nextPage(s, srv.fetch, END)
+    await nextPage(s, srv.fetch, END)
+    expect(told).toEqual([
+      { rows: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10], heldBefore: 0 },
+      { rows: [11, 12, 13, 14, 15], heldBefore: 10 },
+    ])
+
+    const late = heldServer()
+    const t = { ...state(), lists: [] as Array<Row & { view: string }>, rowsArrived: vi.fn() }
+    const older = loadPage(t, late.fetch)
+    const newer = loadPage(t, late.fetch)
+    late.held[1].answer()
+    await newer
+    late.held[0].answer()
+    await older
+    expect(t.rowsArrived).toHaveBeenCalledTimes(1)
+  })
+
+  it('reach a page\'s own rowsArrived through pagedView', async () => {
+    const arrived = vi.fn()
+    const vm = reactive({ page: 1, limit: 10, totalCount: 0, tableList: [] as Row[], rowsArrived: arrived })
+    await loadPage(pagedView<Row>(vm, 'tableList'), server(3).fetch)
+    expect(arrived).toHaveBeenCalledWith([{ n: 1 }, { n: 2 }, { n: 3 }])
+  })
 })
 
 describe('lists paged by the reply (totalPage)', () => {

@@ -19,6 +19,8 @@ export interface PagedState<T> {
   totalCount: number
   /** Present on lists paged by the reply (see above). */
   totalPage?: number
+  /** Told of the rows of each shown reply just before they are drawn. */
+  rowsArrived?(rows: T[]): void
 }
 
 /** The part of a paged reply the helper reads. */
@@ -82,6 +84,8 @@ export async function loadPage<T>(state: PagedState<T>, fetch: FetchPage<T>, pag
   if (page === 1 ? seq < pages.shown : seq !== pages.sent) return null
   if (page === 1) pages.shown = seq
   const rows = data.list ?? []
+  // Before the rows are drawn, so that what they ask for (their photos) is on its way meanwhile.
+  state.rowsArrived?.(rows)
   if (page === 1) state.lists = []
   const start = state.lists.length
   state.lists.push(...rows)
@@ -147,6 +151,7 @@ export function pagedView<T>(vm: { page: number; limit: number; totalCount: numb
       set lists(v: T[]) { vm[listKey] = v },
       get totalCount() { return vm.totalCount },
       set totalCount(v: number) { vm.totalCount = v },
+      rowsArrived: (rows: T[]) => vm.rowsArrived?.(rows),
     }
     if ('totalPage' in vm) {
       Object.defineProperty(state, 'totalPage', { enumerable: true, get: () => vm.totalPage, set: (v: number) => (vm.totalPage = v) })
