@@ -6,11 +6,12 @@
 //   npm run bench
 //   BENCH_ONLY=live npm run bench     only the live auction details (dealer and trader)
 //   BENCH_ONLY=trader npm run bench   only the trader detail on two phones (about a minute)
+//   BENCH_ONLY=stock npm run bench    only the sign-in weight and the stock list figures
 import { build, type Manifest, type Plugin } from 'vite'
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { gzipSync } from 'node:zlib'
+import { deflateSync, gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { createPlatform, serveStatic, type Middleware, type Platform } from '../server/platform'
@@ -315,8 +316,8 @@ function printPaint(label: string, p: PaintPass): number {
 // with the same request and shows the photos in Vant cells. Each run brings new rows and new
 // photo keys, and the browser cache is off, so no run reuses an earlier one's work.
 
-const STOCK_RUNS = 5
-const BIG_RUNS = 3
+const STOCK_RUNS = 7
+const BIG_RUNS = 5
 const ROWS = 200
 const BIG = 1000
 
@@ -350,34 +351,39 @@ const bareCells = virtualEntry(
 )
 
 /**
- * Waits in the page, frame by frame, until `count` rows match `rowSel` with the last holding
- * `marker` (rows) and until each of their photos shows a resolved photo of this run (photos);
- * ms since `window.__t0`. A photo the browser defers (loading="lazy") counts once its address is set.
+ * Run in the page in the same task that starts the clock: counts, by their load events, the
+ * photos of this run (`photoMark` in their address) that the page shows.
  */
-const watchScript = `(rowSel, photoSel, count, marker, photoMark) => new Promise((resolve, reject) => {
+const countPhotosScript = (photoMark: string) => `(() => {
+  const shown = new Set()
+  window.__photosShown = shown
+  if (window.__photoListener) document.removeEventListener('load', window.__photoListener, true)
+  window.__photoListener = (e) => {
+    const img = e.target
+    if (img instanceof HTMLImageElement && img.src.includes(${JSON.stringify(photoMark)})) shown.add(img)
+  }
+  document.addEventListener('load', window.__photoListener, true)
+  window.__t0 = performance.now()
+})()`
+
+/**
+ * Waits in the page, frame by frame, until `count` rows match `rowSel` with the last holding
+ * `marker` (rows) and until `count` photos of this run have loaded (photos); ms since `window.__t0`.
+ */
+const watchScript = `(rowSel, count, marker) => new Promise((resolve, reject) => {
   const start = window.__t0
+  const shown = window.__photosShown
   let rowsAt = 0
-  const limit = setTimeout(() => {
-    const shown = [...document.querySelectorAll(photoSel)].filter((i) => i.src.includes(photoMark)).length
-    reject(new Error('photos not all shown after 120 s: ' + shown + ' of ' + count))
-  }, 120000)
+  const limit = setTimeout(() => reject(new Error('photos not all shown after 120 s: ' + shown.size + ' of ' + count)), 120000)
   const tick = () => {
     if (!rowsAt) {
       const rows = document.querySelectorAll(rowSel)
       if (rows.length === count && rows[count - 1].textContent.includes(marker)) rowsAt = performance.now()
     }
-    if (rowsAt) {
-      const imgs = document.querySelectorAll(photoSel)
-      let shown = 0
-      for (const img of imgs) {
-        if (!img.src.includes(photoMark)) continue
-        if ((img.complete && img.naturalWidth > 0) || img.loading === 'lazy') shown++
-      }
-      if (shown === count) {
-        clearTimeout(limit)
-        const photosAt = performance.now()
-        return requestAnimationFrame(() => resolve({ rows: rowsAt - start, photos: photosAt - start }))
-      }
+    if (rowsAt && shown.size >= count) {
+      clearTimeout(limit)
+      const photosAt = performance.now()
+      return requestAnimationFrame(() => resolve({ rows: rowsAt - start, photos: photosAt - start }))
     }
     requestAnimationFrame(tick)
   }
@@ -389,20 +395,61 @@ interface StockRun {
   photos: number
 }
 
-function photoSvg(run: string, i: number): Buffer {
-  const hue = (i * 37) % 360
-  return Buffer.from(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="440" height="330" viewBox="0 0 440 330"><rect width="440" height="330" fill="hsl(${hue},40%,80%)"/>` +
-      `<path d="M70 200 L110 140 H300 L366 196 V252 H50 Z" fill="hsl(${hue},60%,45%)" stroke="#333" stroke-width="3"/>` +
-      `<text x="20" y="40" font-size="28">${run}-${i}</text></svg>`,
-    'utf8',
-  )
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+
+function crc32(buf: Buffer): number {
+  let c = 0xffffffff
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const len = Buffer.alloc(4)
+  len.writeUInt32BE(data.length)
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(body))
+  return Buffer.concat([len, body, crc])
+}
+
+/**
+ * A 440×330 raster photo of its own per row (a car photo is a camera JPEG, decoded off the main
+ * thread like any raster image; an SVG photo would be parsed as a document on it instead).
+ */
+function photoPng(i: number): Buffer {
+  const width = 440
+  const height = 330
+  const [r, g, b] = [(i * 53) % 256, (i * 97) % 256, (i * 193) % 256]
+  const raw = Buffer.alloc((width * 3 + 1) * height)
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 3 + 1)
+    for (let x = 0; x < width; x++) {
+      // a body band across the middle, with some grain so that each photo really has to be decoded
+      const band = y > 130 && y < 250 && x > 50 && x < 390
+      const grain = (x * 7 + y * 13 + i) % 23
+      const at = row + 1 + x * 3
+      raw[at] = band ? r : 200 + grain
+      raw[at + 1] = band ? g : 210 + grain
+      raw[at + 2] = band ? b : 220 + grain
+    }
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header[8] = 8 // bit depth
+  header[9] = 2 // true colour
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), pngChunk('IHDR', header), pngChunk('IDAT', deflateSync(raw)), pngChunk('IEND', Buffer.alloc(0))])
 }
 
 export interface StockReport {
   ours: StockRun[]
   bare: StockRun[]
   big: StockRun[]
+  bareBig: StockRun[]
   /** The same reload on Dranvik卖. */
   certified: StockRun[]
 }
@@ -419,8 +466,8 @@ export async function measureStock(browser: Browser, platform: Platform): Promis
   const queueRows = async (run: string, count: number) => {
     const objects = ossState(platform.store).objects.obs
     const list = Array.from({ length: count }, (_, i) => {
-      const key = `bench/${run}/${i}.svg`
-      objects.set(key, { type: 'image/svg+xml', data: photoSvg(run, i), filename: `${i}.svg` })
+      const key = `bench/${run}/${i}.png`
+      objects.set(key, { type: 'image/png', data: photoPng(i), filename: `${i}.png` })
       return { ...sample[i % sample.length], id: Number(run.replace(/\D/g, '')) * 10000 + i, license: `R${run}-${i}`, leftfront_img: storedImageLink(platform.apiUrl, key) }
     })
     await control('next', { path: '/car/list/1', body: { code: 0, msg: 'success', page: { list, currPage: 1, pageSize: count, totalPage: 1, totalCount: count } } })
@@ -453,9 +500,10 @@ export async function measureStock(browser: Browser, platform: Platform): Promis
   await bare.page.waitForFunction('typeof window.__loadCells === "function"')
 
   const rowSel = `.page[data-route="${SHELL}"] [data-testid="cs-card"]`
-  const photoSel = `.page[data-route="${SHELL}"] [data-testid="cs-photo"]`
-  const watch = (page: Page, row: string, photo: string, count: number, m: { marker: string; photoMark: string }) =>
-    page.evaluate(`(${watchScript})(${JSON.stringify(row)}, ${JSON.stringify(photo)}, ${count}, ${JSON.stringify(m.marker)}, ${JSON.stringify(m.photoMark)})`) as Promise<StockRun>
+  /** Starts the clock, then `action` in the same task. */
+  const startRun = (page: Page, photoMark: string, action: string) => page.evaluate(`${countPhotosScript(photoMark)}; ${action}`)
+  const watch = (page: Page, row: string, count: number, marker: string) =>
+    page.evaluate(`(${watchScript})(${JSON.stringify(row)}, ${count}, ${JSON.stringify(marker)})`) as Promise<StockRun>
 
   /** Leave the shell and come back: its show reloads every row the tab holds. */
   const oursRun = async (run: string, count: number) => {
@@ -463,13 +511,13 @@ export async function measureStock(browser: Browser, platform: Platform): Promis
     await shell.locator('[data-testid="stock-search"]').click()
     await shell.waitFor({ state: 'hidden' })
     await app.page.waitForTimeout(300)
-    await app.page.evaluate('window.__t0 = performance.now(); history.back()')
-    return watch(app.page, rowSel, photoSel, count, m)
+    await startRun(app.page, m.photoMark, 'history.back()')
+    return watch(app.page, rowSel, count, m.marker)
   }
   const bareRun = async (run: string, count: number) => {
     const m = await queueRows(run, count)
-    await bare.page.evaluate(`window.__t0 = performance.now(); window.__loadCells(${JSON.stringify(`${platform.apiUrl}/car/list/1`)}, ${JSON.stringify(token)})`)
-    return watch(bare.page, '.van-cell', '.bare-photo', count, m)
+    await startRun(bare.page, m.photoMark, `window.__loadCells(${JSON.stringify(`${platform.apiUrl}/car/list/1`)}, ${JSON.stringify(token)})`)
+    return watch(bare.page, '.van-cell', count, m.marker)
   }
 
   /** The same on Dranvik卖: leave it for its filter and come back; its show reloads its rows. */
@@ -479,11 +527,11 @@ export async function measureStock(browser: Browser, platform: Platform): Promis
     await certified.locator('[data-testid="stock-search"]').click()
     await certified.waitFor({ state: 'hidden' })
     await app.page.waitForTimeout(300)
-    await app.page.evaluate('window.__t0 = performance.now(); history.back()')
-    return watch(app.page, `.page[data-route="${CERTIFIED_PAGE}"] [data-testid="cc-card"]`, `.page[data-route="${CERTIFIED_PAGE}"] [data-testid="cs-photo"]`, count, m)
+    await startRun(app.page, m.photoMark, 'history.back()')
+    return watch(app.page, `.page[data-route="${CERTIFIED_PAGE}"] [data-testid="cc-card"]`, count, m.marker)
   }
 
-  const report: StockReport = { ours: [], bare: [], big: [], certified: [] }
+  const report: StockReport = { ours: [], bare: [], big: [], bareBig: [], certified: [] }
   try {
     // A warm-up of each, then the measured runs, alternating.
     await oursRun('w0', ROWS)
@@ -505,7 +553,10 @@ export async function measureStock(browser: Browser, platform: Platform): Promis
     await shell.locator('[data-tab="carSource"]').click()
     await shell.locator('[data-testid="cs-card"]').first().waitFor()
     await app.page.waitForTimeout(500)
-    for (let run = 0; run < BIG_RUNS; run++) report.big.push(await oursRun(`c${n++}`, BIG))
+    for (let run = 0; run < BIG_RUNS; run++) {
+      report.big.push(await oursRun(`c${n++}`, BIG))
+      report.bareBig.push(await bareRun(`e${n++}`, BIG))
+    }
   } finally {
     await app.context.close()
     await bare.context.close()
@@ -522,8 +573,10 @@ function printStock(r: StockReport): { photos: number; scale: number; certified:
   line(`stock list, ${ROWS} rows`, r.ours)
   line(`bare cells, ${ROWS} rows`, r.bare)
   line(`stock list, ${BIG} rows`, r.big)
+  line(`bare cells, ${BIG} rows`, r.bareBig)
   line(`Dranvik卖, ${ROWS} rows`, r.certified)
   const phase = (runs: StockRun[]) => median(runs.map((x) => x.photos - x.rows))
+  console.log(`  photo phase, ${BIG} rows vs ${ROWS}: stock list ${(phase(r.big) / phase(r.ours)).toFixed(2)}×, bare cells ${(phase(r.bareBig) / phase(r.bare)).toFixed(2)}×`)
   const bare = median(r.bare.map((x) => x.photos))
   return { photos: median(r.ours.map((x) => x.photos)) / bare, scale: phase(r.big) / phase(r.ours), certified: median(r.certified.map((x) => x.photos)) / bare }
 }
@@ -565,18 +618,22 @@ async function main(): Promise<void> {
     })
     const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: FLAGS })
     try {
-      const fast = await measurePaint(browser, platform, false)
-      printPaint('no throttling', fast)
-      const slow = await measurePaint(browser, platform, true)
-      const paint = printPaint(`${CPU_SLOWDOWN}× CPU slowdown, slow 4G`, slow)
+      let paint: number | null = null
+      if (only !== 'stock') {
+        const fast = await measurePaint(browser, platform, false)
+        printPaint('no throttling', fast)
+        const slow = await measurePaint(browser, platform, true)
+        paint = printPaint(`${CPU_SLOWDOWN}× CPU slowdown, slow 4G`, slow)
+      }
       const stock = printStock(await measureStock(browser, platform))
 
       console.log('\nsummary, each a ratio to the bare page measured beside it')
       console.log(`  sign-in route, first-paint JS              ${verdict(sizes.route.js / sizes.bare.js, TARGETS.js)}`)
-      console.log(`  sign-in form painted, 4× CPU, slow 4G      ${verdict(paint, TARGETS.paint)}`)
+      if (paint !== null) console.log(`  sign-in form painted, 4× CPU, slow 4G      ${verdict(paint, TARGETS.paint)}`)
       console.log(`  ${ROWS} stock rows reloaded, every photo shown  ${verdict(stock.photos, TARGETS.photos)}`)
       console.log(`  photo phase, ${BIG} rows vs ${ROWS} (ours)         ${verdict(stock.scale, TARGETS.scale)}`)
       console.log(`  ${ROWS} rows reloaded on Dranvik卖, every photo  ${verdict(stock.certified, TARGETS.photos)}`)
+      if (only === 'stock') return
 
       if (!printLive(await measureLive(browser, workDir))) process.exitCode = 1
       if (!printTraderLive(await measureTraderLive(browser, workDir))) process.exitCode = 1
