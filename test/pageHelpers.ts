@@ -1,10 +1,12 @@
-// Page tests on a mounted app: elements of the top page, typing into its fields, and the toasts
-// it shows through showToastMsg.
+// Page tests on a mounted app: opening a page and waiting for its load, elements of the top page,
+// typing into its fields, the requests it sent, and the toasts it shows through showToastMsg.
 import { afterEach, beforeEach, expect, vi, type MockInstance } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import util from '@/utils/util'
 import { isLoadingShown } from '@/platform/feedback'
-import { waitFor, type MountedApp } from './mountApp'
+import type { PageVm } from '@/platform/page'
+import { navigateTo } from '@/platform/router'
+import { mountApp, waitFor, type MountedApp } from './mountApp'
 
 /**
  * Waits until the app is idle: no request on its way (the loading mask is down) and the stand-in's
@@ -27,6 +29,55 @@ export async function settle(m: MountedApp, opts: { interval?: number; quietPoll
   )
   await flushPromises()
 }
+
+/** Waits until the stand-in's request log holds still over one poll; the loading mask may still be up. */
+export async function requestsQuiet(m: MountedApp): Promise<void> {
+  let last = -1
+  await m.waitFor(async () => {
+    await flushPromises()
+    const n = (await m.requests()).length
+    const quiet = n === last
+    last = n
+    return quiet
+  })
+}
+
+/** Waits until the loading mask is down, then lets what that released run. */
+export async function loadingDone(): Promise<void> {
+  await waitFor(async () => {
+    await flushPromises()
+    return !isLoadingShown()
+  })
+  await flushPromises()
+}
+
+/** Opens a page over the top one and waits until it is on top and `loaded` says its load is done. */
+export async function openPage(m: MountedApp, url: string, loaded: (m: MountedApp) => Promise<void> = loadingDone): Promise<void> {
+  await navigateTo(url)
+  await waitFor(() => m.top()?.route === url.replace(/^\//, '').split('?')[0])
+  await loaded(m)
+}
+
+/** Signs in on a blank page, runs `before` there, then opens `route` and waits with `loaded`. */
+export async function mountOnPage(
+  route: string,
+  opts: { user?: string; storage?: Record<string, unknown>; before?: (m: MountedApp) => unknown; loaded: (m: MountedApp) => Promise<void> },
+): Promise<MountedApp> {
+  const m = await mountApp({ signIn: opts.user ?? 'admin01', route: 'pages/commonPage/noData/index', storage: opts.storage })
+  await opts.before?.(m)
+  await openPage(m, `/${route}`, opts.loaded)
+  return m
+}
+
+/** The live data and the element of an open page, wherever it stands in the stack. */
+export const pageVm = (m: MountedApp, route: string): PageVm => m.pages().find((p) => p.route === route)!.$vm!
+export const pageElement = (m: MountedApp, route: string) => m.root.querySelector<HTMLElement>(`.page[data-route="${route}"]`)!
+
+/** The texts of the top page's elements that match. */
+export const texts = (m: MountedApp, selector: string) => [...(m.topElement()?.querySelectorAll<HTMLElement>(selector) ?? [])].map((e) => e.textContent!.trim())
+
+/** The requests the stand-in received on one path. */
+export const sent = async (m: MountedApp, path: string) => (await m.requests()).filter((r) => r.path === path)
 
 /** The first element of the top page that matches; throws when there is none. */
 export function el<T extends HTMLElement = HTMLElement>(m: MountedApp, selector: string): T {

@@ -173,6 +173,17 @@ export async function navigateBack(delta = 1): Promise<void> {
 }
 
 /**
+ * Goes back once a toast has had `ms` to be read. `before` runs first, for what the page below
+ * reads when it shows. Returns the timer, for a page that may be left sooner to clear.
+ */
+export function navigateBackAfter(ms: number, delta = 1, before?: () => void): ReturnType<typeof setTimeout> {
+  return setTimeout(() => {
+    before?.()
+    navigateBack(delta).catch((err: unknown) => log('going back failed', topPage()?.route, err))
+  }, ms)
+}
+
+/**
  * The browser's back button goes back one page. Below the app's first entry lies a guard entry,
  * so that back on the bottom page stays in the app, except on a page marked isQuit, from which
  * the back key leaves the app.

@@ -1,7 +1,7 @@
 // A defect page's editor and its save button. The save leaves at once when nothing changed,
 // refuses incomplete entries, posts the entries once and goes back a moment after the success toast.
 import { markRaw } from 'vue'
-import { navigateBack } from '@/platform/router'
+import { navigateBack, navigateBackAfter } from '@/platform/router'
 import { showModal } from '@/platform/feedback'
 import { log } from '@/platform/log'
 import type { apiResponse } from '@/utils/http'
@@ -59,7 +59,7 @@ export function saveDefects(page: DefectSavePage, send: (data: ReturnType<typeof
   void page.saveGuard.run(async () => {
     if (!(await callApi(() => send(data)))) return false
     util.showToastMsg('保存成功')
-    page.timer = setTimeout(() => void backFromDefects(), BACK_AFTER_SAVE)
+    page.timer = navigateBackAfter(BACK_AFTER_SAVE)
     return true
   })
 }

@@ -5,7 +5,7 @@ import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { openerStack, OPENER, type OpenerStack } from '../../../../test/openerPage'
 import { mountApp, visibleToast, type MountedApp } from '../../../../test/mountApp'
-import { watchToasts } from '../../../../test/pageHelpers'
+import { requestsQuiet as settle, watchToasts } from '../../../../test/pageHelpers'
 import { callHook } from '@/platform/page'
 import { navigateTo } from '@/platform/router'
 import { setWechatDriver, type ShareCard } from '@/platform/wechat'
@@ -16,17 +16,6 @@ const PICKER = 'pages/commonPage/auction/chooseCartrader'
 const toasts = watchToasts()
 
 afterEach(() => setWechatDriver(null))
-
-async function settle(m: MountedApp) {
-  let last = -1
-  await m.waitFor(async () => {
-    await flushPromises()
-    const n = (await m.requests()).length
-    const quiet = n === last
-    last = n
-    return quiet
-  })
-}
 
 async function openCommon(dealerIds: string): Promise<OpenerStack> {
   const s = await openerStack({ dealerIds: 'unchanged' })

@@ -1,13 +1,10 @@
 // The intranet hall, an activity's cars and the own stock on a mounted app.
 import { describe, expect, it } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { callHook } from '@/platform/page'
-import { isLoadingShown } from '@/platform/feedback'
-import { navigateTo } from '@/platform/router'
 import { buildUrl } from '@/platform/url'
 import { cache } from '@/platform/cache'
-import { mountApp, waitFor, type MountedApp } from '../../../../test/mountApp'
-import { el, watchToasts } from '../../../../test/pageHelpers'
+import { mountApp, waitFor } from '../../../../test/mountApp'
+import { el, watchToasts, loadingDone as settled, openPage as open, texts, sent } from '../../../../test/pageHelpers'
 
 const HALL = 'pages/dealer/auction/auction'
 const RECRUIT = 'pages/commonPage/auction/recruit'
@@ -16,22 +13,6 @@ const LIST = '/act/info/list/0'
 
 const toasts = watchToasts()
 
-async function settled() {
-  await waitFor(async () => {
-    await flushPromises()
-    return !isLoadingShown()
-  })
-  await flushPromises()
-}
-
-async function open(m: MountedApp, url: string) {
-  await navigateTo(url)
-  await waitFor(() => m.top()?.route === url.replace(/^\//, '').split('?')[0])
-  await settled()
-}
-
-const texts = (m: MountedApp, selector: string) => [...(m.topElement()?.querySelectorAll<HTMLElement>(selector) ?? [])].map((e) => e.textContent!.trim())
-const sent = async (m: MountedApp, path: string) => (await m.requests()).filter((r) => r.path === path)
 const pageBody = (list: unknown[], totalCount = list.length) => ({ code: 0, msg: 'success', page: { list, totalCount, currPage: 1, pageSize: 10, totalPage: 1 } })
 
 describe('the intranet hall', () => {

@@ -2,10 +2,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { callHook } from '@/platform/page'
-import { isLoadingShown } from '@/platform/feedback'
-import { navigateBack, navigateTo } from '@/platform/router'
+import { navigateBack } from '@/platform/router'
 import { mountApp, visibleToast, waitFor, type MountedApp } from '../../../../test/mountApp'
-import { el, has, watchToasts } from '../../../../test/pageHelpers'
+import { el, has, watchToasts, loadingDone as settled, openPage as open, texts, sent } from '../../../../test/pageHelpers'
 import { deviceTypeOf } from './register.vue'
 
 const LIST = 'pages/dealer/me/cheyipai'
@@ -17,22 +16,6 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function settled() {
-  await waitFor(async () => {
-    await flushPromises()
-    return !isLoadingShown()
-  })
-  await flushPromises()
-}
-
-async function open(m: MountedApp, url: string) {
-  await navigateTo(url)
-  await waitFor(() => m.top()?.route === url.replace(/^\//, '').split('?')[0])
-  await settled()
-}
-
-const texts = (m: MountedApp, selector: string) => [...(m.topElement()?.querySelectorAll<HTMLElement>(selector) ?? [])].map((e) => e.textContent!.trim())
-const sent = async (m: MountedApp, path: string) => (await m.requests()).filter((r) => r.path === path)
 
 const controlGet = async (m: MountedApp, path: string) => (await fetch(`${m.platform.origin}/__control/${path}`)).json()
 

@@ -2,10 +2,10 @@
 // choice, paging, the two dialogs, the price sheet and the sale-out hand-over.
 import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { mountApp, visibleToast, type MountedApp } from '../../../../test/mountApp'
-import { settle, watchToasts } from '../../../../test/pageHelpers'
+import { visibleToast, type MountedApp } from '../../../../test/mountApp'
+import { mountOnPage, pageElement, pageVm, settle, watchToasts } from '../../../../test/pageHelpers'
 import { callHook, type PageVm } from '@/platform/page'
-import { navigateBack, navigateTo } from '@/platform/router'
+import { navigateBack } from '@/platform/router'
 import { getStorageSync, setStorageSync, storageKeys } from '@/platform/storage'
 import { setDocumentViewer } from '@/platform/download'
 import { allCars, type Car } from '../../../../server/domain/cars'
@@ -15,19 +15,11 @@ const toasts = watchToasts()
 
 afterEach(() => setDocumentViewer(null))
 
+const open = (storage?: Record<string, unknown>, prepare?: (cars: Car[]) => void) =>
+  mountOnPage(PAGE, { storage, before: (m) => prepare?.(allCars(m.platform.store)), loaded: settle })
 
-async function open(storage?: Record<string, unknown>, prepare?: (cars: Car[]) => void) {
-  const m = await mountApp({ signIn: 'admin01', route: 'pages/commonPage/noData/index', storage })
-  m.App.globalData.lastUpdTime = Date.now()
-  prepare?.(allCars(m.platform.store))
-  await navigateTo(`/${PAGE}`)
-  await m.waitFor(() => m.top()?.route === PAGE)
-  await settle(m)
-  return m
-}
-
-const vm = (m: MountedApp): PageVm => m.pages().find((p) => p.route === PAGE)!.$vm!
-const pageEl = (m: MountedApp) => m.root.querySelector<HTMLElement>(`.page[data-route="${PAGE}"]`)!
+const vm = (m: MountedApp): PageVm => pageVm(m, PAGE)
+const pageEl = (m: MountedApp) => pageElement(m, PAGE)
 const texts = (m: MountedApp, sel: string) => [...pageEl(m).querySelectorAll<HTMLElement>(sel)].map((e) => e.textContent!.trim())
 
 async function listRequests(m: MountedApp) {

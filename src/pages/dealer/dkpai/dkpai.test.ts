@@ -2,11 +2,10 @@
 // the return, the cards, the cancel and delete dialogs and the hand-overs.
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { flushPromises } from '@vue/test-utils'
-import { mountApp, visibleToast, type MountedApp } from '../../../../test/mountApp'
-import { watchToasts } from '../../../../test/pageHelpers'
+import { visibleToast, type MountedApp } from '../../../../test/mountApp'
+import { mountOnPage, pageElement, pageVm, requestsQuiet as settle, watchToasts } from '../../../../test/pageHelpers'
 import { callHook, type PageVm } from '@/platform/page'
-import { navigateBack, navigateTo } from '@/platform/router'
+import { navigateBack } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { allCars } from '../../../../server/domain/cars'
 import { auctionState } from '../../../../server/domain/auctions'
@@ -15,29 +14,11 @@ import noPhoto from '@/static/carsource/no-data.svg'
 const PAGE = 'pages/dealer/dkpai/dkpai'
 const toasts = watchToasts()
 
-async function settle(m: MountedApp) {
-  let last = -1
-  await m.waitFor(async () => {
-    await flushPromises()
-    const n = (await m.requests()).length
-    const quiet = n === last
-    last = n
-    return quiet
-  })
-}
+const open = (opts: { user?: string; storage?: Record<string, unknown>; before?: (m: MountedApp) => Promise<void> } = {}) =>
+  mountOnPage(PAGE, { ...opts, loaded: settle })
 
-async function open(opts: { user?: string; storage?: Record<string, unknown>; before?: (m: MountedApp) => Promise<void> } = {}) {
-  const m = await mountApp({ signIn: opts.user ?? 'admin01', route: 'pages/commonPage/noData/index', storage: opts.storage })
-  m.App.globalData.lastUpdTime = Date.now()
-  await opts.before?.(m)
-  await navigateTo(`/${PAGE}`)
-  await m.waitFor(() => m.top()?.route === PAGE)
-  await settle(m)
-  return m
-}
-
-const vm = (m: MountedApp): PageVm => m.pages().find((p) => p.route === PAGE)!.$vm!
-const pageEl = (m: MountedApp) => m.root.querySelector<HTMLElement>(`.page[data-route="${PAGE}"]`)!
+const vm = (m: MountedApp): PageVm => pageVm(m, PAGE)
+const pageEl = (m: MountedApp) => pageElement(m, PAGE)
 const texts = (root: ParentNode, sel: string) => [...root.querySelectorAll<HTMLElement>(sel)].map((e) => e.textContent!.trim())
 const cards = (m: MountedApp) => [...pageEl(m).querySelectorAll<HTMLElement>('[data-testid="own-card"]')]
 

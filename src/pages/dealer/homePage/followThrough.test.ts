@@ -1,39 +1,19 @@
 // 拍卖管理 and 流拍管理 on a mounted app against the stand-in: the requests and their paging by the
 // reply, the cards by state, and the hand-overs to the deal pages.
 import { describe, expect, it } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
-import { mountApp, visibleToast, type MountedApp } from '../../../../test/mountApp'
-import { watchToasts } from '../../../../test/pageHelpers'
-import { callHook, type PageVm } from '@/platform/page'
-import { navigateBack, navigateTo } from '@/platform/router'
+import { visibleToast, type MountedApp } from '../../../../test/mountApp'
+import { mountOnPage, pageElement, pageVm, requestsQuiet as settle, watchToasts } from '../../../../test/pageHelpers'
+import { callHook } from '@/platform/page'
+import { navigateBack } from '@/platform/router'
 
 const FOLLOW = 'pages/dealer/homePage/followThrough'
 const UNSOLD = 'pages/dealer/homePage/unsold'
 const toasts = watchToasts()
 
-async function settle(m: MountedApp) {
-  let last = -1
-  await m.waitFor(async () => {
-    await flushPromises()
-    const n = (await m.requests()).length
-    const quiet = n === last
-    last = n
-    return quiet
-  })
-}
+const open = (route: string, before?: (m: MountedApp) => Promise<unknown>) => mountOnPage(route, { before, loaded: settle })
 
-async function open(route: string, before?: (m: MountedApp) => Promise<unknown>) {
-  const m = await mountApp({ signIn: 'admin01', route: 'pages/commonPage/noData/index' })
-  m.App.globalData.lastUpdTime = Date.now()
-  await before?.(m)
-  await navigateTo(`/${route}`)
-  await m.waitFor(() => m.top()?.route === route)
-  await settle(m)
-  return m
-}
-
-const vmOf = (m: MountedApp, route: string): PageVm => m.pages().find((p) => p.route === route)!.$vm!
-const pageEl = (m: MountedApp, route: string) => m.root.querySelector<HTMLElement>(`.page[data-route="${route}"]`)!
+const vmOf = pageVm
+const pageEl = pageElement
 const texts = (root: ParentNode, sel: string) => [...root.querySelectorAll<HTMLElement>(sel)].map((e) => e.textContent!.trim())
 
 async function resultRequests(m: MountedApp) {

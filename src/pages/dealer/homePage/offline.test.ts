@@ -8,7 +8,7 @@ import { buildUrl } from '@/platform/url'
 import { cache } from '@/platform/cache'
 import { mountApp, visibleDialog, waitFor, type MountedApp } from '../../../../test/mountApp'
 import { openerStack } from '../../../../test/openerPage'
-import { settle, el, type, watchToasts } from '../../../../test/pageHelpers'
+import { openPage, settle, el, sent, texts, type, watchToasts } from '../../../../test/pageHelpers'
 
 const LIST = 'pages/dealer/homePage/offlineList'
 const EDITOR = 'pages/dealer/homePage/addOffline'
@@ -20,15 +20,7 @@ const ROWS = '/act/activity/app/offline'
 
 const toasts = watchToasts()
 
-
-async function open(m: MountedApp, url: string) {
-  await navigateTo(url)
-  await waitFor(() => m.top()?.route === url.replace(/^\//, '').split('?')[0])
-  await settle(m)
-}
-
-const texts = (m: MountedApp, selector: string) => [...(m.topElement()?.querySelectorAll<HTMLElement>(selector) ?? [])].map((e) => e.textContent!.trim())
-const sent = async (m: MountedApp, path: string) => (await m.requests()).filter((r) => r.path === path)
+const open = (m: MountedApp, url: string) => openPage(m, url, settle)
 
 function activity(id: number, status: number, total?: number) {
   return { id, name: `活动${id}`, startTime: '2030-01-01 10:00', status, companyCount: 1, dealerCount: 2, auctionInfoStat: total === undefined ? undefined : { total, waitingAuction: total, auctioning: 0 } }

@@ -1,32 +1,14 @@
 // The vehicle-history query and the report web view on a mounted app.
 import { describe, expect, it } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { callHook } from '@/platform/page'
-import { isLoadingShown } from '@/platform/feedback'
-import { navigateTo } from '@/platform/router'
 import { buildUrl } from '@/platform/url'
 import { mountApp, waitFor, type MountedApp } from '../../../../test/mountApp'
-import { el, has, watchToasts } from '../../../../test/pageHelpers'
+import { el, has, watchToasts, loadingDone as settled, openPage as open, texts } from '../../../../test/pageHelpers'
 
 const PAGE = 'pages/dealer/homePage/record'
 const REPORT = 'pages/dealer/homePage/chaboshi'
 const toasts = watchToasts()
 
-async function settled() {
-  await waitFor(async () => {
-    await flushPromises()
-    return !isLoadingShown()
-  })
-  await flushPromises()
-}
-
-async function open(m: MountedApp, url: string) {
-  await navigateTo(url)
-  await waitFor(() => m.top()?.route === url.replace(/^\//, '').split('?')[0])
-  await settled()
-}
-
-const texts = (m: MountedApp, selector: string) => [...(m.topElement()?.querySelectorAll<HTMLElement>(selector) ?? [])].map((e) => e.textContent!.trim())
 const paths = async (m: MountedApp) => (await m.requests()).map((r) => r.path).filter((p) => p.startsWith('/third/tdcbs/'))
 
 describe('the vehicle-history query', () => {
