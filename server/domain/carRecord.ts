@@ -9,7 +9,8 @@ import { BusinessError, firstFailure, type Rules } from '../kit'
 import { allCars, companyCars, IMAGE_KEYS, type Car, type ImageKey } from './cars'
 import type { StoreUser } from './users'
 import { scopeOf } from './scope'
-import { ossState } from './storage'
+import { ossState, platformLinkPath } from './storage'
+import { blankStockCar } from './blankStockCar'
 import { stamp } from '../kit/time'
 
 export const SUMMARY_MIN = 10
@@ -49,15 +50,7 @@ export function sectionFlags(car: Car): { basicIsOk: boolean; photoIsOk: boolean
  * a file it holds; null for any other text (a display address, a foreign host, nothing stored).
  */
 export function issuedPhotoKey(store: Store, link: string, origin: string): string | null {
-  let url: URL
-  try {
-    url = new URL(link)
-  } catch {
-    return null
-  }
-  const state = ossState(store)
-  if (url.search || url.hash || (url.origin !== origin && !state.origins.has(url.origin))) return null
-  const m = /^\/api\/oss\/getImgUrl\/([^/]+)$/.exec(url.pathname)
+  const m = /^\/api\/oss\/getImgUrl\/([^/]+)$/.exec(platformLinkPath(store, link, origin) ?? '')
   if (!m) return null
   let key: string
   try {
@@ -65,7 +58,7 @@ export function issuedPhotoKey(store: Store, link: string, origin: string): stri
   } catch {
     return null
   }
-  return state.objects.obs.has(key) ? key : null
+  return ossState(store).objects.obs.has(key) ? key : null
 }
 
 /**
@@ -282,37 +275,6 @@ export function saveNewCar(store: Store, user: StoreUser | null, body: Record<st
 export function newStockCar(store: Store, user: StoreUser, vin: string, now = Date.now()): Car {
   const id = allCars(store).reduce((max, c) => Math.max(max, c.id), 0) + 1
   const time = stamp(now)
-  return {
-    id,
-    companyId: user.companyId as Car['companyId'],
-    vin,
-    license: '',
-    brand: '',
-    brandId: '',
-    serial: '',
-    serialId: '',
-    carType: '',
-    carTypeId: '',
-    carYear: '',
-    status: 1,
-    storeNo: `RK${20230000 + id}`,
-    authorStatus: 0,
-    authorNo: '',
-    transferStatus: 0,
-    sellId: null,
-    sellType: null,
-    buyPrice: 0,
-    retailPrice: 0,
-    costPrice: 0,
-    insuranceDate: '',
-    commercialInsuranceDate: '',
-    factoryDate: '',
-    mileage: 0,
-    photos: {},
-    createTime: time,
-    sellTime: '',
-    updateTime: time,
-    vinUpdatedTimes: 0,
-    isAuthor: 0,
-  }
+  const car = blankStockCar({ id, companyId: user.companyId as Car['companyId'], vin, storeNo: `RK${20230000 + id}`, createTime: time, updateTime: time })
+  return { ...car, vinUpdatedTimes: 0, isAuthor: 0 }
 }
