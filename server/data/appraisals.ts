@@ -72,7 +72,7 @@ const CHINA_VI = { emissionText: '国六', emissionStandard: 6 }
 
 function lines(now: number): Line[] {
   const day = (offset: number, time = ' 00:00:00') => stamp(now + offset * DAY).slice(0, 10) + time
-  /** Days to the next inspection and to the end of the compulsory insurance; a commercial one ends with it. */
+  /** Days to the next yearly check and to the end of the compulsory insurance; a commercial one ends with it. */
   const dueDates = (inspection: number, insurance: number, commercial: boolean) => ({
     inspectionDate: day(inspection),
     insuranceDate: day(insurance),
