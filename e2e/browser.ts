@@ -35,7 +35,8 @@
  *     })
  *   })
  *
- * Also: phone.top(route) is the element of that page while on top; phone.toast(text) waits for a
+ * Also: phone.signIn(user, home) signs in through the app's own form; phone.top(route) is the
+ * element of that page while on top; phone.toast(text) waits for a
  * toast; onTop(page, route) waits for a page; routes(page) lists the open pages, bottom to top
  * (after openSignedIn); control('next' | 'push' | 'session', body) drives the stand-in;
  * requestLog() is what it received, oldest first.
@@ -52,6 +53,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { buildUrl } from '../src/platform/url'
 import { OPENER, type Fields, type OpenerShows } from '../test/openerForm'
 import { OPENER_PAGE } from './testBuild'
+import { demoPassword } from '../server/seed'
 
 export { OPENER }
 
@@ -102,11 +104,16 @@ export interface SignedIn {
   form: FormPage
 }
 
+const LOGIN = 'pages/login/login'
+
 const routeOf = (url: string) => url.split('?')[0].replace(/^\/+/, '')
+
+/** The page element of a route while it is on top (the only page shown). */
+const topPage = (page: Page, route: string) => page.locator(`.page[data-route="${route}"]:visible`)
 
 /** Waits until the page of `route` is the one on top and shown. */
 export async function onTop(page: Page, route: string, timeout = 15000): Promise<void> {
-  await page.locator(`.page[data-route="${routeOf(route)}"]:visible`).waitFor({ timeout })
+  await topPage(page, routeOf(route)).waitFor({ timeout })
 }
 
 /** Routes of the open pages, bottom to top (on a page opened by openSignedIn). */
@@ -141,7 +148,14 @@ export async function openSignedIn(page: Page, opts: OpenOptions): Promise<Signe
   return { page, token, form }
 }
 
-export function usePhone() {
+/** The phone every test runs on: 390x844, touch, zh-CN. */
+const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' }
+
+/**
+ * A phone context on the run's browser, opened before each test (after `prepare`) and closed
+ * after it; the test fails on a console error, named `where`.
+ */
+function usePhoneContext(where: string, prepare: (context: BrowserContext) => Promise<void>) {
   let browser: Browser
   let context: BrowserContext
   const state = { page: null as unknown as Page, errors: [] as string[] }
@@ -154,9 +168,8 @@ export function usePhone() {
     await browser?.close()
   })
   beforeEach(async () => {
-    await control('reset')
-    context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
-    await context.addInitScript(recordToasts)
+    context = await browser.newContext(PHONE)
+    await prepare(context)
     state.page = await context.newPage()
     state.errors = []
     state.page.on('console', (msg) => {
@@ -166,22 +179,47 @@ export function usePhone() {
   })
   afterEach(async () => {
     await context?.close()
-    expect(state.errors, 'console errors in the browser').toEqual([])
+    expect(state.errors, `console errors ${where}`).toEqual([])
   })
+  return state
+}
+
+export function usePhone() {
+  const state = usePhoneContext('in the browser', async (context) => {
+    await control('reset')
+    await context.addInitScript(recordToasts)
+  })
+
+  /** Opens the app the way a user does: at its address, on the entry page. */
+  async function open() {
+    await state.page.goto(origin())
+    // Start-up ends with the update check; its loading indicator would otherwise cut short a toast.
+    await expect
+      .poll(async () => (await requestLog()).some((e) => e.path === '/openApi/getAppVersion'), { timeout: 10000 })
+      .toBe(true)
+    await state.page.locator('.van-toast--loading').waitFor({ state: 'hidden', timeout: 10000 })
+    return state.page
+  }
 
   return {
     get page() {
       return state.page
     },
-    /** Opens the app the way a user does: at its address, on the entry page. */
-    async open() {
-      await state.page.goto(origin())
-      // Start-up ends with the update check; its loading indicator would otherwise cut short a toast.
-      await expect
-        .poll(async () => (await requestLog()).some((e) => e.path === '/openApi/getAppVersion'), { timeout: 10000 })
-        .toBe(true)
-      await state.page.locator('.van-toast--loading').waitFor({ state: 'hidden', timeout: 10000 })
-      return state.page
+    open,
+    /**
+     * Opens the app and signs in through its form as a demo account, with the demo password and
+     * the agreement ticked; resolves once `home`, the account's first page, is on top.
+     */
+    async signIn(username: string, home: string) {
+      const page = await open()
+      await expect.poll(() => topPage(page, LOGIN).count(), { timeout: 15000 }).toBe(1)
+      const login = topPage(page, LOGIN)
+      await login.locator('.field-account input').fill(username)
+      await login.locator('.field-password input').fill(demoPassword())
+      await login.locator('.agree-box').tap()
+      await login.getByText('登录', { exact: true }).tap()
+      await expect.poll(() => topPage(page, home).count(), { timeout: 15000 }).toBe(1)
+      return page
     },
     /** Waits for a toast with this text; toasts are brief, so this watches instead of polling. */
     async toast(text: string, timeout = 10000) {
@@ -202,7 +240,7 @@ export function usePhone() {
     },
     /** The page element of a route that is currently on top. */
     top(route: string) {
-      return state.page.locator(`.page[data-route="${route}"]:visible`)
+      return topPage(state.page, route)
     },
   }
 }
@@ -213,28 +251,7 @@ export function usePhone() {
  * Call it after `usePhone()`.
  */
 export function useSecondPhone() {
-  let browser: Browser
-  let context: BrowserContext
-  const state = { page: null as unknown as Page, errors: [] as string[] }
-
-  beforeAll(async () => {
-    browser = await chromium.connect(inject('browserEndpoint'))
-  })
-  afterAll(async () => {
-    await browser?.close()
-  })
-  beforeEach(async () => {
-    context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
-    state.page = await context.newPage()
-    state.errors.length = 0
-    state.page.on('console', (msg) => msg.type() === 'error' && state.errors.push(msg.text()))
-    state.page.on('pageerror', (err) => state.errors.push(err.message))
-  })
-  afterEach(async () => {
-    await context?.close()
-    expect(state.errors, 'console errors on the second phone').toEqual([])
-  })
-
+  const state = usePhoneContext('on the second phone', async () => {})
   return {
     get page() {
       return state.page
@@ -249,9 +266,7 @@ export function useSecondPhone() {
 export async function openOnTwoPhones(pages: [Page, Page], users: [string, string], route: string, query: OpenOptions['query']) {
   const { page: a, form: formA } = await openSignedIn(pages[0], { user: users[0], form: {}, route, query })
   const { page: b, form: formB } = await openSignedIn(pages[1], { user: users[1], form: {}, route, query })
-  const topA = a.locator(`.page[data-route="${route}"]:visible`)
-  const topB = b.locator(`.page[data-route="${route}"]:visible`)
-  return { a, b, formA, formB, topA, topB }
+  return { a, b, formA, formB, topA: topPage(a, route), topB: topPage(b, route) }
 }
 
 /** How many price sockets the stand-in holds open. */

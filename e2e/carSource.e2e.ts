@@ -1,28 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { requestLog, usePhone } from './browser'
-import { demoPassword } from '../server/seed'
 
-const LOGIN = 'pages/login/login'
 const SHELL = 'pages/dealer/index/index'
 
 describe('车源库', () => {
   const phone = usePhone()
 
-  /** Signs admin01 in and opens the 车源库 tab. */
-  async function openStock() {
-    const page = await phone.open()
-    await expect.poll(() => phone.top(LOGIN).count(), { timeout: 15000 }).toBe(1)
-    const login = phone.top(LOGIN)
-    await login.locator('.field-account input').fill('admin01')
-    await login.locator('.field-password input').fill(demoPassword())
-    await login.locator('.agree-box').tap()
-    await login.getByText('登录', { exact: true }).tap()
-    await expect.poll(() => phone.top(SHELL).count(), { timeout: 15000 }).toBe(1)
-    return page
-  }
-
   it('admin01 opens 车源库, scrolls to the end of the stock and sees "没有更多了!"', async () => {
-    const page = await openStock()
+    const page = await phone.signIn('admin01', SHELL)
     const shell = phone.top(SHELL)
     await shell.locator('[data-tab="carSource"]').tap()
     const tab = shell.locator('.car-source')
@@ -70,7 +55,7 @@ describe('车源库', () => {
   })
 
   it('no state stamp covers the text of its card', async () => {
-    await openStock()
+    await phone.signIn('admin01', SHELL)
     const shell = phone.top(SHELL)
     await shell.locator('[data-tab="carSource"]').tap()
     const tab = shell.locator('.car-source')

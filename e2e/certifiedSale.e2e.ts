@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { requestLog, usePhone } from './browser'
-import { demoPassword } from '../server/seed'
 
-const LOGIN = 'pages/login/login'
 const SHELL = 'pages/dealer/index/index'
 const FILTER = 'pages/dealer/carSource/search'
 const DKMAI = 'pages/dealer/dkmai/dkmai'
@@ -12,14 +10,7 @@ describe('stock filter and Dranvik卖', () => {
   const phone = usePhone()
 
   it('admin01 narrows 车源库 through the filter, then hands a car from Dranvik卖 over to auction', async () => {
-    await phone.open()
-    await expect.poll(() => phone.top(LOGIN).count(), { timeout: 15000 }).toBe(1)
-    const login = phone.top(LOGIN)
-    await login.locator('.field-account input').fill('admin01')
-    await login.locator('.field-password input').fill(demoPassword())
-    await login.locator('.agree-box').tap()
-    await login.getByText('登录', { exact: true }).tap()
-    await expect.poll(() => phone.top(SHELL).count(), { timeout: 15000 }).toBe(1)
+    await phone.signIn('admin01', SHELL)
 
     const shell = phone.top(SHELL)
     await shell.locator('[data-tab="carSource"]').tap()

@@ -1,12 +1,12 @@
 // Once per run: the test build of the app, one stand-in platform serving it, and one browser that
 // every test file connects to (each test still gets a context of its own).
-import { createServer } from 'node:net'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import type { TestProject } from 'vitest/node'
 import { createPlatform, serveStatic } from '../server/platform'
+import { freePort } from '../server/freePort'
 import { findChromium } from './chromium'
 import { buildForTests } from './testBuild'
 
@@ -21,17 +21,6 @@ const BROWSER_FLAGS = [
   '--use-fake-device-for-media-stream',
   '--use-fake-ui-for-media-stream',
 ]
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer()
-    srv.once('error', reject)
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address() as { port: number }
-      srv.close(() => resolve(port))
-    })
-  })
-}
 
 declare module 'vitest' {
   export interface ProvidedContext {

@@ -2,14 +2,13 @@
 // restart both count-downs, the end shows both the result, and going back leaves no socket open.
 import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { control, openOnTwoPhones, openSockets, usePhone, useSecondPhone } from './browser'
+import { control, openOnTwoPhones, usePhone, useSecondPhone } from './browser'
+import { backOnBoth, bidWithChip, closePanel, openingPrice, openPanel } from './liveDetail'
 
 const DETAIL = 'pages/commonPage/auction/details'
 /** The second company's live listing on partner 0, below its reserve. */
 const LIVE = 9210
 const QUERY = { carId: LIVE, auctionType: 1, actCooperatorId: 0 }
-
-const sockets = openSockets
 
 /** Seconds the count-down boxes show. */
 async function shownSeconds(bar: Locator): Promise<number> {
@@ -22,14 +21,12 @@ describe('live auction detail on two phones', () => {
   const secondPhone = useSecondPhone()
 
   it('admin01 and staff01 bid in turn, follow each other, and both see the result', async () => {
-    const { a, b, formA, formB, topA, topB } = await openOnTwoPhones([phone.page, secondPhone.page], ['admin01', 'staff01'], DETAIL, QUERY)
+    const phones = await openOnTwoPhones([phone.page, secondPhone.page], ['admin01', 'staff01'], DETAIL, QUERY)
+    const { a, b, topA, topB } = phones
     const price = (top: Locator) => top.locator('.bid-bar-price').innerText()
     const own = (top: Locator) => top.locator('.bid-bar-own').innerText()
 
-    await expect.poll(() => price(topA), { timeout: 10000 }).toMatch(/^当前出价：[\d.]+万，未过保留价$/)
-    await expect.poll(() => price(topB), { timeout: 10000 }).toBe(await price(topA))
-    const start = Number(/：([\d.]+)万/.exec(await price(topA))![1])
-    await expect.poll(sockets, { timeout: 10000 }).toBe(2)
+    const start = await openingPrice(price, topA, topB)
 
     // a pushed time restarts both count-downs at that time less 0.6 s
     for (const expire of [600, 300]) {
@@ -41,13 +38,7 @@ describe('live auction detail on two phones', () => {
     }
 
     // admin01 bids 100 yuan above through the panel
-    await topA.locator('.bid-bar-button').tap()
-    const panelA = a.locator('.offer-panel')
-    await panelA.waitFor({ state: 'visible' })
-    await panelA.locator('.offer-panel-chip', { hasText: '+100' }).tap()
-    await panelA.locator('.offer-panel-confirm').tap()
-    await a.locator('.van-toast__text', { hasText: '出价成功' }).waitFor({ state: 'visible' })
-    await panelA.waitFor({ state: 'hidden' })
+    const panelA = await bidWithChip(a, topA, '+100')
     const first = Math.round((start + 0.01) * 10000) / 10000
     for (const top of [topA, topB]) await expect.poll(() => price(top)).toBe(`当前出价：${first}万，未过保留价`)
     await expect.poll(() => own(topA)).toBe(`您的当前出价${first}万`)
@@ -55,9 +46,7 @@ describe('live auction detail on two phones', () => {
     for (const top of [topA, topB]) expect(await shownSeconds(top.locator('.price-state-bar'))).toBeGreaterThan(280)
 
     // staff01 types a higher offer past the reserve; admin01 follows
-    await topB.locator('.bid-bar-button').tap()
-    const panelB = b.locator('.offer-panel')
-    await panelB.waitFor({ state: 'visible' })
+    const panelB = await openPanel(b, topB)
     const input = panelB.locator('.van-stepper__input')
     await input.fill(String(Math.round((first + 2) * 10000) / 10000))
     await input.blur()
@@ -69,12 +58,10 @@ describe('live auction detail on two phones', () => {
     expect(await own(topA)).toBe(`您的当前出价${first}万`)
 
     // an offer not above the price is refused on the phone
-    await topA.locator('.bid-bar-button').tap()
-    await panelA.waitFor({ state: 'visible' })
+    await openPanel(a, topA)
     await panelA.locator('.offer-panel-confirm').tap()
     await a.locator('.van-toast__text', { hasText: '出价应高于当前最高价' }).waitFor({ state: 'visible' })
-    await a.locator('.van-overlay:visible').first().tap({ position: { x: 195, y: 100 } })
-    await panelA.waitFor({ state: 'hidden' })
+    await closePanel(a, panelA)
 
     // the end: both show the result
     expect((await control('auctionTime', { auctionInfoId: LIVE, expire: 0 })).data.actStatus).toBe(4)
@@ -87,11 +74,6 @@ describe('live auction detail on two phones', () => {
     expect(await topB.locator('.result-box-own').innerText()).toBe(`您的最后出价：${second}万`)
 
     // back on both phones: no socket stays open, nor reopens
-    await a.goBack()
-    await formA.onTop()
-    await b.goBack()
-    await formB.onTop()
-    await new Promise((r) => setTimeout(r, 5000))
-    expect(await sockets()).toBe(0)
+    await backOnBoth(phones)
   }, 60000)
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { control, openSignedIn, origin, usePhone } from './browser'
+import { bidWithChip } from './liveDetail'
 
 const SHELL = 'pages/carTrader/index/index'
 const DETAIL = 'pages/carTrader/commonPage/detail'
@@ -46,13 +47,7 @@ describe('trader bids and wins', () => {
     await expect.poll(() => phone.top(DETAIL).count(), { timeout: 10000 }).toBe(1)
     // "+100" on the current price through the offer panel
     const livePage = phone.top(DETAIL)
-    await livePage.locator('.bid-bar-button').tap()
-    const panel = page.locator('.offer-panel')
-    await panel.waitFor({ state: 'visible' })
-    await panel.locator('.offer-panel-chip', { hasText: '+100' }).tap()
-    await panel.locator('.offer-panel-confirm').tap()
-    await page.locator('.van-toast__text', { hasText: '出价成功' }).waitFor({ state: 'visible' })
-    await panel.waitFor({ state: 'hidden' })
+    await bidWithChip(page, livePage, '+100')
     await page.goBack()
     await expect.poll(() => shell.count(), { timeout: 10000 }).toBe(1)
 

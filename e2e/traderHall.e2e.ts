@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { requestLog, usePhone } from './browser'
-import { demoPassword } from '../server/seed'
 
 const LOGIN = 'pages/login/login'
 const SHELL = 'pages/carTrader/index/index'
@@ -13,14 +12,7 @@ describe('trader shell and auction hall', () => {
   const lists = async () => (await requestLog()).filter((e) => e.path === LIST)
 
   it('trader01 browses the hall to its end, opens a car, switches tabs, checks 我的 and signs out for good', async () => {
-    const page = await phone.open()
-    await expect.poll(() => phone.top(LOGIN).count(), { timeout: 15000 }).toBe(1)
-    const login = phone.top(LOGIN)
-    await login.locator('.field-account input').fill('trader01')
-    await login.locator('.field-password input').fill(demoPassword())
-    await login.locator('.agree-box').tap()
-    await login.getByText('登录', { exact: true }).tap()
-    await expect.poll(() => phone.top(SHELL).count(), { timeout: 15000 }).toBe(1)
+    const page = await phone.signIn('trader01', SHELL)
 
     const shell = phone.top(SHELL)
     const hall = shell.locator('.hall-page')

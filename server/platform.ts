@@ -7,7 +7,7 @@ import { Store, type Seed } from './store'
 import { defaultSeed } from './seed'
 import { createPriceSocket, type PriceSocket } from './socket'
 import { Control } from './control'
-import { routeModules } from './routes/index'
+import { loadRouteModules } from './routes/index'
 import type { Middleware } from './static'
 
 export { serveStatic, type Middleware } from './static'
@@ -103,12 +103,7 @@ export async function createPlatform(opts: PlatformOptions = {}): Promise<Platfo
   }
 
   const api = router.mount('/api')
-  const seen = new Set<unknown>()
-  for (const mod of await Promise.all(opts.routes ?? routeModules)) {
-    if (seen.has(mod.default)) continue // listed twice
-    seen.add(mod.default)
-    mod.default(api)
-  }
+  for (const mod of await Promise.all(opts.routes ?? loadRouteModules())) mod.default(api)
 
   let port = 0
   const server = createServer((req, res) => {

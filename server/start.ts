@@ -1,20 +1,9 @@
 // `npm start`: the stand-in platform with the app served by Vite's development middleware.
-import { createServer as createNetServer } from 'node:net'
+import { freePort } from './freePort'
 import { networkInterfaces } from 'node:os'
 import { createServer } from 'vite'
 import { createPlatform, isLoopback, PortInUseError } from './platform'
 import { demoAccounts } from './seed'
-
-function freePort(host: string): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createNetServer()
-    srv.once('error', reject)
-    srv.listen(0, host, () => {
-      const { port } = srv.address() as { port: number }
-      srv.close(() => resolve(port))
-    })
-  })
-}
 
 /** The addresses a phone on the same network can open when listening on every interface. */
 function reachableHosts(host: string): string[] {

@@ -13,7 +13,6 @@ import { labelled, PHOTO_LABELS } from './carRecords'
 
 const DAY = 86400000
 
-
 const SIX = ['Pname', 'Pid', 'Cname', 'Cid', 'Aname', 'Aid'] as const
 type Place = [string, string, string, string, string, string]
 const HANGZHOU: Place = ['浙江省', '330000', '杭州市', '330100', '西湖区', '330106']
@@ -66,8 +65,19 @@ interface Line {
   photos?: number
 }
 
+// a code beside its text, as a record carries both
+const NON_COMMERCIAL = { purpose: 10, purposeTxt: '非营运' }
+const PETROL = { energyText: '汽油', energyType: 1 }
+const CHINA_VI = { emissionText: '国六', emissionStandard: 6 }
+
 function lines(now: number): Line[] {
   const day = (offset: number, time = ' 00:00:00') => stamp(now + offset * DAY).slice(0, 10) + time
+  /** Days to the next yearly check and to the end of the compulsory insurance; a commercial one ends with it. */
+  const dueDates = (inspection: number, insurance: number, commercial: boolean) => ({
+    inspectionDate: day(inspection),
+    insuranceDate: day(insurance),
+    commercialInsuranceDate: commercial ? day(insurance, '') : '',
+  })
   return [
     {
       // Quick: no places of registration or insurance of its own, dates with a time part.
@@ -82,18 +92,13 @@ function lines(now: number): Line[] {
         engineNo: 'K5E2201883',
         regDate: '2021-04-28 00:00:00',
         factoryDate: '2021-03-10 00:00:00',
-        inspectionDate: day(300),
-        insuranceDate: day(180),
-        commercialInsuranceDate: day(180, ''),
+        ...dueDates(300, 180, true),
         carColor: 2,
         ...place('carLocation', HANGZHOU),
         ...place('lastArea', null),
-        purpose: 10,
-        purposeTxt: '非营运',
-        energyText: '汽油',
-        energyType: 1,
-        emissionText: '国六',
-        emissionStandard: 6,
+        ...NON_COMMERCIAL,
+        ...PETROL,
+        ...CHINA_VI,
         mileage: 3.6,
         tradeTime: 0,
         emission: 1498,
@@ -116,9 +121,7 @@ function lines(now: number): Line[] {
         engineNo: 'E3M0921',
         regDate: '2022-09-01 00:00:00',
         factoryDate: '2022-07-20 00:00:00',
-        inspectionDate: day(400),
-        insuranceDate: day(90),
-        commercialInsuranceDate: '',
+        ...dueDates(400, 90, false),
         carColor: '6',
         ...place('carLocation', SHANGHAI),
         ...place('regAddress', SHANGHAI),
@@ -152,18 +155,14 @@ function lines(now: number): Line[] {
         engineNo: 'BC6L30451',
         regDate: '2020-06-18 00:00:00',
         factoryDate: '2020-05-02 00:00:00',
-        inspectionDate: day(200),
-        insuranceDate: day(120),
-        commercialInsuranceDate: day(120, ''),
+        ...dueDates(200, 120, true),
         carColor: 1,
         ...place('carLocation', NINGBO),
         ...place('regAddress', NINGBO),
         ...place('insuranceAddress', HANGZHOU),
         ...place('lastArea', HANGZHOU),
-        purpose: 10,
-        purposeTxt: '非营运',
-        energyText: '汽油',
-        energyType: 1,
+        ...NON_COMMERCIAL,
+        ...PETROL,
         emissionText: '国五',
         emissionStandard: 5,
         mileage: 6.8,
@@ -188,19 +187,14 @@ function lines(now: number): Line[] {
         engineNo: 'L7T55102',
         regDate: '2019-11-08 00:00:00',
         factoryDate: '2019-09-25 00:00:00',
-        inspectionDate: day(60),
-        insuranceDate: day(30),
-        commercialInsuranceDate: day(30, ''),
+        ...dueDates(60, 30, true),
         carColor: 3,
         ...place('carLocation', HANGZHOU),
         ...place('regAddress', HANGZHOU),
         ...place('insuranceAddress', HANGZHOU),
-        purpose: 10,
-        purposeTxt: '非营运',
-        energyText: '汽油',
-        energyType: 1,
-        emissionText: '国六',
-        emissionStandard: 6,
+        ...NON_COMMERCIAL,
+        ...PETROL,
+        ...CHINA_VI,
         mileage: 8.2,
         tradeTime: 2,
         emission: 1998,
@@ -222,17 +216,12 @@ function lines(now: number): Line[] {
         engineNo: 'G5X100',
         regDate: '2021-01-10 00:00:00',
         factoryDate: '2020-12-01 00:00:00',
-        inspectionDate: day(100),
-        insuranceDate: day(100),
-        commercialInsuranceDate: '',
+        ...dueDates(100, 100, false),
         carColor: 4,
         ...place('carLocation', SHANGHAI),
-        purpose: 10,
-        purposeTxt: '非营运',
-        energyText: '汽油',
-        energyType: 1,
-        emissionText: '国六',
-        emissionStandard: 6,
+        ...NON_COMMERCIAL,
+        ...PETROL,
+        ...CHINA_VI,
         mileage: 4,
         tradeTime: 0,
         emission: 1499,

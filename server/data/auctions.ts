@@ -2,6 +2,7 @@
 // moment the store is seeded, so that scheduled cars always lie ahead.
 import type { Cooperator, Listing } from '../domain/auctions'
 import type { Car } from '../domain/cars'
+import { blankStockCar } from '../domain/blankStockCar'
 import type { Id } from '../domain/users'
 import type { StoredObject } from '../domain/storage'
 import { seedPhoto } from './cars'
@@ -131,18 +132,16 @@ export function seedListedCars(companyId: Id, now = Date.now()): { cars: Car[]; 
     const buy = 80000 + i * 9000
     const created = now - (20 + i * 3) * DAY
     return {
-      id,
-      companyId,
-      vin: `LDV${String(43000000000000 + id * 7919).slice(-14)}`,
+      ...blankStockCar({
+        id,
+        companyId,
+        vin: `LDV${String(43000000000000 + id * 7919).slice(-14)}`,
+        storeNo: `RK${20240000 + id}`,
+        createTime: stamp(created),
+        updateTime: stamp(created + DAY),
+      }),
       license: `浙B${String(60000 + i * 137).slice(-5)}`,
       ...LISTED_MODELS[i % LISTED_MODELS.length],
-      status: 1,
-      storeNo: `RK${20240000 + id}`,
-      authorStatus: 0,
-      authorNo: '',
-      transferStatus: 0,
-      sellId: null,
-      sellType: null,
       buyPrice: buy,
       retailPrice: buy + 9000,
       costPrice: buy + 3000,
@@ -153,9 +152,6 @@ export function seedListedCars(companyId: Id, now = Date.now()): { cars: Car[]; 
       photos: { leftfrontImg: `seed/listed/${id}-leftfront.svg` },
       actStatus: LISTED_STATES[i],
       isKelvane: i % 2,
-      createTime: stamp(created),
-      sellTime: '',
-      updateTime: stamp(created + DAY),
     }
   })
   const photos = new Map<string, StoredObject>()

@@ -6,6 +6,7 @@
 // the store is seeded.
 import type { Listing } from '../domain/auctions'
 import type { Car } from '../domain/cars'
+import { blankStockCar } from '../domain/blankStockCar'
 import type { Id } from '../domain/users'
 import type { StoredObject } from '../domain/storage'
 import { seedPhoto } from './cars'
@@ -70,18 +71,16 @@ export function seedOwnListedCars(companyId: Id, now = Date.now()): { cars: Car[
     // one car without a photo, for the placeholder
     if (i !== 4) photos.set(key, { type: 'image/svg+xml', data: seedPhoto(i + 2), filename: key.split('/').pop()! })
     const car: Car = {
-      id,
-      companyId,
-      vin: `LSV${String(51000000000000 + id * 6173).slice(-14)}`,
+      ...blankStockCar({
+        id,
+        companyId,
+        vin: `LSV${String(51000000000000 + id * 6173).slice(-14)}`,
+        storeNo: `RK${20250000 + id}`,
+        createTime: stamp(created),
+        updateTime: stamp(created + DAY),
+      }),
       license: `浙A${String(31000 + i * 211).slice(-5)}`,
       ...MODELS[i % MODELS.length],
-      status: 1,
-      storeNo: `RK${20250000 + id}`,
-      authorStatus: 0,
-      authorNo: '',
-      transferStatus: 0,
-      sellId: null,
-      sellType: null,
       buyPrice: buy,
       retailPrice: buy + 8500,
       costPrice: buy + 2000,
@@ -92,9 +91,6 @@ export function seedOwnListedCars(companyId: Id, now = Date.now()): { cars: Car[
       photos: i === 4 ? {} : { leftfrontImg: key },
       summarize: '车况良好，漆面原厂，内饰干净整洁，发动机变速箱工作正常，无事故无泡水。',
       isKelvane: line.kel,
-      createTime: stamp(created),
-      sellTime: '',
-      updateTime: stamp(created + DAY),
     }
     if (line.act !== '-') car.actStatus = line.act
     return car

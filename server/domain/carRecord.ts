@@ -9,7 +9,8 @@ import { BusinessError, firstFailure, type Rules } from '../kit'
 import { allCars, companyCars, IMAGE_KEYS, type Car, type ImageKey } from './cars'
 import type { StoreUser } from './users'
 import { scopeOf } from './scope'
-import { ossState } from './storage'
+import { ossState, platformLinkPath } from './storage'
+import { blankStockCar } from './blankStockCar'
 import { stamp } from '../kit/time'
 
 export const SUMMARY_MIN = 10
@@ -49,15 +50,7 @@ export function sectionFlags(car: Car): { basicIsOk: boolean; photoIsOk: boolean
  * a file it holds; null for any other text (a display address, a foreign host, nothing stored).
  */
 export function issuedPhotoKey(store: Store, link: string, origin: string): string | null {
-  let url: URL
-  try {
-    url = new URL(link)
-  } catch {
-    return null
-  }
-  const state = ossState(store)
-  if (url.search || url.hash || (url.origin !== origin && !state.origins.has(url.origin))) return null
-  const m = /^\/api\/oss\/getImgUrl\/([^/]+)$/.exec(url.pathname)
+  const m = /^\/api\/oss\/getImgUrl\/([^/]+)$/.exec(platformLinkPath(store, link, origin) ?? '')
   if (!m) return null
   let key: string
   try {
@@ -65,7 +58,7 @@ export function issuedPhotoKey(store: Store, link: string, origin: string): stri
   } catch {
     return null
   }
-  return state.objects.obs.has(key) ? key : null
+  return ossState(store).objects.obs.has(key) ? key : null
 }
 
 /**
@@ -132,13 +125,13 @@ const ENTRY_TYPES = [1, 5, 6, 2, 3, 4]
 const ZERO_ONE = [0, 1]
 const MAX_VIN_CHANGES = 2
 
-export const choose = (msg: string, values = ZERO_ONE) => ({ required: msg, oneOf: [values, msg] as const })
-export const day = (msg: string) => ({ required: msg, pattern: [DAY_TEXT, msg] as const })
+const choose = (msg: string, values = ZERO_ONE) => ({ required: msg, oneOf: [values, msg] as const })
+const day = (msg: string) => ({ required: msg, pattern: [DAY_TEXT, msg] as const })
 
-const BEFORE_DATES: Rules = {
+const BEFORE_DATES = {
   entryType: choose('请选择收进来源', ENTRY_TYPES),
-}
-const IDENTITY: Rules = {
+} satisfies Rules
+const IDENTITY = {
   brand: { required: '请选择车系' },
   serial: { required: '请选择车系' },
   carType: { required: '请选择年款车型' },
@@ -150,8 +143,8 @@ const IDENTITY: Rules = {
   factoryDate: day('请选择出厂日期'),
   regDate: day('请选择注册日期'),
   regAddressPname: { required: '请选择注册地' },
-}
-const AFTER_DATES: Rules = {
+} satisfies Rules
+const AFTER_DATES = {
   tradeTime: { required: '请输入过户次数', integer: '过户次数不能为小数', min: [0, '请输入过户次数'] },
   purpose: { required: '请选择车辆使用性质' },
   mileage: { required: '请输入公里数', min: [0, '请输入公里数'], max: [200, '公里数最大输入200万'] },
@@ -168,20 +161,42 @@ const AFTER_DATES: Rules = {
   nameplateStatus: { required: '请选择铭牌状况' },
   entranceType: choose('请选择进口方式'),
   energyType: { required: '请选择能源类型' },
-}
-const EMISSION: Rules = {
+} satisfies Rules
+const EMISSION = {
   emission: { required: '请输入排量', min: [100, '排量最小为100ml'], max: [10000, '排量不得大于10000ml'] },
-}
-const PRICES: Rules = {
+} satisfies Rules
+const PRICES = {
   emissionStandard: { required: '请选择排放标准' },
   retailPrice: { min: [0, '零售价不正确'], max: [2000000, '零售价不得超过200万'] },
   buyPrice: { min: [0, '收进价格不正确'] },
   commercialInsuranceDate: { pattern: [DAY_TEXT, '请选择商业险有效期'] },
+} satisfies Rules
+
+/** Every field's rule of the basic-data form, in one table. */
+const BASIC_RULES = { ...BEFORE_DATES, ...IDENTITY, ...AFTER_DATES, ...EMISSION, ...PRICES }
+
+/** The basic-data form's rules of these fields, checked in the order given. */
+export function basicRules(...fields: Array<keyof typeof BASIC_RULES>): Rules {
+  return Object.fromEntries(fields.map((f) => [f, BASIC_RULES[f]]))
 }
 
-export function localDay(text: string): number {
+function localDay(text: string): number {
   const [y, m, d] = text.split('-').map(Number)
   return new Date(y, m - 1, d).getTime()
+}
+
+/** Why the factory and registration dates (both valid days) cannot stand; null when they can. */
+export function registrationRefusal(body: Record<string, unknown>, now: number): string | null {
+  const factory = localDay(String(body.factoryDate))
+  const reg = localDay(String(body.regDate))
+  if (!(factory < reg)) return '注册日期不得早于出厂日期'
+  if (reg > now) return '注册日期必须是某个过去的日期'
+  return null
+}
+
+/** Why the displacement cannot stand; a pure electric car has none to check. */
+export function emissionRefusal(body: Record<string, unknown>): string | null {
+  return Number(body.energyType) === PURE_ELECTRIC ? null : firstFailure(body, EMISSION)
 }
 
 /** Why the basic data cannot be saved, in the form's order; null when it can. */
@@ -192,17 +207,7 @@ export function basicRefusal(body: Record<string, unknown>, newCar: boolean, now
   if ((Number(body.entryType) === 1 || Number(body.entryType) === 5) && !given(body.displaceVhcName)) return '预购车名不能为空'
   const identity = firstFailure(body, IDENTITY)
   if (identity) return identity
-  const factory = localDay(String(body.factoryDate))
-  const reg = localDay(String(body.regDate))
-  if (!(factory < reg)) return '注册日期不得早于出厂日期'
-  if (reg > now) return '注册日期必须是某个过去的日期'
-  const rest = firstFailure(body, AFTER_DATES)
-  if (rest) return rest
-  if (Number(body.energyType) !== PURE_ELECTRIC) {
-    const emission = firstFailure(body, EMISSION)
-    if (emission) return emission
-  }
-  return firstFailure(body, PRICES)
+  return registrationRefusal(body, now) ?? firstFailure(body, AFTER_DATES) ?? emissionRefusal(body) ?? firstFailure(body, PRICES)
 }
 
 /** Changed positions: per position for equal lengths, else the difference of the lengths. */
@@ -270,37 +275,6 @@ export function saveNewCar(store: Store, user: StoreUser | null, body: Record<st
 export function newStockCar(store: Store, user: StoreUser, vin: string, now = Date.now()): Car {
   const id = allCars(store).reduce((max, c) => Math.max(max, c.id), 0) + 1
   const time = stamp(now)
-  return {
-    id,
-    companyId: user.companyId as Car['companyId'],
-    vin,
-    license: '',
-    brand: '',
-    brandId: '',
-    serial: '',
-    serialId: '',
-    carType: '',
-    carTypeId: '',
-    carYear: '',
-    status: 1,
-    storeNo: `RK${20230000 + id}`,
-    authorStatus: 0,
-    authorNo: '',
-    transferStatus: 0,
-    sellId: null,
-    sellType: null,
-    buyPrice: 0,
-    retailPrice: 0,
-    costPrice: 0,
-    insuranceDate: '',
-    commercialInsuranceDate: '',
-    factoryDate: '',
-    mileage: 0,
-    photos: {},
-    createTime: time,
-    sellTime: '',
-    updateTime: time,
-    vinUpdatedTimes: 0,
-    isAuthor: 0,
-  }
+  const car = blankStockCar({ id, companyId: user.companyId as Car['companyId'], vin, storeNo: `RK${20230000 + id}`, createTime: time, updateTime: time })
+  return { ...car, vinUpdatedTimes: 0, isAuthor: 0 }
 }

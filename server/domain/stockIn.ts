@@ -3,40 +3,21 @@
 import type { Store } from '../store'
 import { BusinessError, firstFailure, type Rules } from '../kit'
 import { allCars, type Car } from './cars'
-import { applyBasics, choose, day, localDay, newStockCar, photoChanges, PURE_ELECTRIC } from './carRecord'
+import { applyBasics, basicRules, emissionRefusal, newStockCar, photoChanges, registrationRefusal } from './carRecord'
 import { findEstimate, intakeRefusal, markTakenIn } from './appraisals'
 import type { StoreUser } from './users'
 import { scopeOf } from './scope'
 
 const MAX_PRICE = 2000000
 
-const DATES: Rules = {
-  factoryDate: day('请选择出厂日期'),
-  regDate: day('请选择注册日期'),
-}
-const AFTER_DATES: Rules = {
-  inspectionDate: day('请选择年检有效期'),
-  insuranceDate: day('请选择交强险有效期'),
-}
-const PLACES: Rules = {
-  regAddressPname: { required: '请选择注册地' },
-  insuranceAddressPname: { required: '请选择保险所在地' },
-  tradeTime: { required: '请输入过户次数', integer: '过户次数不能为小数', min: [0, '请输入过户次数'] },
-  purpose: { required: '请选择车辆使用性质' },
-  mileage: { required: '请输入公里数', min: [0, '请输入公里数'], max: [200, '公里数最大输入200万'] },
-  gearbox: { required: '请选择变速箱形式' },
-  drivingType: choose('请选择驱动类型'),
-  isRefit: choose('请选择是否改装'),
-  isCarTicket: choose('请选择是否有车船税'),
-  nameplateStatus: { required: '请选择铭牌状况' },
-  entranceType: choose('请选择进口方式'),
-  energyType: { required: '请选择能源类型' },
-}
-const EMISSION: Rules = {
-  emission: { required: '请输入排量', min: [100, '排量最小为100ml'], max: [10000, '排量不得大于10000ml'] },
-}
+const DATES = basicRules('factoryDate', 'regDate')
+const AFTER_DATES = basicRules('inspectionDate', 'insuranceDate')
+const PLACES = basicRules(
+  'regAddressPname', 'insuranceAddressPname', 'tradeTime', 'purpose', 'mileage', 'gearbox', 'drivingType', 'isRefit',
+  'isCarTicket', 'nameplateStatus', 'entranceType', 'energyType',
+)
 const REST: Rules = {
-  emissionStandard: { required: '请选择排放标准' },
+  ...basicRules('emissionStandard'),
   buyPrice: { required: '收进价格不能为空', min: [100, '收进价格不得低于100元'], max: [MAX_PRICE, '收进价格不得超过200万'] },
   retailPrice: { required: '预售价不能为空', min: [1000, '零售价不得低于1000元'], max: [MAX_PRICE, '零售价不得超过200万'] },
   summarize: { required: '车况概述不能为空' },
@@ -46,21 +27,13 @@ const REST: Rules = {
 export function stockInRefusal(body: Record<string, unknown>, now = Date.now()): string | null {
   const dates = firstFailure(body, DATES)
   if (dates) return dates
-  const factory = localDay(String(body.factoryDate))
-  const reg = localDay(String(body.regDate))
-  if (!(factory < reg)) return '注册日期不得早于出厂日期'
-  if (reg > now) return '注册日期必须是某个过去的日期'
-  const after = firstFailure(body, AFTER_DATES)
+  const after = registrationRefusal(body, now) ?? firstFailure(body, AFTER_DATES)
   if (after) return after
   // The form lets a location name the appraisal never had pass; an emptied one is refused.
   if (['carLocationPname', 'carLocationCname', 'carLocationAname'].some((k) => typeof body[k] === 'string' && String(body[k]).trim() === '')) return '请选择车源所在地'
   const places = firstFailure(body, PLACES)
   if (places) return places
-  if (Number(body.energyType) !== PURE_ELECTRIC) {
-    const emission = firstFailure(body, EMISSION)
-    if (emission) return emission
-  }
-  return firstFailure(body, REST)
+  return emissionRefusal(body) ?? firstFailure(body, REST)
 }
 
 /**

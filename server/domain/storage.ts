@@ -91,19 +91,29 @@ export function encodeKeyPath(key: string): string {
 }
 
 /**
- * True when a photo field holds a link this platform issued for a stored file: the stored link of
- * the first upload (`…/oss/getImgUrl/<encoded key>`) or the second storage host's address of a file.
+ * The path of a link to this platform (one of its storage origins, or `origin`), without query or
+ * hash; null for any other text.
  */
-export function isIssuedLink(store: Store, link: unknown): boolean {
-  if (typeof link !== 'string' || !link) return false
+export function platformLinkPath(store: Store, link: unknown, origin?: string): string | null {
+  if (typeof link !== 'string' || !link) return null
   let url: URL
   try {
     url = new URL(link)
   } catch {
-    return false
+    return null
   }
+  if (url.search || url.hash || (url.origin !== origin && !ossState(store).origins.has(url.origin))) return null
+  return url.pathname
+}
+
+/**
+ * True when a photo field holds a link this platform issued for a stored file: the stored link of
+ * the first upload (`…/oss/getImgUrl/<encoded key>`) or the second storage host's address of a file.
+ */
+export function isIssuedLink(store: Store, link: unknown): boolean {
+  const path = platformLinkPath(store, link)
+  if (path === null) return false
   const state = ossState(store)
-  if (url.search || url.hash || !state.origins.has(url.origin)) return false
   const decode = (s: string) => {
     try {
       return decodeURIComponent(s)
@@ -111,29 +121,19 @@ export function isIssuedLink(store: Store, link: unknown): boolean {
       return ''
     }
   }
-  const first = /\/oss\/getImgUrl\/([^/]+)$/.exec(url.pathname)
+  const first = /\/oss\/getImgUrl\/([^/]+)$/.exec(path)
   if (first) return state.objects.obs.has(decode(first[1]))
-  const second = /^\/storage\/oss\/(.+)$/.exec(url.pathname)
+  const second = /^\/storage\/oss\/(.+)$/.exec(path)
   if (second) return state.objects.oss.has(second[1].split('/').map(decode).join('/'))
   return false
 }
 
-
 /** True when a link is the display address this platform gives for a file of the first service. */
 export function isDisplayedPhoto(store: Store, link: unknown): boolean {
-  if (typeof link !== 'string' || !link) return false
-  let url: URL
-  try {
-    url = new URL(link)
-  } catch {
-    return false
-  }
-  const state = ossState(store)
-  if (url.search || url.hash || !state.origins.has(url.origin)) return false
-  const found = /^\/storage\/obs\/(.+)$/.exec(url.pathname)
+  const found = /^\/storage\/obs\/(.+)$/.exec(platformLinkPath(store, link) ?? '')
   if (!found) return false
   try {
-    return state.objects.obs.has(found[1].split('/').map(decodeURIComponent).join('/'))
+    return ossState(store).objects.obs.has(found[1].split('/').map(decodeURIComponent).join('/'))
   } catch {
     return false
   }

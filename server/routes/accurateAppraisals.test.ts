@@ -1,40 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPlatform, type Platform } from '../platform'
+import { describe, expect, it, vi } from 'vitest'
+import { usePlatform } from './testPlatform'
 import { appraisalState } from '../domain/appraisals'
 import { accurateState, EVALUATION_DELAY_MS, evaluate, NO_RIGHT, NOT_FOUND, SUBMITTED, type AccurateAppraisal } from '../domain/accurateAppraisals'
 import { IMAGE_KEYS } from '../domain/cars'
 
-let platform: Platform
-let token = ''
-
-beforeAll(async () => {
-  platform = await createPlatform({ port: 0, wsPort: 0 })
-})
-afterAll(() => platform.close())
-beforeEach(() => {
-  platform.reset()
-  token = platform.store.issueToken(platform.store.userByName('admin01')!.userId)
-})
-
-async function call(method: 'GET' | 'POST', path: string, body?: unknown, tk = token): Promise<any> {
-  const res = await fetch(`${platform.apiUrl}${path}`, {
-    method,
-    headers: { token: tk, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return res.json()
-}
-
-/** A photo through the first signed upload; answers its stored link. */
-async function photoLink(name: string): Promise<string> {
-  const sign = (await call('GET', `/oss/obs/signature?fileKey=${encodeURIComponent(name)}&contentType=image/jpeg`)).data
-  const form = new FormData()
-  for (const [k, v] of Object.entries({ key: name, Policy: sign.policy, AccessKeyId: sign.accessid, Signature: sign.signature })) form.set(k, v)
-  form.set('file', new Blob([Buffer.from('jpeg bytes')], { type: 'image/jpeg' }), 'x.jpg')
-  expect((await fetch(sign.host, { method: 'POST', body: form })).status).toBe(204)
-  return `${platform.apiUrl}/oss/getImgUrl/${encodeURIComponent(name)}`
-}
+const stand = usePlatform({ user: 'admin01' })
+const { call, upload: photoLink } = stand
 
 /** A defect photo through the second signed upload; answers the storage host's link. */
 async function upload(name: string): Promise<string> {
@@ -64,7 +36,7 @@ const saveDraft = (body: unknown, tk?: string) => call('POST', '/car/estimate/de
 const info = (id: unknown, tk?: string) => call('GET', `/car/estimate/detail/info/${id}?id=${id}`, undefined, tk)
 
 function otherCompanyUser(): string {
-  const store = platform.store
+  const store = stand.platform.store
   const admin = store.userByName('admin01')!
   store.companies.push({ ...structuredClone(store.companyOf(admin)!), id: 2, code: 'DV2' })
   const other = { ...structuredClone(admin), userId: 990, username: 'other01', companyId: 2 }
@@ -81,12 +53,12 @@ describe('accurate draft', () => {
     expect(first.data).toBeUndefined()
     const again = await saveDraft(draftBody({ mileage: 4, leftfrontImg: '' }))
     expect(again.id).toBe(first.id)
-    expect(accurateState(platform.store).details).toHaveLength(1)
+    expect(accurateState(stand.platform.store).details).toHaveLength(1)
 
     const draft = (await call('GET', '/car/estimate/detail/draft/info')).data
     expect(draft).toMatchObject({ id: first.id, mileage: 4, platform: 0, purposeTxt: '非营运', carConditionTxt: '一般', energyText: '纯电', emissionText: '新能源' })
     expect(IMAGE_KEYS.filter((k) => draft[k] !== '')).toEqual(['leftImg'])
-    expect(draft.estimateId).toBe(appraisalState(platform.store).estimates.find((e) => e.vin === 'LAA12345678901234')!.id)
+    expect(draft.estimateId).toBe(appraisalState(stand.platform.store).estimates.find((e) => e.vin === 'LAA12345678901234')!.id)
     // Not evaluated yet: no number, prices or grade.
     expect(draft).not.toHaveProperty('buyPrice')
     expect(draft).not.toHaveProperty('carDetail')
@@ -108,16 +80,16 @@ describe('accurate draft', () => {
     ['a photo of an unknown file', { leftImg: 'PLATFORM/oss/getImgUrl/none.jpg' }, '照片地址无效，请重新上传'],
     ['an unknown parent appraisal', { estimateId: 999 }, NOT_FOUND],
   ])('is refused for %s, and nothing is kept', async (_what, change, msg) => {
-    const sent = Object.fromEntries(Object.entries(change).map(([k, v]) => [k, typeof v === 'string' ? v.replace('PLATFORM', platform.apiUrl) : v]))
+    const sent = Object.fromEntries(Object.entries(change).map(([k, v]) => [k, typeof v === 'string' ? v.replace('PLATFORM', stand.platform.apiUrl) : v]))
     const reply = await saveDraft(draftBody(sent))
     expect(reply).toMatchObject({ code: 500, msg })
-    expect(accurateState(platform.store).details).toHaveLength(0)
+    expect(accurateState(stand.platform.store).details).toHaveLength(0)
   })
 
   it('a re-appraisal names its parent and platform', async () => {
     const parent = (await saveDraft(draftBody())).id
     await call('POST', `/car/estimate/detail/submit/${parent}`, { id: parent })
-    const estimateId = accurateState(platform.store).details[0].estimateId
+    const estimateId = accurateState(stand.platform.store).details[0].estimateId
     const second = await saveDraft(draftBody({ estimateId, estimateType: 2 }))
     expect(second.id).not.toBe(parent)
     expect((await info(second.id)).data).toMatchObject({ estimateId, platform: 2 })
@@ -127,7 +99,7 @@ describe('accurate draft', () => {
 describe('rights and company scope', () => {
   it('a company without the right is refused the draft, result and submit endpoints', async () => {
     const id = (await saveDraft(draftBody())).id
-    platform.store.companyOf(platform.store.userByName('admin01')!)!.detailEstimateRole = 0
+    stand.platform.store.companyOf(stand.platform.store.userByName('admin01')!)!.detailEstimateRole = 0
     const item = (await call('GET', '/act/check/list')).data[0].checkSubList[0]
     for (const reply of [
       await saveDraft(draftBody()),
@@ -144,7 +116,7 @@ describe('rights and company scope', () => {
     expect(await info(id, other)).toMatchObject({ code: 500, msg: NOT_FOUND })
     expect(await call('POST', `/car/estimatecheckresult/save/${id}/${item.checkSubId}`, { data: null }, other)).toMatchObject({ msg: NOT_FOUND })
     expect(await call('POST', `/car/estimate/detail/submit/${id}`, { id }, other)).toMatchObject({ msg: NOT_FOUND })
-    expect(accurateState(platform.store).details[0].status).toBe('draft')
+    expect(accurateState(stand.platform.store).details[0].status).toBe('draft')
   })
 })
 
@@ -190,7 +162,7 @@ describe('inspection results and submit', () => {
 
       vi.advanceTimersByTime(EVALUATION_DELAY_MS)
       const read = (await info(id)).data
-      const estimate = appraisalState(platform.store).estimates.find((e) => e.id === read.estimateId)!
+      const estimate = appraisalState(stand.platform.store).estimates.find((e) => e.id === read.estimateId)!
       expect(read).toMatchObject({ estimateNo: estimate.estimateNo, createTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), carCondition: expect.stringMatching(/^[1-5]$/) })
       expect(read.buyPrice).toBeLessThan(read.sellPrice)
       expect(Object.keys(JSON.parse(read.carDetail))).toEqual(['Basic', 'Body', 'Chassis', 'Driving', 'Engine', 'ElectricMotor', 'Truck'])
@@ -203,7 +175,7 @@ describe('inspection results and submit', () => {
   })
 
   it('defect photos lower the grade and the prices', () => {
-    const store = platform.store
+    const store = stand.platform.store
     const base = { companyId: 1, userId: 1, estimateId: 0, platform: 0, status: 'submitted' as const, fields: { carYear: 2022, mileage: 3 }, photos: {}, createTime: '', updateTime: '' }
     const sound: AccurateAppraisal = { ...base, id: 1, actChecks: [] }
     const worn: AccurateAppraisal = { ...base, id: 2, actChecks: [{ checkMasterId: 1, actCheckResults: [{ subId: 101, defects: [1, 2, 3].map((n) => ({ photo: `p${n}`, defectIdList: [1011] })) }] }] }

@@ -1,26 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createPlatform, type Platform } from '../platform'
+import { describe, expect, it } from 'vitest'
+import { usePlatform } from './testPlatform'
 import { appraisalState, markTakenIn } from '../domain/appraisals'
 import { UNKNOWN_PLATFORM } from '../data/appraisalRecords'
 
-let platform: Platform
-let token = ''
-
-beforeAll(async () => {
-  platform = await createPlatform({ port: 0, wsPort: 0 })
-})
-afterAll(() => platform.close())
-beforeEach(() => {
-  platform.reset()
-  token = platform.store.issueToken(platform.store.userByName('admin01')!.userId)
-})
-
-async function get(path: string, query: Record<string, string | number> = {}): Promise<any> {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
-  const res = await fetch(`${platform.apiUrl}${path}${qs ? `?${qs}` : ''}`, { headers: { token } })
-  return res.json()
-}
+const stand = usePlatform({ user: 'admin01' })
+const { get } = stand
 
 const list = (query: Record<string, string | number>) => get('/car/estimate/list', { page: 1, limit: 100, ...query })
 
@@ -57,7 +42,7 @@ describe('the appraisal records list', () => {
     for (const query of queries) {
       expect((await list(query)).page.list.map((r: any) => r.id)).toContain(row.id)
     }
-    markTakenIn(appraisalState(platform.store).estimates.find((e) => e.id === row.id)!)
+    markTakenIn(appraisalState(stand.platform.store).estimates.find((e) => e.id === row.id)!)
     expect((await list({ status: 0 })).page.list.map((r: any) => r.id)).not.toContain(row.id)
     expect((await list({ status: 1 })).page.list.map((r: any) => r.id)).toContain(row.id)
   })

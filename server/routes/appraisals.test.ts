@@ -1,25 +1,17 @@
 // @vitest-environment node
 // The quick appraisal's save, licence recognition, the accurate appraisal read and the stock-in of an appraised car.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createPlatform, type Platform } from '../platform'
+import { describe, expect, it } from 'vitest'
+import { usePlatform } from './testPlatform'
 import { appraisalState, MILEAGE_RANGE_MSG, quickPrices } from '../domain/appraisals'
 import { RECOGNISED_LICENCE } from '../domain/vehicleData'
 import { IMAGE_KEYS, carState } from '../domain/cars'
 
-let platform: Platform
-let token = ''
+const stand = usePlatform({ user: 'admin01' })
+const { call } = stand
 
-beforeAll(async () => {
-  platform = await createPlatform({ port: 0, wsPort: 0 })
-})
-afterAll(() => platform.close())
-beforeEach(() => {
-  platform.reset()
-  token = platform.store.issueToken(platform.store.userByName('admin01')!.userId)
-})
-
-async function post(path: string, body: unknown, tk = token): Promise<any> {
-  const res = await fetch(`${platform.apiUrl}${path}`, { method: 'POST', headers: { token: tk, 'content-type': 'application/json' }, body: JSON.stringify(body) })
+/** A POST whose reply, a refusal too, comes with HTTP 200. */
+async function post(path: string, body: unknown, tk?: string): Promise<any> {
+  const res = await stand.send('POST', path, body, tk)
   expect(res.status).toBe(200)
   return res.json()
 }
@@ -44,7 +36,7 @@ describe('/car/estimate/simple/save', () => {
     expect(second.data.estimateId).toBe(first.data.estimateId)
     expect(second.data).toMatchObject({ engineNo: 'E1', remark: '', source: '置换' })
     expect(second.data.buyPrice).toBeLessThan(first.data.buyPrice)
-    const estimate = appraisalState(platform.store).estimates.find((e) => e.vin === quick.vin)!
+    const estimate = appraisalState(stand.platform.store).estimates.find((e) => e.vin === quick.vin)!
     expect(estimate).toMatchObject({ vin: quick.vin, status: 0, carType: quick.carType, buyPrice: second.data.buyPrice })
     expect(estimate.simpleEstimateData.map((q) => q.id)).toEqual([second.data.id, first.data.id])
     // Another car gets an appraisal of its own.
@@ -66,7 +58,7 @@ describe('/car/estimate/simple/save', () => {
     const res = await save({ ...quick, ...change })
     expect(res.code).toBe(500)
     expect(res.msg).toMatch(/[\u4e00-\u9fa5]/)
-    expect(appraisalState(platform.store).estimates.some((e) => e.vin === quick.vin)).toBe(false)
+    expect(appraisalState(stand.platform.store).estimates.some((e) => e.vin === quick.vin)).toBe(false)
   })
 
   it('takes 0 and 200 as mileages, 0 as a transfer count, and asks for a session', async () => {
@@ -90,14 +82,8 @@ describe('/car/estimate/simple/save', () => {
 
 describe('/ocr/license', () => {
   async function uploadedPhoto(): Promise<string> {
-    const name = '2026/06/01/1.jpg'
-    const sign = (await (await fetch(`${platform.apiUrl}/oss/obs/signature?fileKey=${encodeURIComponent(name)}&contentType=image/jpeg`, { headers: { token } })).json()).data
-    const form = new FormData()
-    for (const [k, v] of Object.entries({ key: name, Policy: sign.policy, AccessKeyId: sign.accessid, Signature: sign.signature })) form.set(k, v as string)
-    form.set('file', new Blob([Buffer.from('jpeg')], { type: 'image/jpeg' }), 'x.jpg')
-    expect((await fetch(sign.host, { method: 'POST', body: form })).status).toBe(204)
-    const link = `${platform.apiUrl}/oss/getImgUrl/${encodeURIComponent(name)}`
-    return (await (await fetch(link, { headers: { token } })).json()).url
+    const link = await stand.upload('2026/06/01/1.jpg')
+    return (await (await fetch(link, { headers: { token: stand.token } })).json()).url
   }
 
   it('reads the licence of a photo uploaded here, given by its URI-encoded display address', async () => {
@@ -116,17 +102,8 @@ describe('/ocr/license', () => {
   })
 })
 
-async function call(method: 'GET' | 'POST', path: string, body?: unknown): Promise<any> {
-  const res = await fetch(`${platform.apiUrl}${path}`, {
-    method,
-    headers: { token, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return res.json()
-}
-
 async function seeded(): Promise<Array<{ kind: number; record: Record<string, any> }>> {
-  const origin = platform.apiUrl.replace(/\/api$/, '')
+  const origin = stand.platform.apiUrl.replace(/\/api$/, '')
   return (await (await fetch(`${origin}/__control/appraisals?username=admin01`)).json()).list
 }
 
@@ -169,8 +146,8 @@ describe('the accurate appraisal read', () => {
     expect(res.code).toBe(0)
     expect(res.data).toMatchObject({ id: 9201, estimateId: 8103, entryType: 5, displaceVhcName: '凯途 K5 2024款', gearbox: 2, entranceType: 1 })
     for (const k of IMAGE_KEYS) {
-      expect(res.data[k]).toMatch(new RegExp(`^${platform.apiUrl}/oss/getImgUrl/`))
-      const shown = await fetch(res.data[k], { headers: { token } })
+      expect(res.data[k]).toMatch(new RegExp(`^${stand.platform.apiUrl}/oss/getImgUrl/`))
+      const shown = await fetch(res.data[k], { headers: { token: stand.token } })
       expect(shown.status).toBe(200)
     }
   })
@@ -189,7 +166,7 @@ describe('the accurate appraisal read', () => {
 describe('stock-in', () => {
   it('takes a quick appraisal into stock once: a 在库 car with a stock number, tied to the appraisal, which is marked taken in', async () => {
     const r = await record(9001)
-    const before = carState(platform.store).cars.length
+    const before = carState(stand.platform.store).cars.length
     const res = await call('POST', '/car/save', bodyOf(r, 1))
     expect(res).toMatchObject({ code: 0, data: { storeNo: expect.stringMatching(/^RK\d+$/) } })
 
@@ -197,11 +174,11 @@ describe('stock-in', () => {
     expect(car).toMatchObject({ status: 1, vin: r.vin, estimateId: 8101, estimateNo: r.estimateNo, estimateType: 1, summarize: r.summarize, buyPrice: 98000, regAddressPname: '浙江省' })
     const list = (await call('GET', '/car/list/1?page=1&limit=100')).page.list
     expect(list[0]).toMatchObject({ id: res.data.id, store_no: res.data.storeNo })
-    expect(appraisalState(platform.store).estimates.find((e) => e.id === 8101)!.status).toBe(1)
+    expect(appraisalState(stand.platform.store).estimates.find((e) => e.id === 8101)!.status).toBe(1)
 
     const again = await call('POST', '/car/save', bodyOf(r, 1))
     expect(again).toMatchObject({ code: 500, msg: '该车辆已收进，请勿重复入库' })
-    expect(carState(platform.store).cars.length).toBe(before + 1)
+    expect(carState(stand.platform.store).cars.length).toBe(before + 1)
   })
 
   it('keeps the photos of an accurate appraisal and lets a pure electric car go without a displacement', async () => {
@@ -246,10 +223,10 @@ describe('stock-in', () => {
     ['no appraisal', { estimateId: '' }, '评估信息不存在'],
   ])('refuses %s and stores nothing', async (_name, change, msg) => {
     const body = { ...bodyOf(await record(9001), 1), ...change }
-    const before = carState(platform.store).cars.length
+    const before = carState(stand.platform.store).cars.length
     expect(await call('POST', '/car/save', body)).toMatchObject({ code: 500, msg })
-    expect(carState(platform.store).cars.length).toBe(before)
-    expect(appraisalState(platform.store).estimates.find((e) => e.id === 8101)!.status).toBe(0)
+    expect(carState(stand.platform.store).cars.length).toBe(before)
+    expect(appraisalState(stand.platform.store).estimates.find((e) => e.id === 8101)!.status).toBe(0)
   })
 
   it('lets the boundaries pass: mileage 200, displacement 100 and 10000, prices 100 and 1000 and 200万, registration today', async () => {
@@ -260,9 +237,8 @@ describe('stock-in', () => {
       { mileage: 200, emission: 100, buyPrice: 100, retailPrice: 1000 },
       { emission: 10000, buyPrice: 2000000, retailPrice: 2000000, regDate: today },
     ].entries()) {
-      platform.reset()
-      token = platform.store.issueToken(platform.store.userByName('admin01')!.userId)
-      expect(await call('POST', '/car/save', { ...bodyOf(r, 1), ...change }), `case ${i}`).toMatchObject({ code: 0 })
+      stand.platform.reset()
+      expect(await call('POST', '/car/save', { ...bodyOf(r, 1), ...change }, stand.tokenOf('admin01')), `case ${i}`).toMatchObject({ code: 0 })
     }
   })
 })

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { usePlatform } from './testPlatform'
 import { carState, type Car } from '../domain/cars'
+import { blankStockCar } from '../domain/blankStockCar'
 import { escapeContent, latestNotice, markRead, noticeState } from '../domain/notices'
 
 const stand = usePlatform({ user: 'admin01' })
@@ -12,38 +13,7 @@ let nextId = 1
 function car(fields: Record<string, unknown>): Car {
   const id = nextId++
   const camel = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k.replace(/_(\w)/g, (_, c: string) => c.toUpperCase()), v]))
-  return {
-    id,
-    companyId: 1,
-    vin: `VIN${id}`,
-    license: '',
-    brand: '',
-    brandId: '',
-    serial: '',
-    serialId: '',
-    carType: '',
-    carTypeId: '',
-    carYear: '',
-    status: 1,
-    storeNo: `RK${id}`,
-    authorStatus: 0,
-    authorNo: '',
-    transferStatus: 0,
-    sellId: null,
-    sellType: null,
-    buyPrice: 0,
-    retailPrice: 0,
-    costPrice: 0,
-    insuranceDate: '',
-    commercialInsuranceDate: '',
-    factoryDate: '',
-    mileage: 0,
-    photos: {},
-    createTime: '2026-12-01 10:00:00',
-    sellTime: '',
-    updateTime: '',
-    ...camel,
-  }
+  return { ...blankStockCar({ id, companyId: 1, vin: `VIN${id}`, storeNo: `RK${id}`, createTime: '2026-12-01 10:00:00', updateTime: '' }), ...camel }
 }
 
 /** Replaces the stock of the fresh store. */

@@ -14,6 +14,8 @@ export interface TestPlatform {
   get(path: string, query?: Query, token?: string): Promise<any>
   /** A request with a JSON body; the reply's JSON. */
   call(method: 'GET' | 'POST', path: string, body?: unknown, token?: string): Promise<any>
+  /** The same request as `call`, answering the response itself (for its HTTP status). */
+  send(method: 'GET' | 'POST', path: string, body?: unknown, token?: string): Promise<Response>
   /** A photo stored through the first signed upload, as the app does it; answers its stored link. */
   upload(name: string): Promise<string>
 }
@@ -33,14 +35,13 @@ export function usePlatform(opts: { user?: string } = {}): TestPlatform {
 
   const tokenOf = (username: string) => platform.store.issueToken(platform.store.userByName(username)!.userId)
 
-  const call: TestPlatform['call'] = async (method, path, body, tk = token) => {
-    const res = await fetch(`${platform.apiUrl}${path}`, {
+  const send: TestPlatform['send'] = (method, path, body, tk = token) =>
+    fetch(`${platform.apiUrl}${path}`, {
       method,
       headers: { token: tk, 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     })
-    return res.json()
-  }
+  const call: TestPlatform['call'] = async (method, path, body, tk) => (await send(method, path, body, tk)).json()
 
   return {
     get platform() {
@@ -56,6 +57,7 @@ export function usePlatform(opts: { user?: string } = {}): TestPlatform {
       return res.json()
     },
     call,
+    send,
     async upload(name) {
       const sign = (await call('GET', `/oss/obs/signature?fileKey=${encodeURIComponent(name)}&contentType=image/jpeg`)).data
       const form = new FormData()
