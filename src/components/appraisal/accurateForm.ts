@@ -8,6 +8,7 @@ import { cachedFormDicts, type DictEntry } from '@/components/form/formDicts'
 import type { PhotoSlot, PhotoSlots } from '@/components/form/photoSlots/photoSlots'
 import { accurateRowInputs } from './rows/rowInputs'
 import { radioOptions, RADIO_GROUPS, type FixedRadioGroup } from './accurate'
+import { noModel } from './workbench'
 
 type Value = string | number | undefined
 
@@ -32,13 +33,7 @@ export const accurateForm = defineComponent({
       /** What the engine number and plate fields show; the fields follow 100 ms after typing. */
       engineText: '',
       licenseText: '',
-      brand: '' as Value,
-      brandId: '' as Value,
-      serial: '' as Value,
-      serialId: '' as Value,
-      carYear: '' as Value,
-      carType: '' as Value,
-      carTypeId: '' as Value,
+      ...noModel(),
       ...place('carLocation'),
       ...place('regAddress'),
       ...place('insuranceAddress'),
