@@ -5,7 +5,7 @@ import type { ChoiceOption } from '@/components/form/formKit'
 import { check, isBlank, type FormCheck } from '@/components/form/formChecks'
 import { dayOf } from '@/components/form/dateKit'
 import { MAX_MILEAGE, MILEAGE_REFUSAL } from '@/components/form/vehicleInputs'
-import { MAX_EMISSION, MIN_EMISSION, PURE_ELECTRIC } from '@/components/car/basicData/basicData'
+import { equipmentAndCoverChecks, MAX_EMISSION, MIN_EMISSION, PURE_ELECTRIC } from '@/components/car/basicData/basicData'
 
 export { PURE_ELECTRIC }
 import { echoedFields } from '@/components/appraisal/workbench'
@@ -239,15 +239,7 @@ export function standaloneChecks(f: AccurateForm, now: () => Date = () => new Da
     check(() => isBlank(f.mileage), '请输入公里数'),
     check(() => Number(f.mileage) > MAX_MILEAGE, MILEAGE_REFUSAL),
     check(() => f.carLocationPname === '' || f.carLocationCname === '' || f.carLocationAname === '', '请选择车源所在地'),
-    check(() => isBlank(f.gearbox), '请选择变速箱形式'),
-    check(() => isBlank(f.drivingType), '请选择驱动类型'),
-    check(() => isBlank(f.isRefit), '请选择是否改装'),
-    check(() => isBlank(f.inspectionDate), '请选择年检有效期'),
-    check(() => isBlank(f.insuranceAddressPname), '请选择保险所在地'),
-    check(() => isBlank(f.insuranceDate), '请选择交强险有效期'),
-    check(() => isBlank(f.isCarTicket), '请选择是否有车船税'),
-    check(() => isBlank(f.nameplateStatus), '请选择铭牌状况'),
-    check(() => isBlank(f.entranceType), '请选择进口方式'),
+    ...equipmentAndCoverChecks(f),
     check(() => isBlank(f.energyText), '请选择能源类型'),
     check(() => {
       if (pure()) f.emission = 0

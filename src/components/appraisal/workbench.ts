@@ -81,16 +81,17 @@ export interface QuickForm extends QuickPicked {
 export const DEFAULT_PURPOSE = { purpose: '10', purposeTxt: '非营运' } as const
 export const DEFAULT_CONDITION = { carCondition: '3', carConditionTxt: '一般' } as const
 
+type ModelKey = 'brand' | 'brandId' | 'serial' | 'serialId' | 'carYear' | 'carType' | 'carTypeId'
+
+/** The brand, series and model as the forms hold them before one is picked. */
+export function noModel(): Record<ModelKey, string | number | undefined> {
+  return { brand: '', brandId: '', serial: '', serialId: '', carYear: '', carType: '', carTypeId: '' }
+}
+
 /** What clearing sets; every other field of the page (the accurate form's own) keeps its value. */
 export function clearedFields() {
   return {
-    brand: '',
-    brandId: '',
-    serial: '',
-    serialId: '',
-    carYear: '',
-    carType: '',
-    carTypeId: '',
+    ...noModel(),
     iautoModelId: '',
     pgSourceTxt: '',
     carLocationPname: '',

@@ -1,9 +1,10 @@
 // The row handlers the appraisal forms share: what a typed transfer count, mileage, engine number,
-// plate, displacement or summary does to the form, and the pickers the rows open.
-import { defineComponent } from 'vue'
+// plate, displacement or summary does to the form, the pickers the rows open, and the field timers
+// the typing schedules on, dropped when the form goes.
+import { defineComponent, markRaw } from 'vue'
 import { logNavigationFailure, navigateTo } from '@/platform/router'
 import { typedNumber } from '@/components/form/formKit'
-import { scheduleOwnValueTest, scheduleRangeTest, type FieldTimers } from '@/components/form/fieldTimers'
+import { createFieldTimers, scheduleOwnValueTest, scheduleRangeTest, type FieldTimers } from '@/components/form/fieldTimers'
 import { summaryLength } from '@/components/form/summaryField/summaryField'
 import { EMISSION_TEST, MILEAGE_TEST, typedMileage, typedTransferCount } from '@/components/form/vehicleInputs'
 import { openAreaPicker, openDictPicker, openModelPicker } from '@/components/form/pickerOpeners'
@@ -36,6 +37,18 @@ interface RowForm {
 
 /** The handlers of the rows every appraisal form draws. */
 export const quickRowInputs = defineComponent({
+  data() {
+    return {
+      /** A typed value reaching its field. */
+      commits: markRaw(createFieldTimers()),
+      /** A typed value's later check. */
+      tests: markRaw(createFieldTimers()),
+    }
+  },
+  unmounted() {
+    this.commits.stop()
+    this.tests.stop()
+  },
   methods: {
     shown,
     tradeInput(text: string) {

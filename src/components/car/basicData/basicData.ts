@@ -250,6 +250,25 @@ export const notEarlier = (a: string, b: string) => {
   return !!x && !!y && x.getTime() >= y.getTime()
 }
 
+type EquipmentKey = 'gearbox' | 'drivingType' | 'isRefit' | 'inspectionDate' | 'insuranceAddressPname' | 'insuranceDate' | 'isCarTicket' | 'nameplateStatus' | 'entranceType'
+/** A typed form, or a page's fields as a record. */
+type EquipmentAndCover = { [K in EquipmentKey]?: unknown } | Record<string, unknown>
+
+/** The gearbox to the import way, in the order both the basic-data save and the stand-alone accurate form check them. */
+export function equipmentAndCoverChecks(f: EquipmentAndCover): FormCheck[] {
+  return [
+    check(() => isBlank(f.gearbox), '请选择变速箱形式'),
+    check(() => isBlank(f.drivingType), '请选择驱动类型'),
+    check(() => isBlank(f.isRefit), '请选择是否改装'),
+    check(() => isBlank(f.inspectionDate), '请选择年检有效期'),
+    check(() => isBlank(f.insuranceAddressPname), '请选择保险所在地'),
+    check(() => isBlank(f.insuranceDate), '请选择交强险有效期'),
+    check(() => isBlank(f.isCarTicket), '请选择是否有车船税'),
+    check(() => isBlank(f.nameplateStatus), '请选择铭牌状况'),
+    check(() => isBlank(f.entranceType), '请选择进口方式'),
+  ]
+}
+
 /** The save's checks in their order. The pure-electric step (displacement 0) is `settlePureElectric`. */
 export function basicChecks(f: BasicForm, mode: Mode, now: () => Date = () => new Date()): FormCheck[] {
   const pure = f.energyText === PURE_ELECTRIC
@@ -280,15 +299,7 @@ export function basicChecks(f: BasicForm, mode: Mode, now: () => Date = () => ne
     check(() => isBlank(f.mileage), '请输入公里数'),
     check(() => Number(f.mileage) > MAX_MILEAGE, '公里数最大输入200万'),
     check(() => isBlank(f.carLocationPname) || isBlank(f.carLocationCname) || isBlank(f.carLocationAname), '请选择车源所在地'),
-    check(() => isBlank(f.gearbox), '请选择变速箱形式'),
-    check(() => isBlank(f.drivingType), '请选择驱动类型'),
-    check(() => isBlank(f.isRefit), '请选择是否改装'),
-    check(() => isBlank(f.inspectionDate), '请选择年检有效期'),
-    check(() => isBlank(f.insuranceAddressPname), '请选择保险所在地'),
-    check(() => isBlank(f.insuranceDate), '请选择交强险有效期'),
-    check(() => isBlank(f.isCarTicket), '请选择是否有车船税'),
-    check(() => isBlank(f.nameplateStatus), '请选择铭牌状况'),
-    check(() => isBlank(f.entranceType), '请选择进口方式'),
+    ...equipmentAndCoverChecks(f),
     check(() => isBlank(f.energyType), '请选择能源类型'),
     ...emissionChecks,
     check(() => isBlank(f.emissionStandard), '请选择排放标准'),

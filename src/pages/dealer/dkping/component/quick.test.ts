@@ -11,6 +11,7 @@ import { appraisalState } from '../../../../../server/domain/appraisals'
 import { mountApp, waitFor, type MountedApp } from '../../../../../test/mountApp'
 import { el, type, value, watchToasts } from '../../../../../test/pageHelpers'
 import { STANDALONE_QUICK_KEYS } from '@/components/appraisal/workbench'
+import { VIN_CAMERA } from '@/components/common/brisko-clip-image/vinScan'
 
 const PAGE = 'pages/dealer/dkping/component/quick'
 const REPORT = 'pages/dealer/dkping/quick-report'
@@ -118,6 +119,12 @@ describe('its own rows', () => {
     await navigateBack()
     expect(el<HTMLInputElement>(f.m, '.f-mileage input').placeholder).toBe('公里数最大输入200万')
     expect(el(f.m, '.f-regDate').textContent).toContain('上牌日期')
+  })
+
+  it('the scan icon after the VIN field opens the VIN camera', async () => {
+    const f = await openForm()
+    el(f.m, '.f-vin .qa-scan').click()
+    await waitFor(() => f.m.top()?.route === VIN_CAMERA)
   })
 
   it('a photographed VIN fills the field without decoding', async () => {

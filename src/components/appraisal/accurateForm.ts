@@ -1,0 +1,113 @@
+// What both accurate appraisal forms (the workbench's tab and the stand-alone form) hold beside
+// their own fields: the car's fields and the radios' starting values, the radio choices, the two
+// choice lists drawn from dictionary sets, the photo slots' views, and the engine number and plate
+// fields showing a value set from outside. The host keeps its photo slots and reads the sets.
+import { defineComponent } from 'vue'
+import { dictChoices, type ChoiceOption } from '@/components/form/formKit'
+import { cachedFormDicts, type DictEntry } from '@/components/form/formDicts'
+import type { PhotoSlot, PhotoSlots } from '@/components/form/photoSlots/photoSlots'
+import { accurateRowInputs } from './rows/rowInputs'
+import { radioOptions, RADIO_GROUPS, type FixedRadioGroup } from './accurate'
+import { noModel } from './workbench'
+
+type Value = string | number | undefined
+
+type Place<P extends string> = { [K in `${P}${'P' | 'C' | 'A'}${'name' | 'id'}`]: Value }
+const place = <P extends string>(prefix: P): Place<P> =>
+  Object.fromEntries(['Pname', 'Pid', 'Cname', 'Cid', 'Aname', 'Aid'].map((k) => [`${prefix}${k}`, ''])) as Place<P>
+
+/** What the host brings: its photo slots, and the read of every set the form labels with. */
+interface AccurateHost {
+  photos: PhotoSlots
+  getEnumeration(): Promise<void>
+}
+
+const host = (vm: unknown) => vm as AccurateHost
+
+export const accurateForm = defineComponent({
+  mixins: [accurateRowInputs],
+  data() {
+    return {
+      engineNo: '' as Value,
+      license: '' as Value,
+      /** What the engine number and plate fields show; the fields follow 100 ms after typing. */
+      engineText: '',
+      licenseText: '',
+      ...noModel(),
+      ...place('carLocation'),
+      ...place('regAddress'),
+      ...place('insuranceAddress'),
+      ...place('lastArea'),
+      regDate: '' as Value,
+      factoryDate: '' as Value,
+      inspectionDate: '' as Value,
+      insuranceDate: '' as Value,
+      mileage: '' as Value,
+      mileagelen: '' as number | '',
+      tradeTime: '' as Value,
+      carColor: '' as Value,
+      carColorText: '' as Value,
+      energyText: '' as Value,
+      energyType: '' as Value,
+      emissionText: '' as Value,
+      emissionStandard: '' as Value,
+      emission: '' as Value,
+      summarize: '' as Value,
+      remarksCount: 0,
+      radioXing: '' as Value,
+      affiliation: '' as Value,
+      radioGuo: '是' as Value,
+      radioQu: '' as Value,
+      drivingType: '' as Value,
+      radioGai: '' as Value,
+      isRefit: '' as Value,
+      radioShui: '有' as Value,
+      isCarTicket: 1 as Value,
+      radioPai: '' as Value,
+      nameplateStatus: '' as Value,
+      radioKou: '非进口' as Value,
+      entranceType: 0 as Value,
+      radioSu: '' as Value,
+      gearbox: '' as Value,
+      gearboxList: [] as DictEntry[],
+      nameplate: [] as DictEntry[],
+      radios: Object.fromEntries(Object.keys(RADIO_GROUPS).map((g) => [g, radioOptions(g as FixedRadioGroup)])) as Record<FixedRadioGroup, ChoiceOption<string>[]>,
+    }
+  },
+  computed: {
+    imgList(): PhotoSlot[] {
+      return host(this).photos.groups[0]
+    },
+    /** The slots holding a photo. */
+    realImgList(): PhotoSlot[] {
+      return host(this).photos.filled[0]
+    },
+    imginfo(): Record<string, unknown> {
+      return host(this).photos.imginfo
+    },
+    gearboxChoices(): ChoiceOption[] {
+      return dictChoices(this.gearboxList)
+    },
+    nameplateChoices(): ChoiceOption[] {
+      return dictChoices(this.nameplate)
+    },
+  },
+  watch: {
+    // A value set by recognition, a record or the clearing shows in its field at once.
+    engineNo(v: unknown) {
+      this.engineText = this.shown(v)
+    },
+    license(v: unknown) {
+      this.licenseText = this.shown(v)
+    },
+  },
+  created() {
+    const held = cachedFormDicts(['GEAR_BOX', 'NAMEPLATE_STATUS'])
+    if (held.GEAR_BOX && held.NAMEPLATE_STATUS) {
+      this.gearboxList = held.GEAR_BOX
+      this.nameplate = held.NAMEPLATE_STATUS
+    } else {
+      void host(this).getEnumeration()
+    }
+  },
+})
