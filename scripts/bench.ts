@@ -455,8 +455,10 @@ export interface StockReport {
 }
 
 export async function measureStock(browser: Browser, platform: Platform): Promise<StockReport> {
-  const control = async (path: string, body: unknown) =>
-    (await fetch(`${platform.origin}/__control/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()
+  const post = (path: string, body: unknown) =>
+    fetch(`${platform.origin}/__control/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  // Once more on a dropped connection: a kept-alive socket can close just as it is reused.
+  const control = async (path: string, body: unknown) => (await post(path, body).catch(() => post(path, body))).json()
   const { token } = await control('session', { username: 'admin01' })
   const stock = await (await fetch(`${platform.apiUrl}/car/list/0?page=1&limit=50`, { headers: { token } })).json()
   const sample: Array<Record<string, unknown>> = stock.page?.list ?? []
