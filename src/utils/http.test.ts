@@ -17,6 +17,7 @@ import {
   compressUploadPhoto,
   compress_photo,
   getImageUrl,
+  resolveImageUrl,
   pathOf,
   request_get,
   request_json_get,
@@ -627,6 +628,10 @@ describe('getImageUrl', () => {
     expect(await outcome(shown, 20)).toBe('pending')
     expect(showToast).not.toHaveBeenCalled()
     expect(showLoading).not.toHaveBeenCalled()
+
+    // asked for without waiting forever, the same failure is null
+    await next('/oss/getImgUrl/2024%2F03%2F05%2F1.jpg', status, body)
+    await expect(resolveImageUrl(link, token)).resolves.toBeNull()
   })
 
   it('resolves the url of an HTTP 400 reply, and sends the test server its token too', async () => {

@@ -331,22 +331,30 @@ function isOwnServerLink(link: string): boolean {
 
 /**
  * Turns a stored link into a display address. A link on the platform server is asked for its
- * `url` with the caller's token; any other link is already a display address. A failed
- * resolution never settles, so the caller keeps what it shows.
+ * `url` with the caller's token; any other link is already a display address. Resolves null
+ * when the link was not resolved (logged), so that a caller can keep what it shows.
  */
-export function getImageUrl(link: string, token?: string): Promise<string> {
+export function resolveImageUrl(link: string, token?: string): Promise<string | null> {
   if (!isOwnServerLink(link)) return Promise.resolve(link)
+  return request({ url: link, method: 'GET', header: { 'Content-Type': FORM, token: token ?? '' } }).then(
+    (reply) => {
+      if ((reply.statusCode === 200 || reply.statusCode === 400) && isRecord(reply.data)) return reply.data.url as string
+      log('image link not resolved', link, reply.statusCode)
+      return null
+    },
+    (err: unknown) => {
+      log('image link got no reply', link, err instanceof Error ? err.message : err)
+      return null
+    },
+  )
+}
+
+/** As resolveImageUrl, but a failed resolution never settles, so the caller keeps what it shows. */
+export function getImageUrl(link: string, token?: string): Promise<string> {
   return new Promise<string>((resolve) => {
-    request({ url: link, method: 'GET', header: { 'Content-Type': FORM, token: token ?? '' } }).then(
-      (reply) => {
-        if ((reply.statusCode === 200 || reply.statusCode === 400) && isRecord(reply.data)) {
-          resolve(reply.data.url as string)
-        } else {
-          log('image link not resolved', link, reply.statusCode)
-        }
-      },
-      (err: unknown) => log('image link got no reply', link, err instanceof Error ? err.message : err),
-    )
+    void resolveImageUrl(link, token).then((url) => {
+      if (url !== null) resolve(url)
+    })
   })
 }
 

@@ -1,18 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { getImageUrl } from '@/utils/http'
-import { createRowPhotos } from './rowPhotos'
+import { resolveImageUrl } from '@/utils/http'
+import { createRowPhotos, PHOTOS_IN_FLIGHT } from './rowPhotos'
 
-vi.mock('@/utils/http', () => ({ getImageUrl: vi.fn() }))
+vi.mock('@/utils/http', () => ({ resolveImageUrl: vi.fn() }))
 
-/** getImageUrl answers only when the test says so; a request left unanswered never settles. */
-const asked: Array<{ link: string; token: string | undefined; answer: (url: string | undefined) => void }> = []
+/** resolveImageUrl answers only when the test says so: null for a link that was not resolved. */
+const asked: Array<{ link: string; token: string | undefined; answer: (url: string | null | undefined) => void }> = []
 
 beforeEach(() => {
   asked.length = 0
-  vi.mocked(getImageUrl).mockReset()
-  vi.mocked(getImageUrl).mockImplementation((link, token) => new Promise((resolve) => asked.push({ link, token, answer: resolve as never })))
+  vi.mocked(resolveImageUrl).mockReset()
+  vi.mocked(resolveImageUrl).mockImplementation((link, token) => new Promise((resolve) => asked.push({ link, token, answer: resolve as never })))
 })
+
+const rows = (from: number, count: number, tag = 'p') => Array.from({ length: count }, (_, i) => ({ id: from + i, leftfront_img: `${tag}${from + i}` }))
 
 describe('row photos', () => {
   it('asks once per arriving row with its link and the token, and fills that row in only', async () => {
@@ -44,13 +46,43 @@ describe('row photos', () => {
     await flushPromises()
     expect(cell.value).toBe('http://obs/new.jpg')
 
-    // a request that never answers leaves the last address; an answer without one empties it
+    // a link that was not resolved leaves the last address; an answer without one empties it
     photos.resolve([{ id: 7, leftfront_img: 'lost' }], 'T')
+    asked[2].answer(null)
     await flushPromises()
     expect(cell.value).toBe('http://obs/new.jpg')
     photos.resolve([{ id: 7, leftfront_img: 'gone' }], 'T')
     asked[3].answer(undefined)
     await flushPromises()
     expect(cell.value).toBe('')
+  })
+
+  it('keeps only a few requests out; each answer, resolved or not, lets the next row go', async () => {
+    const photos = createRowPhotos()
+    photos.resolve(rows(1, PHOTOS_IN_FLIGHT + 3), 'T')
+    expect(asked).toHaveLength(PHOTOS_IN_FLIGHT)
+    asked[0].answer('u1')
+    asked[1].answer(null)
+    await flushPromises()
+    expect(asked.map((q) => q.link).slice(PHOTOS_IN_FLIGHT)).toEqual([`p${PHOTOS_IN_FLIGHT + 1}`, `p${PHOTOS_IN_FLIGHT + 2}`])
+    asked.slice(2).forEach((q) => q.answer('u'))
+    await flushPromises()
+    expect(asked).toHaveLength(PHOTOS_IN_FLIGHT + 3)
+    asked[PHOTOS_IN_FLIGHT + 2].answer('last')
+    await flushPromises()
+    expect(photos.of(PHOTOS_IN_FLIGHT + 3).value).toBe('last')
+  })
+
+  it('the rows of a later reply go ahead of those still waiting; a row asked for again is sent once, for the newer link', async () => {
+    const photos = createRowPhotos()
+    photos.resolve(rows(1, PHOTOS_IN_FLIGHT + 2, 'a'), 'T')
+    // the next reply holds a new row and one of the first reply's rows still waiting
+    photos.resolve([{ id: 500, leftfront_img: 'b500' }, { id: PHOTOS_IN_FLIGHT + 2, leftfront_img: 'b-again' }], 'T')
+    asked.slice(0, 3).forEach((q) => q.answer('u'))
+    await flushPromises()
+    expect(asked.map((q) => q.link).slice(PHOTOS_IN_FLIGHT)).toEqual(['b500', 'b-again', `a${PHOTOS_IN_FLIGHT + 1}`])
+    asked.forEach((q) => q.answer('u'))
+    await flushPromises()
+    expect(asked).toHaveLength(PHOTOS_IN_FLIGHT + 3)
   })
 })

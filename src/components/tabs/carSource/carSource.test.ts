@@ -6,7 +6,7 @@ import { callHook, type PageVm } from '@/platform/page'
 import { navigateBack } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
-import { getImageUrl } from '@/utils/http'
+import { resolveImageUrl } from '@/utils/http'
 import carSource, { type CarRow } from './carSource.vue'
 import stockCard from '@/components/car/stockCard/stockCard.vue'
 import { stockRow as row } from '@/components/car/stockCard/stockCard.fixture'
@@ -20,14 +20,14 @@ vi.mock('@/platform/feedback', async (importOriginal) => {
 })
 vi.mock('@/utils/http', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/utils/http')>()
-  return { ...real, getImageUrl: vi.fn(real.getImageUrl) }
+  return { ...real, resolveImageUrl: vi.fn(real.resolveImageUrl) }
 })
 
 const SHELL = 'pages/dealer/index/index'
 
 afterEach(() => {
   vi.mocked(showToast).mockClear()
-  vi.mocked(getImageUrl).mockReset()
+  vi.mocked(resolveImageUrl).mockReset()
   vi.restoreAllMocks()
 })
 
@@ -238,12 +238,12 @@ describe('photos', () => {
     await app.waitFor(() => photoSrcs(app).filter(resolved).length === withLink(vm.lists))
     const firstPage = photoSrcs(app)
     // the first load and the shell's first show each brought page 1
-    expect(vi.mocked(getImageUrl).mock.calls).toHaveLength(20)
-    vi.mocked(getImageUrl).mockClear()
+    expect(vi.mocked(resolveImageUrl).mock.calls).toHaveLength(20)
+    vi.mocked(resolveImageUrl).mockClear()
 
     await requestsDuring(app, () => vm.onBottom())
     await app.waitFor(() => photoSrcs(app).filter(resolved).length === withLink(vm.lists))
-    const calls = vi.mocked(getImageUrl).mock.calls
+    const calls = vi.mocked(resolveImageUrl).mock.calls
     expect(calls.map(([link]) => link)).toEqual((vm.lists as CarRow[]).slice(10).map((r) => r.leftfront_img ?? ''))
     expect(calls.every(([, token]) => token === app.App.globalData.token)).toBe(true)
     const shown = photoSrcs(app)
@@ -259,10 +259,10 @@ describe('photos', () => {
     const app = await openTab()
     const link = key ? `${app.platform.apiUrl}/oss/getImgUrl/${key}` : ''
     await app.control('next', { path: '/car/list/1', body: { code: 0, page: { list: [row({ id: 99901, leftfront_img: link })], totalCount: 1 } } })
-    vi.mocked(getImageUrl).mockClear()
+    vi.mocked(resolveImageUrl).mockClear()
     await requestsDuring(app, () => tabVm(app).onRefresh())
     await flushPromises()
-    expect(vi.mocked(getImageUrl).mock.calls).toEqual([[link, app.App.globalData.token]])
+    expect(vi.mocked(resolveImageUrl).mock.calls).toEqual([[link, app.App.globalData.token]])
     expect(photoSrcs(app)).toEqual([noPhoto])
   })
 
@@ -274,7 +274,7 @@ describe('photos', () => {
     await app.control('next', { path: '/car/list/1', body: { code: 0, page: { list: rows, totalCount: 30 } } })
     // Photo answers wait for the test.
     const answers: Array<(url: string) => void> = []
-    vi.mocked(getImageUrl).mockImplementation(() => new Promise<string>((resolve) => answers.push(resolve)))
+    vi.mocked(resolveImageUrl).mockImplementation(() => new Promise<string | null>((resolve) => answers.push(resolve)))
     const vinOf = (call: unknown[]) => (call[2] as { view: CardView }).view.body.vin
 
     cardRenders.mockClear()
