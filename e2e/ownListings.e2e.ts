@@ -96,6 +96,18 @@ describe('own listings', () => {
     expect(await follow.locator('.cu-bar .content').innerText()).toBe('拍卖管理')
     const won = follow.locator('[data-testid="ft-card"]', { has: phone.page.locator('[data-testid="ft-button"]', { hasText: '确认中拍' }) }).first()
     await won.waitFor({ timeout: 10000 })
+    // the 审核中 stamp stands beside the car's name and lines, not over them
+    const reviewed = follow.locator('[data-testid="ft-card"]:has([data-testid="ft-review"])').first()
+    const covered = await reviewed.evaluate((card) => {
+      const s = card.querySelector('[data-testid="ft-review"]')!.getBoundingClientRect()
+      return [...card.querySelectorAll('.ft-title, .ft-sub')]
+        .filter((el) => {
+          const t = el.getBoundingClientRect()
+          return s.left < t.right && t.left < s.right && s.top < t.bottom && t.top < s.bottom
+        })
+        .map((el) => el.textContent)
+    })
+    expect(covered).toEqual([])
     if (SHOTS) await phone.page.screenshot({ path: `${SHOTS}/results-follow-up.png` })
     await won.locator('[data-testid="ft-button"]', { hasText: '确认中拍' }).tap()
     await expect.poll(() => routes(phone.page), { timeout: 10000 }).toEqual([SHELL, FOLLOW, SALE_OUT])
