@@ -2,7 +2,7 @@
 // cache, and the sets of the dictionary.
 import { cache } from '@/platform/cache'
 import { request_json_get, type apiResponse } from '@/utils/http'
-import { callApi } from '@/utils/request'
+import { callApi } from '@/utils/callFeedback'
 import { sessionToken } from '@/utils/session'
 
 /**
