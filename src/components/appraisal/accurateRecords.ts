@@ -3,7 +3,7 @@
 import { logNavigationFailure, navigateTo } from '@/platform/router'
 import { buildUrl, pathOf } from '@/platform/url'
 import { request_get } from '@/utils/http'
-import { callApi } from '@/utils/request'
+import { callApi } from '@/utils/callFeedback'
 import { sessionToken } from '@/utils/session'
 
 export const DRAFT_INFO = '/car/estimate/detail/draft/info'

@@ -3,7 +3,7 @@
 import { logNavigationFailure, navigateTo } from '@/platform/router'
 import { buildUrl } from '@/platform/url'
 import { request_json_post } from '@/utils/http'
-import { callApi } from '@/utils/request'
+import { callApi } from '@/utils/callFeedback'
 import { sessionToken } from '@/utils/session'
 import type { SubmitGuard } from '@/utils/submitGuard'
 

@@ -23,7 +23,7 @@ import { applyFrame, frameFor, loadedState, readAuctionQuery, showsBidBar, socke
 import { bindPriceSocket, type PriceSocket } from './priceSocket'
 import { createOfferSender } from './bidding'
 import config from '@/config'
-import { callApi } from '@/utils/request'
+import { callApi } from '@/utils/callFeedback'
 import { currentUser, sessionToken } from '@/utils/session'
 import { yuanToWanPlain } from '@/utils/util'
 

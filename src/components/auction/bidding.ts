@@ -1,7 +1,7 @@
 // "确认出价" of an auction detail: refuses on the phone an offer not above the current price,
 // else posts the bid; a tap while a bid is out is ignored.
 import { request_json_post } from '@/utils/http'
-import { replyOf } from '@/utils/request'
+import { replyOf } from '@/utils/callFeedback'
 import { sessionToken } from '@/utils/session'
 import { showToast } from '@/platform/feedback'
 import util from '@/utils/util'

@@ -6,7 +6,7 @@ import { log } from '@/platform/log'
 import { buildUrl } from '@/platform/url'
 import { shareMiniProgram, type MiniProgramCard } from '@/platform/wechat'
 import { http } from '@/utils/http'
-import { callApi } from '@/utils/request'
+import { callApi } from '@/utils/callFeedback'
 
 export const INVITE_TITLE = '我在Tovenza上架了新的车源，欢迎前来竞拍'
 export const TRADER_PAGE = 'pages/carTrader/index/index'

@@ -3,7 +3,7 @@
 import { buildUrl, pathOf } from '@/platform/url'
 import { http } from '@/utils/http'
 import type { PageData } from '@/utils/pagedList'
-import { callApi } from '@/utils/request'
+import { callApi } from '@/utils/callFeedback'
 import { yuanToWan } from '@/utils/util'
 import { SALE_OUT_PAGE, saleOutCarInfo } from '@/components/car/stockCard/stockCard'
 

@@ -3,7 +3,7 @@
 // the basic-data cells and the colour text.
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import http from '@/utils/http'
-import { replyOf } from '@/utils/request'
+import { replyOf } from '@/utils/callFeedback'
 import { APPRAISAL_DICT_SETS, cachedFormDicts, entryOfCode, fetchFormDicts, type DictEntry } from '@/components/form/formDicts'
 import { TEMPLATE_PATH, type ActCheckGroup, type CheckGroup } from '@/components/car/inspection/inspection'
 

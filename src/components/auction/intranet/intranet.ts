@@ -6,7 +6,7 @@ import type { ActivityRow } from '@/components/auction/offline/activityList'
 import { request_json_get } from '@/utils/http'
 import { cachedOr } from '@/utils/pickerData'
 import { readPhoneTime, phoneNow } from '@/utils/phoneClock'
-import { callApi } from '@/utils/request'
+import { callApi } from '@/utils/callFeedback'
 import { sessionToken } from '@/utils/session'
 
 export const PARTNER_KEY = 'parterList'

@@ -2,7 +2,7 @@
 // afresh with every record load (never from the cache), so a detail shows the current texts.
 import { pathOf, request_json_get } from '@/utils/http'
 import { DICT_PATH } from '@/utils/pickerData'
-import { callApi } from '@/utils/request'
+import { callApi } from '@/utils/callFeedback'
 import { sessionToken } from '@/utils/session'
 import { requestTemplate, type CheckGroup } from '@/components/car/inspection/inspection'
 import type { HistoryRow } from './detailSections'

@@ -6,7 +6,7 @@ import { cache } from '@/platform/cache'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { log } from '@/platform/log'
 import http from '@/utils/http'
-import { replyOf } from '@/utils/request'
+import { replyOf } from '@/utils/callFeedback'
 
 export type Id = number | string
 
