@@ -66,3 +66,8 @@ export function saleInfo(sellId: string | number, token = sessionToken()): Promi
 export function transferCar(body: object, token = sessionToken()): Promise<Reply> {
   return request_json_post('/car/sell/transfer', body, token)
 }
+
+/** The operation records of a stock car, a plain list. */
+export function operationRecords(carId: string, query: { page: number; limit: number }, token = sessionToken()): Promise<Reply<unknown>> {
+  return request_json_get(pathOf('/car/operaterecord/list', carId), { carId, ...query }, token)
+}
