@@ -1,8 +1,7 @@
 // "确认出价" of an auction detail: refuses on the phone an offer not above the current price,
 // else posts the bid; a tap while a bid is out is ignored.
-import { request_json_post } from '@/utils/http'
+import { placeBid } from '@/api/bids'
 import { replyOf } from '@/utils/callFeedback'
-import { sessionToken } from '@/utils/session'
 import { showToast } from '@/platform/feedback'
 import util from '@/utils/util'
 import { bidderBody, offerTooLow, type AuctionQuery, type PriceState } from './livePrice'
@@ -26,7 +25,7 @@ export function createOfferSender(): OfferSender {
       }
       busy = true
       try {
-        const res = await replyOf(() => request_json_post('/act/bidder/save', bidderBody(q, actPrice), sessionToken()))
+        const res = await replyOf(() => placeBid(bidderBody(q, actPrice)))
         if (!res) return false
         if (res.code === 0) {
           showToast({ title: BID_OK, icon: 'success', duration: 1000 })
