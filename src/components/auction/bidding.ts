@@ -1,7 +1,7 @@
 // "确认出价" of an auction detail: refuses on the phone an offer not above the current price,
 // else posts the bid; a tap while a bid is out is ignored.
 import { placeBid } from '@/api/bids'
-import { replyOf } from '@/utils/callFeedback'
+import { callApi } from '@/utils/callFeedback'
 import { showToast } from '@/platform/feedback'
 import util from '@/utils/util'
 import { bidderBody, offerTooLow, type AuctionQuery, type PriceState } from './livePrice'
@@ -25,15 +25,11 @@ export function createOfferSender(): OfferSender {
       }
       busy = true
       try {
-        const res = await replyOf(() => placeBid(bidderBody(q, actPrice)))
+        // a refusal shows the server's text as it is, even none
+        const res = await callApi(() => placeBid(bidderBody(q, actPrice)), { duration: 1000, fallback: '' })
         if (!res) return false
-        if (res.code === 0) {
-          showToast({ title: BID_OK, icon: 'success', duration: 1000 })
-          return true
-        }
-        // an expired session is answered by the request layer's relaunch
-        if (res.code !== 401) util.showToastMsg(String(res.msg ?? ''), 1000)
-        return false
+        showToast({ title: BID_OK, icon: 'success', duration: 1000 })
+        return true
       } finally {
         busy = false
       }
