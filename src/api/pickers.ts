@@ -5,6 +5,7 @@ import { pathOf } from '@/platform/url'
 import { request_get, request_json_get, type Reply } from '@/utils/http'
 import { callApi } from '@/utils/callFeedback'
 import { sessionToken } from '@/utils/session'
+import type { DictEntry } from '@/utils/pickerData'
 
 type Id = number | string
 
@@ -15,6 +16,20 @@ function listOf<R extends Reply>(send: () => Promise<R>): Promise<R | null> {
 /** The dictionary: its sets spread over several objects. */
 export function dictionary(token = sessionToken()): Promise<Reply<unknown[]> | null> {
   return listOf(() => dictionaryReply(token))
+}
+
+/**
+ * A set of the dictionary. The server spreads its sets over several objects, so the set is
+ * taken from whichever object holds it (the last one, when several do). Null when none does.
+ */
+export async function dictSet(name: string): Promise<DictEntry[] | null> {
+  const res = await dictionary()
+  if (!res || !Array.isArray(res.data)) return null
+  let found: DictEntry[] | null = null
+  for (const holder of res.data) {
+    if (holder && typeof holder === 'object' && name in holder) found = (holder as Record<string, DictEntry[]>)[name]
+  }
+  return found
 }
 
 /** The dictionary's reply whatever its code, for the callers that judge it themselves. */
