@@ -8,7 +8,6 @@ import { cachedOr } from '@/utils/pickerData'
 
 export const CITYS_KEY = 'citys'
 export const CITYS_TTL = 86400
-export const AREA_PATH = '/sys/base/getCity'
 
 export const NATIONWIDE = '全国'
 
