@@ -15,7 +15,7 @@ export default function register(api: Api): void {
   api.post('/act/info/cancel/:id', (ctx) => {
     const body = typeof ctx.body === 'object' && ctx.body !== null ? ctx.body : {}
     // the reason travels in the query as well; the body's is the one kept
-    const refusal = cancelListing(ctx.store, ctx.user, ctx.params.id, { ...body, reason: body.reason ?? ctx.query.reason })
+    const refusal = cancelListing(ctx.store, ctx.user, ctx.params.id, { ...body, reason: body.reason ?? ctx.query.reason }, ctx.push)
     return refusal ? fail(refusal) : ok()
   })
 
