@@ -34,6 +34,6 @@ export default function register(api: Api): void {
   api.get('/wx/wxcust/localList', (ctx) => {
     const paging = pageParams(ctx.query, { defaultLimit: 20 })
     const rows = tradersOfCity(ctx.store, ctx.user, ctx.query.cityId)
-    return pageReply(rows, paging, traderRow, { commonDealers: tradersByIds(ctx.store, ctx.query.dealerIds).map(traderRow) })
+    return pageReply(rows, paging, traderRow, { commonDealers: tradersByIds(ctx.store, ctx.user, ctx.query.dealerIds).map(traderRow) })
   })
 }
