@@ -98,7 +98,7 @@ const CARS: CarLine[] = [
   // 308 recruits: more than nine cars, so that positions reach two digits
   ...Array.from({ length: 11 }, (_, i): CarLine => ({
     activityId: 308, companyId: 3, companyName: 'Dranvik宁波鄞州店', actStatus: 1, brand: ['凯途', '安骋', '北辰'][i % 3], serial: `N${i + 1}`, carType: '1.5T 舒适版',
-    carYear: String(2015 + (i % 8)), city: '宁波市', mileage: 3 + i, startingPrice: 30000 + i * 5000, vin: `LNB${String(i + 1).padStart(2, '0')}X2020NB0009${String(i).padStart(2, '0')}`,
+    carYear: String(2015 + (i % 8)), city: '宁波市', mileage: 3 + i, startingPrice: 30000 + i * 5000, vin: `LNB${String(i + 1).padStart(2, '0')}X2020NB009${String(i).padStart(2, '0')}`,
   })),
 ]
 
