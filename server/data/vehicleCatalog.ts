@@ -19,7 +19,8 @@ export interface Model {
   name: string
   seriesId: number
   versionYear: number
-  modelCode: string
+  /** The model's code at the service, a number: the platform keeps it as `iautoModelId`. */
+  modelCode: number
   productionYear: string
 }
 
@@ -106,7 +107,7 @@ export function buildCatalog(): Catalog {
               name: `${year}款 ${trim}`,
               seriesId: sid,
               versionYear: year,
-              modelCode: `QV${modelId}`,
+              modelCode: modelId,
               productionYear: known ? String(year - 1) : '',
             })
           })
