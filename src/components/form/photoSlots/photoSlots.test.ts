@@ -8,7 +8,7 @@ const lookups = new Map<string, (url: string | null) => void>()
 const uploads: Array<{ file: string; resolve: (link: string) => void; reject: (err: unknown) => void }> = []
 const modal = vi.fn(async (_opts: unknown) => ({ confirm: true, cancel: false }))
 /** The loading mask as the slots drive it: its title while shown, null while hidden. */
-const mask = vi.hoisted(() => ({ shown: null as string | null, times: 0 }))
+const mask = vi.hoisted(() => ({ shown: null as string | null, times: 0, toast: false }))
 
 vi.mock('@/utils/http', () => ({
   // a record's photos: a failed look-up never answers
@@ -27,6 +27,8 @@ vi.mock('@/platform/feedback', () => ({
   hideLoading: () => {
     mask.shown = null
   },
+  isLoadingShown: () => mask.shown !== null,
+  isToastShown: () => mask.toast,
 }))
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
@@ -53,6 +55,7 @@ beforeEach(() => {
   modal.mockClear()
   mask.shown = null
   mask.times = 0
+  mask.toast = false
   previews = []
   picked = [new File(['jpeg'], 'chosen.jpg', { type: 'image/jpeg' })]
   setMediaDriver({ pickFiles: async () => picked, preview: (urls, index) => previews.push({ urls, index }) })
@@ -246,6 +249,29 @@ describe('a save while photos are on their way', () => {
     expect(s.body()).toEqual({})
     // the failure belongs to that save only
     expect(await s.settle()).toBe(true)
+  })
+
+  it('a request of the upload hiding the indicator: the mask comes back while the photo is on its way, not over a toast', async () => {
+    const s = createPhotoSlots([CAR])
+    const { adding, upload } = await uploading(s, 0)
+    const settling = s.settle()
+    // the signature request's answer hides the one indicator
+    mask.shown = null
+    await new Promise((r) => setTimeout(r, 150))
+    expect(mask.shown).toBe('加载中')
+    mask.shown = null
+    mask.toast = true
+    await new Promise((r) => setTimeout(r, 150))
+    expect(mask.shown).toBeNull()
+    upload.resolve(link('a'))
+    await flush()
+    answer(link('a'))
+    await adding
+    expect(await settling).toBe(true)
+    const times = mask.times
+    mask.toast = false
+    await new Promise((r) => setTimeout(r, 150))
+    expect(mask.times).toBe(times)
   })
 
   it('a photo choice left open is not waited for', async () => {

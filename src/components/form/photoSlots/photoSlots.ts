@@ -4,7 +4,7 @@
 // (`settle`), so that it never posts without a photo the user has chosen.
 import { reactive } from 'vue'
 import { chooseImage, previewImage } from '@/platform/media'
-import { hideLoading, showLoading, showModal } from '@/platform/feedback'
+import { hideLoading, isLoadingShown, isToastShown, showLoading, showModal } from '@/platform/feedback'
 import { log } from '@/platform/log'
 import { compressUploadPhoto, getImageUrl, resolveImageUrl } from '@/utils/http'
 
@@ -130,6 +130,8 @@ async function choosePhotoFile(): Promise<string | null> {
 
 export const DELETE_CONFIRM = '确定要删除这张照片吗？'
 export const SETTLE_LOADING = '加载中'
+/** How soon the mask is back after a request of the upload has hidden it. */
+const MASK_CHECK_MS = 100
 
 /**
  * How a chosen file becomes a slot's photo: its stored link and display address, or null when a
@@ -233,7 +235,13 @@ export function createPhotoSlots(layouts: readonly SlotLayout[], upload: PhotoUp
 
     async settle() {
       if (inFlight.size === 0) return true
-      showLoading({ title: SETTLE_LOADING, mask: true })
+      const mask = () => showLoading({ title: SETTLE_LOADING, mask: true })
+      mask()
+      // The upload's own requests hide the one indicator when they are answered; the mask comes
+      // back while the photo is still on its way, unless a toast (the upload's failure) shows.
+      const keep = setInterval(() => {
+        if (!isLoadingShown() && !isToastShown()) mask()
+      }, MASK_CHECK_MS)
       let arrived = true
       const waited = new Set<Promise<boolean>>()
       try {
@@ -245,6 +253,7 @@ export function createPhotoSlots(layouts: readonly SlotLayout[], upload: PhotoUp
           if ((await Promise.all(pending)).includes(false)) arrived = false
         }
       } finally {
+        clearInterval(keep)
         hideLoading()
       }
       return arrived
