@@ -11,7 +11,7 @@ const STOCK_IN = 'pages/dealer/dkping/add-car-info'
 const CAMERA = 'pages/camera/vinOcr'
 
 /**
- * The quick report's figures (万元: 收购价, 零售价) for the catalogue's 2024款 1.5T 自动 舒适型
+ * The quick report's figures (万元: 收购价, 零售价) for the catalogue's 2024 model 1.5T 自动 舒适型
  * with 12 万公里, by the year of the run: 18.8 new, 12 % off a model year and 1.5 % per 万公里,
  * bought at 88 % and retailed at 103 %; from 2036 on the floor of a fifth of new holds.
  */
@@ -49,7 +49,7 @@ describe('quick appraisal', () => {
     await expect.poll(() => models.locator('.group-row').count(), { timeout: 15000 }).toBeGreaterThan(0)
     await models.locator('.group-row').first().click()
     await onTop(page, BENCH)
-    expect(await choice('f-carType').textContent()).toBe('2024 2024款 1.5T 自动 舒适型')
+    expect(await choice('f-carType').textContent()).toBe('2024 1.5T 自动 舒适型')
 
     await bench.locator('.f-carCondition').click()
     await phone.top('pages/commonPage/common/common').locator('.picker-row', { hasText: /^好$/ }).click()
