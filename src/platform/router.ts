@@ -194,10 +194,18 @@ function popPages(count: number): boolean {
 // Leaving a page by going back: a page may hold it (unsaved edits) through its beforeLeave option.
 let askingToLeave = false
 
-/** Asks each page that would be popped, top first; false when one keeps the stack as it is. */
-async function mayLeave(count: number): Promise<boolean> {
+/**
+ * Asks each page that would be popped, top first; false when one keeps the stack as it is.
+ * Without a page that asks, the answer is at once: the pop happens in the same turn as the call,
+ * before the page below reacts to what was just written into it.
+ */
+function mayLeave(count: number): true | Promise<boolean> {
   const leaving = stack.slice(stack.length - count).reverse()
   if (!leaving.some((e) => leaveCheck(e))) return true
+  return askEach(leaving)
+}
+
+async function askEach(leaving: PageEntry[]): Promise<boolean> {
   if (askingToLeave) return false
   askingToLeave = true
   try {
@@ -229,7 +237,9 @@ function leaveCheck(entry: PageEntry): PageLeaveCheck | undefined {
  */
 export async function navigateBack(delta = 1): Promise<void> {
   const count = popCount(delta)
-  if (count <= 0 || !(await mayLeave(count))) return
+  if (count <= 0) return
+  const may = mayLeave(count)
+  if (may !== true && !(await may)) return
   const before = stack.length
   if (!popPages(popCount(delta))) return
   await nextTick()
@@ -291,7 +301,8 @@ export function navigateBackAfter(vm: object | null | undefined, ms: number, del
 
 /** The browser went back to the entry of `depth`: the pages above it go, unless one holds. */
 async function backByHistory(depth: number): Promise<void> {
-  if (!(await mayLeave(stack.length - Math.max(depth, 1)))) {
+  const may = mayLeave(stack.length - Math.max(depth, 1))
+  if (may !== true && !(await may)) {
     // the browser has left the top page's entry already: it is put back
     pushHistory()
     return
