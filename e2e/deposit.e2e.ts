@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { OPENER, openSignedIn, requestLog, routes, usePhone } from './browser'
+import { OPENER, onTop, openSignedIn, requestLog, routes, usePhone } from './browser'
 
 const SHELL = 'pages/carTrader/index/index'
 const BALANCE = 'pages/carTrader/me/balance'
@@ -78,8 +78,7 @@ describe('the trader\'s deposit', () => {
     await page.waitForTimeout(150)
     await page.touchscreen.tap(x, y)
 
-    await phone.top(WITHDRAWAL).waitFor()
-    await page.locator('[data-testid="page-shield"]').waitFor({ state: 'detached' })
+    await onTop(page, WITHDRAWAL)
     // a tap that got through would have posted at once; the page is settled and takes taps now
     expect((await requestLog()).filter((e) => e.path === '/pay/accountRecord/apply')).toEqual([])
     expect(await routes(page)).toEqual([OPENER, BALANCE, WITHDRAWAL])
