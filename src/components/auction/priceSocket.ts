@@ -9,7 +9,7 @@ export interface PriceSocket {
   readonly client: WebSocketClient
   /** Connects unless the socket is open, or the binding was released. */
   connect(): void
-  /** Closes the socket; the client then neither retries nor receives. */
+  /** Closes the socket; the client then neither retries, receives nor hears the network. */
   release(): void
   readonly released: boolean
 }
@@ -33,7 +33,7 @@ export function bindPriceSocket(url: string, onFrame: (data: SocketMessageEvent[
     },
     release() {
       released = true
-      client.closeWebSocket()
+      client.release()
     },
     get released() {
       return released
