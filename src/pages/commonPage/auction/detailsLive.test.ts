@@ -93,6 +93,18 @@ describe('start state and bars', () => {
     await s.m.waitFor(() => !has(s, '.bid-bar'))
   })
 
+  it('a frame that comes while the record is on its way stays over the record', async () => {
+    const s = await live()
+    await loaded(s)
+    const sock = await openSocket(s)
+    const reading = vm(s).renderDetail()
+    sock.receive(frame({ spotPrice: 999900, expire: 30 }))
+    await reading
+    expect(vm(s).offerInfo).toMatchObject({ spotPrice: 999900, msgType: 2, actStatus: 3 })
+    await s.m.waitFor(() => text(s, '.bid-bar-price') === '当前出价：99.99万，未过保留价')
+    await s.m.waitFor(() => vm(s).offerInfo.expire === 29.4)
+  })
+
   it('a frame of another car on the channel changes nothing; a finishing frame shows the result', async () => {
     const s = await live()
     const spot = await loaded(s)
