@@ -186,8 +186,7 @@ export function auctionDetail(variant: AuctionDetailVariant) {
       void this.renderDetail()
     },
     methods: {
-      /** The single load of the record; any refusal leaves the page empty and silent. */
-      /** The auction record, and the frames of this auction that came while it was on its way. */
+      /** The auction record (null when refused, silently), and the frames of this auction that came while it was on its way. */
       async readRecord() {
         const log = this.framesDuringRead
         const from = log.frames.length
@@ -201,6 +200,7 @@ export function auctionDetail(variant: AuctionDetailVariant) {
           if (log.reads === 0) log.frames.length = 0
         }
       },
+      /** The single load of the record; any refusal leaves the page empty and silent. */
       async renderDetail() {
         const { data, frames } = await this.readRecord()
         if (!data) return
