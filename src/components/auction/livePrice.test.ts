@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   addExact,
   applyFrame,
+  applyRecord,
   bidBarLines,
   bidderBody,
   frameFor,
@@ -159,6 +160,16 @@ describe('frames', () => {
     applyFrame(s, frameFor(frame({ expire: 12 }), 7)!, 1)
     vi.advanceTimersByTime(0)
     expect(s.expire).toBe(11.4)
+  })
+
+  it.each([
+    ['bidding', { actStatus: 3, spotPrice: 130000, isUp: true, expire: 60, selfActPrice: 120000, userName: '' }, { msgType: 2, actStatus: 3, spotPrice: 130000, isUp: true, expire: 59.4, selfActPrice: 12, userName: '' }],
+    ['won while away', { actStatus: 4, spotPrice: 140000, isUp: true, expire: 0, selfActPrice: 0, userName: '韩立峰' }, { msgType: 1, actStatus: 4, spotPrice: 140000, isUp: true, expire: -0.6, endsAt: null, selfActPrice: 0, userName: '韩立峰' }],
+  ])('the record read again applies as a frame: %s', (_n, data, expected) => {
+    const s: PriceState = { spotPrice: 100000, msgType: 2, actStatus: 3, isUp: false, userId: 9, expire: 29.4, selfActPrice: 10, userName: '' }
+    applyRecord(s, data, 7)
+    vi.advanceTimersByTime(0)
+    expect(s).toMatchObject({ ...expected, userId: 9 })
   })
 
   it('a frame naming the signed-in user sets the own offer from the pushed price, whatever the panel holds', () => {
