@@ -125,3 +125,10 @@ function stamp(ms: number): string {
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
+
+/** The price frames of a channel's bidding auctions as they stand, for a socket joining it. */
+export function channelFrames(store: Store, channel: string, now = Date.now()): { msg: Record<string, unknown> }[] {
+  return auctionState(store)
+    .listings.filter((l) => l.actStatus === BIDDING && channelsOf(l).includes(channel))
+    .map((l) => priceFrame(store, l, now))
+}
