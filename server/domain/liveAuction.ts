@@ -6,7 +6,7 @@ import type { StoreUser } from './users'
 import { auctionState, endOf, findListing, type Listing } from './auctions'
 import { BIDDING, placeBid } from './bids'
 import { assertInvited } from './activities'
-import { endAuction, outcomeByBids, pushFrame, syncCar, type Push } from './auctionEnd'
+import { channelsOf, endAuction, outcomeByBids, priceFrame, pushFrame, syncCar, type Push } from './auctionEnd'
 
 export type { Push } from './auctionEnd'
 export { channelsOf, priceFrame } from './auctionEnd'
