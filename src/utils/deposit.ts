@@ -3,7 +3,7 @@
 // fen and only then shown in yuan, so 110 less 20 fen is 0.9 and never 0.9000000000000001.
 import { request_json_get, type apiResponse } from '@/utils/http'
 import { currentUser, sessionToken, type UserInfo } from '@/utils/session'
-import { fenToYuan } from '@/utils/util'
+import { fenToYuan } from '@/utils/format'
 
 export const ACCOUNT_PATH = '/pay/accountRecord/detail'
 

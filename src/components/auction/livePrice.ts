@@ -1,7 +1,7 @@
 // The price state of a live auction detail page (the dealer's and the trader's): the state the
 // page starts in, the frames pushed on the price socket, the count-down restart, the offer panel's
 // arithmetic and the bid body. Pure rules; the page owns the reactive `offerInfo` they work on.
-import { getInterge, yuanToWanPlain } from '@/utils/util'
+import { getInterge, yuanToWanPlain } from '@/utils/format'
 
 /** The price state (`offerInfo`); empty until the auction record arrives. */
 export interface PriceState {

@@ -3,7 +3,7 @@
 import { request_json_get } from '@/utils/http'
 import type { PageData } from '@/utils/pagedList'
 import { sessionToken } from '@/utils/session'
-import { yuanToWanPlain } from '@/utils/util'
+import { textOf, wanText } from '@/utils/format'
 import wonStamp from '@/static/carTrader/shoticon.png'
 import notWonStamp from '@/static/carTrader/noshot.png'
 
@@ -39,20 +39,16 @@ export function fetchRecords(status: RecordStatus, name: string): (page: number,
   }
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-
 export function carName(row: BidRecordRow): string {
-  return `${text(row.car_year)}款${text(row.brand)}${text(row.serial)}${text(row.car_type)}`
+  return `${textOf(row.car_year)}款${textOf(row.brand)}${textOf(row.serial)}${textOf(row.car_type)}`
 }
 
 export function carLine(row: BidRecordRow): string {
-  return `${text(row.city)}/${text(row.mileage)}万公里/${text(row.car_year)}年`
+  return `${textOf(row.city)}/${textOf(row.mileage)}万公里/${textOf(row.car_year)}年`
 }
 
-/** "￥" + the starting price in 万 as the plain quotient + "万". */
 export function startingPriceText(row: BidRecordRow): string {
-  const wan = yuanToWanPlain(row.starting_price)
-  return `￥${wan === undefined ? '' : wan}万`
+  return wanText(row.starting_price)
 }
 
 const WON: readonly number[] = [4, 6, 7]

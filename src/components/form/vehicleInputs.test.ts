@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFieldTimers, scheduleOwnValueTest } from './fieldTimers'
-import { cutDate } from './dateKit'
+import { cutDate } from '@/utils/date'
 import { MILEAGE_REFUSAL, MILEAGE_TEST, typedMileage, typedTransferCount } from './vehicleInputs'
 
 afterEach(() => {

@@ -5,9 +5,10 @@ import { partnerLabel, type Cooperator, type ListingRow } from '@/components/auc
 import type { ActivityRow } from '@/components/auction/offline/activityList'
 import { request_json_get } from '@/utils/http'
 import { cachedOr } from '@/utils/pickerData'
-import { readPhoneTime, phoneNow } from '@/utils/phoneClock'
+import { readPhoneTime, phoneNow } from '@/utils/date'
 import { callApi } from '@/utils/request'
 import { sessionToken } from '@/utils/session'
+import { codeOf } from '@/utils/format'
 
 export const PARTNER_KEY = 'parterList'
 export const PARTNER_TTL = 7200
@@ -27,8 +28,6 @@ export interface HallListing extends ListingRow {
 export interface HallActivity extends ActivityRow {
   isInvited?: boolean
 }
-
-const codeOf = (v: unknown) => (v === null || v === undefined || v === '' ? NaN : Number(v))
 
 export function hallLabel(id: unknown, partners: readonly Cooperator[] | null | undefined): string {
   return codeOf(id) === SMALL_CIRCLE_ID ? 'zuz' : partnerLabel(id, partners)
