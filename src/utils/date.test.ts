@@ -1,4 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { readdirSync, readFileSync } from 'node:fs'
+import { dirname, join, resolve, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import {
   DATE,
   DATE_PATH,
@@ -98,6 +101,7 @@ describe('reading date texts', () => {
     ['', null],
     [null, null],
     [0, null],
+    ['20240501', null],
     [20240105, null],
   ])('dayOf(%j)', (text, day) => {
     expect(ms(dayOf(text))).toBe(day)
@@ -189,5 +193,18 @@ describe('the phone clock and slot texts', () => {
     expect([hourOf('2030-05-31 00:59'), hourOf('2030-05-31 23:00')]).toEqual([0, 23])
     expect(dayText(new Date(2024, 0, 5, 23, 59))).toBe('2024-01-05')
     expect(startOfDay(at(2024, 1, 5, 23, 59, 59)).getTime()).toBe(at(2024, 1, 5))
+  })
+})
+
+describe('where dates are read', () => {
+  const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
+  const importers = readdirSync(root, { recursive: true, encoding: 'utf8' })
+    .filter((f) => /\.(ts|vue)$/.test(f) && !/\.(test|fixture)\.ts$/.test(f))
+    .map((f) => f.split(sep).join('/'))
+    .filter((f) => /from 'dayjs'|import\('dayjs'\)/.test(readFileSync(join(root, f), 'utf8')))
+
+  // The entry's modules (util, format, localDate) stay without it, so the sign-in page loads none.
+  it('dayjs is imported by utils/date alone', () => {
+    expect(importers).toEqual(['utils/date.ts'])
   })
 })
