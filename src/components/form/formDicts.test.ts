@@ -1,20 +1,22 @@
 // The dictionary echo of the vehicle forms: the cache first, one request when a needed set is missing.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
-const reply = vi.hoisted(() => ({ next: null as { data: unknown } | null, calls: [] as string[] }))
-vi.mock('@/utils/pickerData', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/utils/pickerData')>()
+// The transport answers: a reply to hand back, or none for a failed request.
+const reply = vi.hoisted(() => ({ next: null as { code: number; data?: unknown } | null, calls: [] as string[] }))
+vi.mock('@/utils/http', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/utils/http')>()
   return {
     ...actual,
-    okReply: (path: string) => {
+    request_json_get: (path: string) => {
       reply.calls.push(path)
-      return Promise.resolve(reply.next)
+      return reply.next ? Promise.resolve(reply.next) : Promise.reject(new Error('offline'))
     },
   }
 })
+vi.mock('@/utils/session', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/utils/session')>()), sessionToken: () => 'token' }))
 
 import { cache } from '@/platform/cache'
-import { DICT_PATH, DICT_TTL } from '@/utils/pickerData'
+import { DICT_TTL } from '@/utils/pickerData'
 import { APPRAISAL_ECHO, echoCodes, type CodeEcho, type FormDicts } from './formDicts'
 
 const set = (text: string) => [{ code: 1, text }]
@@ -48,10 +50,10 @@ describe('echoCodes', () => {
 
   it('asks the dictionary once when a needed set is missing, takes and caches its sets, then renders', async () => {
     cache.set('OPERATE_NATURE', set('营运'), DICT_TTL)
-    reply.next = { data: [{ CAR_CONDITION: set('一般'), GEAR_BOX: set('手动') }, { CAR_COLOR: set('白') }] }
+    reply.next = { code: 0, data: [{ CAR_CONDITION: set('一般'), GEAR_BOX: set('手动') }, { CAR_COLOR: set('白') }] }
     const { seen, echo } = recorder()
     await echoCodes(APPRAISAL_ECHO, echo)
-    expect(reply.calls).toEqual([DICT_PATH])
+    expect(reply.calls).toEqual(['/sys/sysdict/queryDictList/1'])
     expect(seen).toEqual([
       ['cached', { OPERATE_NATURE: set('营运') }],
       ['fetched', { CAR_CONDITION: set('一般'), GEAR_BOX: set('手动'), CAR_COLOR: set('白') }],
@@ -60,10 +62,14 @@ describe('echoCodes', () => {
     expect(cache.get('CAR_CONDITION')).toEqual(set('一般'))
   })
 
-  it('renders nothing when the request is refused or fails', async () => {
+  it.each([
+    ['refused', { code: 500 }],
+    ['failed', null],
+  ])('renders nothing when the request is %s', async (_how, answer) => {
+    reply.next = answer
     const { seen, echo } = recorder()
     await echoCodes(APPRAISAL_ECHO, echo)
-    expect(reply.calls).toEqual([DICT_PATH])
+    expect(reply.calls).toEqual(['/sys/sysdict/queryDictList/1'])
     expect(seen).toEqual([['cached', {}]])
   })
 })
