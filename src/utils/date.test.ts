@@ -92,6 +92,7 @@ const ms = (d: Date | null) => (d ? d.getTime() : null)
 describe('reading date texts', () => {
   it.each<[unknown, number | null]>([
     ['2024-03-04', at(2024, 3, 4)],
+    ['2024-02-29', at(2024, 2, 29)],
     ['2024-02-29 10:00:00', at(2024, 2, 29)],
     ['2024-02-29T10:00', at(2024, 2, 29)],
     ['2023-02-29', null],
