@@ -204,7 +204,7 @@ describe('where dates are read', () => {
     .map((f) => f.split(sep).join('/'))
     .filter((f) => /from 'dayjs'|import\('dayjs'\)/.test(readFileSync(join(root, f), 'utf8')))
 
-  // The entry's modules (util, format, localDate) stay without it, so the sign-in page loads none.
+  // The entry's modules (util, formatCore, localDate) stay without it, so the sign-in page loads none.
   it('dayjs is imported by utils/date alone', () => {
     expect(importers).toEqual(['utils/date.ts'])
   })

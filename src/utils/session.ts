@@ -8,7 +8,7 @@ import { log } from '@/platform/log'
 import { reLaunch } from '@/platform/router'
 import { request_json_post } from '@/utils/http'
 import { replyOf } from '@/utils/request'
-import { codeIs } from '@/utils/format'
+import { codeIs } from '@/utils/formatCore'
 
 export type { ActDealer, SysCompany, UserInfo }
 

@@ -1,10 +1,10 @@
 // Small shared helpers: the one toast, input checks and a navigation gate; with the money
-// conversions of utils/format and the entry's dates of utils/localDate, every page reaches them as $util.
+// conversions of utils/formatCore and the entry's dates of utils/localDate, every page reaches them as $util.
 import { showToast } from '@/platform/feedback'
 import { navigateTo, logNavigationFailure } from '@/platform/router'
 import { log } from '@/platform/log'
 import { currentYear, isCalendarDay, js_date_time, formatTime, js_date_time_second } from './localDate'
-import { getInterge, toDecimal, fenToYuan, fenToYuanPlain, hundredthOf, yuanToWan, yuanToWanPlain } from './format'
+import { getInterge, toDecimal, fenToYuan, fenToYuanPlain, hundredthOf, yuanToWan, yuanToWanPlain } from './formatCore'
 
 /** The app's one way of showing a message: a plain toast without icon. */
 export function showToastMsg(text: string, duration = 1000): void {
