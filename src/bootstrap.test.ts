@@ -4,6 +4,7 @@ import { isLoadingShown } from '@/platform/feedback'
 import { useRoutes } from '@/platform/router'
 import { routeSource } from './routes'
 import { mountApp, visibleToast, type MountedApp } from '../test/mountApp'
+import { anyRoute } from '../test/anyRoute'
 
 const HANG = 'pages/dealer/me/cheyipai'
 const OTHER = 'pages/commonPage/agreement/service'
@@ -26,11 +27,11 @@ describe('page method navTo', () => {
     const vm = app.top()!.$vm!
     void vm.navTo(HANG)
     for (let call = 2; call <= 7; call++) {
-      await vm.navTo(`/${OTHER}?call=${call}`)
+      await vm.navTo(`${OTHER}?call=${call}`)
       await flushPromises()
       expect(routes(app), `call ${call}`).toEqual(['pages/login/login'])
     }
-    await vm.navTo(`/${OTHER}?call=8`)
+    await vm.navTo(`${OTHER}?call=8`)
     expect(routes(app)).toEqual(['pages/login/login', OTHER])
     expect(app.top()?.query).toEqual({ call: '8' })
   })
@@ -59,7 +60,7 @@ describe('page method navTo', () => {
   it('opens again after a failed opening, which shows nothing', async () => {
     const app = await mountApp()
     const vm = app.top()!.$vm!
-    await expect(vm.navTo('pages/nowhere/nowhere')).resolves.toBeUndefined()
+    await expect(vm.navTo(anyRoute('pages/nowhere/nowhere'))).resolves.toBeUndefined()
     await flushPromises()
     expect(visibleToast()).toBe('')
     await vm.navTo(OTHER)

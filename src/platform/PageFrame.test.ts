@@ -4,6 +4,7 @@ import { h } from 'vue'
 import PageHost from './PageHost.vue'
 import { definePage } from './page'
 import { reLaunch, useRoutes } from './router'
+import { anyRoute } from '../../test/anyRoute'
 
 let wrapper: VueWrapper | null = null
 afterEach(() => {
@@ -22,7 +23,7 @@ describe('reach-bottom', () => {
     })
     useRoutes({ loader: () => async () => page, settings: (route) => ({ title: route, pullDownRefresh: false }) })
     wrapper = mount(PageHost, { attachTo: document.body })
-    await reLaunch('pages/list/list')
+    await reLaunch(anyRoute('pages/list/list'))
     await flushPromises()
 
     const scroller = wrapper.find('.page-scroll').element as HTMLElement

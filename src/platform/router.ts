@@ -1,7 +1,7 @@
 // The page stack. Every open page stays mounted; only the top one is shown.
 import { defineComponent, markRaw, nextTick, shallowReactive, type Component } from 'vue'
 import { callHook, type PageVm } from './page'
-import { parseUrl, type PageQuery } from './url'
+import { parseUrl, type PageQuery, type PageUrl } from './url'
 import { log } from './log'
 
 export interface PullToRefreshStyle {
@@ -117,7 +117,7 @@ function replaceHistory() {
   globalThis.history?.replaceState({ quorvelDepth: stack.length }, '')
 }
 
-export async function navigateTo(url: string): Promise<void> {
+export async function navigateTo(url: PageUrl): Promise<void> {
   const page = await load(url)
   const below = topPage()
   callHook(below?.$vm ?? null, 'onHide')
@@ -126,7 +126,7 @@ export async function navigateTo(url: string): Promise<void> {
   pushHistory()
 }
 
-export async function redirectTo(url: string): Promise<void> {
+export async function redirectTo(url: PageUrl): Promise<void> {
   const page = await load(url)
   const top = topPage()
   if (top) {
@@ -138,7 +138,7 @@ export async function redirectTo(url: string): Promise<void> {
   replaceHistory()
 }
 
-export async function reLaunch(url: string): Promise<void> {
+export async function reLaunch(url: PageUrl): Promise<void> {
   const page = await load(url)
   unloadAll(stack)
   stack.splice(0, stack.length, makeEntry(page.route, page.query, page.component, page.settings))

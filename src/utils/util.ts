@@ -3,6 +3,7 @@
 import { showToast } from '@/platform/feedback'
 import { navigateTo, logNavigationFailure } from '@/platform/router'
 import { log } from '@/platform/log'
+import type { PageUrl } from '@/platform/url'
 import { currentYear, DATE_SECONDS, formatLocal, isCalendarDay } from './localDate'
 
 /** The app's one way of showing a message: a plain toast without icon. */
@@ -186,7 +187,7 @@ export function diffStr(first?: string | null, second?: string | null, separator
 let gateOpen = true
 
 /** Opens the page unless an opening through this gate is still under way; never rejects. */
-export function navTo(url: string): Promise<void> {
+export function navTo(url: PageUrl): Promise<void> {
   if (!gateOpen) {
     log('navTo ignored while a navigation is under way', url)
     return Promise.resolve()

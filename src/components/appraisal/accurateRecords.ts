@@ -1,14 +1,14 @@
 // Where both accurate appraisal forms read the appraisal they show (the user's draft, or a stored
 // one for a re-appraisal), and the car check each hands its appraisal on to.
 import { logNavigationFailure, navigateTo } from '@/platform/router'
-import { buildUrl, pathOf } from '@/platform/url'
+import { buildUrl, pathOf, type RouteName } from '@/platform/url'
 import { request_get } from '@/utils/http'
 import { callApi } from '@/utils/request'
 import { sessionToken } from '@/utils/session'
 
 export const DRAFT_INFO = '/car/estimate/detail/draft/info'
 export const ACCURATE_INFO = '/car/estimate/detail/info'
-export const INSPECTION = '/pages/dealer/dkping/carVehicle'
+export const INSPECTION: RouteName = 'pages/dealer/dkping/carVehicle'
 
 type Rec = Record<string, unknown>
 

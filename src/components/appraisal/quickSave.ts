@@ -1,14 +1,14 @@
 // The quick appraisal's send, the same from the workbench's tab and the stand-alone form: one save
 // at a time, then the emptied form gives way to the report, which gets the reply as its `detail`.
 import { logNavigationFailure, navigateTo } from '@/platform/router'
-import { buildUrl } from '@/platform/url'
+import { buildUrl, type RouteName } from '@/platform/url'
 import { request_json_post } from '@/utils/http'
 import { callApi } from '@/utils/request'
 import { sessionToken } from '@/utils/session'
 import type { SubmitGuard } from '@/utils/submitGuard'
 
 export const QUICK_SAVE = '/car/estimate/simple/save'
-export const QUICK_REPORT = '/pages/dealer/dkping/quick-report'
+export const QUICK_REPORT: RouteName = 'pages/dealer/dkping/quick-report'
 
 export interface QuickSend {
   /** The body to send, or null when the form's own checks refuse it (they have said why). */

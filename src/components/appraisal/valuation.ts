@@ -5,11 +5,12 @@ import { getInterge } from '@/utils/util'
 import type { Code } from '@/utils/pickerWrite'
 import { check, isBlank, type FormCheck } from '@/components/form/formChecks'
 import { typedNumber } from '@/components/form/formKit'
+import type { RouteName } from '@/platform/url'
 
 export const VALUATION_PATH = '/third/tdjzg/estimateInfo'
 export const HISTORY_PATH = '/third/tdjzg/list'
-export const RESULT_PAGE = '/pages/dealer/homePage/priceResult'
-export const HISTORY_PAGE = '/pages/dealer/homePage/priceHistory'
+export const RESULT_PAGE: RouteName = 'pages/dealer/homePage/priceResult'
+export const HISTORY_PAGE: RouteName = 'pages/dealer/homePage/priceHistory'
 
 /** The query record: sent whole; the pickers write into it. */
 export interface ValuationRecord {

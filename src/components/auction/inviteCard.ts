@@ -3,13 +3,13 @@
 // common-trader pages.
 import config, { type Config } from '@/config'
 import { log } from '@/platform/log'
-import { buildUrl } from '@/platform/url'
+import { buildUrl, type RouteName } from '@/platform/url'
 import { shareMiniProgram, type MiniProgramCard } from '@/platform/wechat'
 import { http } from '@/utils/http'
 import { callApi } from '@/utils/request'
 
 export const INVITE_TITLE = '我在Tovenza上架了新的车源，欢迎前来竞拍'
-export const TRADER_PAGE = 'pages/carTrader/index/index'
+export const TRADER_PAGE: RouteName = 'pages/carTrader/index/index'
 
 type CardConfig = Pick<Config, 'serverUrl' | 'testServerUrl' | 'productionServerUrl' | 'inviteCardImage' | 'traderMiniProgramId' | 'inviteFallbackUrl'>
 

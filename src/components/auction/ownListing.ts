@@ -1,7 +1,7 @@
 // The own-listing card: what a stock row says about its listing (stamp, status button, further
 // items, lines under the actions), the partner label and the addresses the card opens. Pure
 // functions of a row, so the page computes a card's view once per row.
-import { buildUrl, pathOf } from '@/platform/url'
+import { buildUrl, pathOf, withQuery, type PageUrl, type RouteName } from '@/platform/url'
 import { yuanToWanPlain } from '@/utils/util'
 import { saleOutUrl } from '@/components/car/stockCard/stockCard'
 import stampReview from '@/static/status-icon/shz.svg'
@@ -192,10 +192,10 @@ export function ownPartnerLabel(id: unknown, partners: readonly Cooperator[] | n
   return found ? String(found.name ?? '') : ''
 }
 
-export const EDITOR_PAGE = '/pages/commonPage/auction/editCar'
+export const EDITOR_PAGE: RouteName = 'pages/commonPage/auction/editCar'
 
 /** The record editor before a listing; `actId` only for a row that carries an auction state key. */
-export function editorUrl(row: OwnRow): string {
+export function editorUrl(row: OwnRow): PageUrl {
   return buildUrl(EDITOR_PAGE, {
     carId: row.id,
     ...('act_status' in row && { actId: row.auction_info_id ?? '' }),
@@ -203,22 +203,22 @@ export function editorUrl(row: OwnRow): string {
   })
 }
 
-export function detailUrl(row: OwnRow): string {
-  return buildUrl('/pages/commonPage/auction/ndetails', { carId: row.id })
+export function detailUrl(row: OwnRow): PageUrl {
+  return buildUrl('pages/commonPage/auction/ndetails', { carId: row.id })
 }
 
-export function bidsUrl(row: OwnRow): string {
-  return buildUrl('/pages/dealer/me/bidtest', { actInfoId: row.auction_info_id ?? '', auctionStatus: 'bidding' })
+export function bidsUrl(row: OwnRow): PageUrl {
+  return buildUrl('pages/dealer/me/bidtest', { actInfoId: row.auction_info_id ?? '', auctionStatus: 'bidding' })
 }
 
 /** The sale-out form with the row's car; no isPi and no again from this page. */
-export function ownSaleOutUrl(row: OwnRow): string {
+export function ownSaleOutUrl(row: OwnRow): PageUrl {
   return saleOutUrl(row as Parameters<typeof saleOutUrl>[0])
 }
 
 /** The cancel call's path: the reason travels URI-encoded in the query as well as in the body. */
 export function cancelPath(auctionInfoId: number | string, reason: string): string {
-  return buildUrl(pathOf('/act/info/cancel', auctionInfoId), { reason })
+  return withQuery(pathOf('/act/info/cancel', auctionInfoId), { reason })
 }
 
 /** A stored `curStatus` taken by this page: only the numbers 1, 2 and 3, kept as they are. */

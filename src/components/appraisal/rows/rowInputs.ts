@@ -11,8 +11,9 @@ import { openAreaPicker, openDictPicker, openModelPicker } from '@/components/fo
 import type { DictTitle } from '@/pages/commonPage/common/common.vue'
 import type { AreaMode } from '@/utils/areaPicker'
 import { shown } from './rowText'
+import type { RouteName } from '@/platform/url'
 
-export const COLOR_PICKER = '/pages/commonPage/color/color'
+export const COLOR_PICKER: RouteName = 'pages/commonPage/color/color'
 /** Ms between typing an engine number or plate and the form's value following. */
 export const TYPED_COMMIT_DELAY = 100
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { navigateTo } from '@/platform/router'
 import { mountApp, waitFor, type MountedApp } from '../../../../test/mountApp'
 import { settle, el, value, watchToasts } from '../../../../test/pageHelpers'
+import type { RouteName } from '@/platform/url'
 
 const BALANCE = 'pages/carTrader/me/balance'
 const WITHDRAWAL = 'pages/dealer/me/withdrawal'
@@ -12,8 +13,8 @@ const toasts = watchToasts()
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 
-async function go(m: MountedApp, route: string) {
-  await navigateTo(`/${route}`)
+async function go(m: MountedApp, route: RouteName) {
+  await navigateTo(route)
   await waitFor(() => m.top()?.route === route)
   await settle(m)
 }
