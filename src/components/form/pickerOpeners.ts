@@ -6,7 +6,7 @@ import { logNavigationFailure, navigateTo } from '@/platform/router'
 import { buildUrl, type PageUrl, type RouteName } from '@/platform/url'
 import { isBlank } from './formChecks'
 import type { AreaMode } from '@/utils/areaPicker'
-import type { DictTitle } from '@/pages/commonPage/common/common.vue'
+import type { DictTitle } from '@/components/common/pickers/contracts'
 
 export const BRAND_PICKER: RouteName = 'pages/commonPage/auction/carSeries'
 export const MODEL_PICKER: RouteName = 'pages/commonPage/auction/carModel'
