@@ -50,7 +50,7 @@
  */
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { withQuery } from '../src/platform/url'
+import { routeNameOf, withQuery } from '../src/platform/url'
 import { OPENER, type Fields, type OpenerShows } from '../test/openerForm'
 import { OPENER_PAGE } from './testBuild'
 import { demoPassword } from '../server/seed'
@@ -106,7 +106,7 @@ export interface SignedIn {
 
 const LOGIN = 'pages/login/login'
 
-const routeOf = (url: string) => url.split('?')[0].replace(/^\/+/, '')
+const routeOf = (url: string) => routeNameOf(url.split('?')[0])
 
 /** The page element of a route while it is on top (the only page shown). */
 const topPage = (page: Page, route: string) => page.locator(`.page[data-route="${route}"]:visible`)

@@ -6,6 +6,7 @@ import util from '@/utils/util'
 import { isLoadingShown } from '@/platform/feedback'
 import type { PageVm } from '@/platform/page'
 import { navigateTo } from '@/platform/router'
+import { parseUrl } from '@/platform/url'
 import { mountApp, waitFor, type MountedApp } from './mountApp'
 import { anyRoute } from './anyRoute'
 
@@ -55,7 +56,7 @@ export async function loadingDone(): Promise<void> {
 /** Opens a page over the top one and waits until it is on top and `loaded` says its load is done. */
 export async function openPage(m: MountedApp, url: string, loaded: (m: MountedApp) => Promise<void> = loadingDone): Promise<void> {
   await navigateTo(anyRoute(url))
-  await waitFor(() => m.top()?.route === url.replace(/^\//, '').split('?')[0])
+  await waitFor(() => m.top()?.route === parseUrl(url).route)
   await loaded(m)
 }
 
