@@ -27,8 +27,12 @@ export function unknownRoutes(page: ComponentCustomProperties, id: number): void
   openStep('pages/nope', { id })
   // @ts-expect-error route names are written without the leading slash
   void navTo('/pages/login/login')
-  // @ts-expect-error a query goes through buildUrl
-  void navTo(`pages/login/login?id=${id}` as string)
+  // @ts-expect-error a query goes through buildUrl, which encodes each value
+  void navTo('pages/login/login?id=' + id)
+  // @ts-expect-error a query goes through buildUrl, which encodes each value
+  void navTo(`pages/login/login?id=${id}`)
+  // @ts-expect-error a query goes through buildUrl, which encodes each value
+  void navigateTo('pages/login/login?logOutReason=401')
   // @ts-expect-error a route name's prefix is no route
   void navTo('pages/login/login/more?id=1')
   // @ts-expect-error 'nope' is no page under pages/dealer/me/
@@ -48,7 +52,6 @@ export function queryValues(route: RouteName): void {
 export function knownRoutes(page: ComponentCustomProperties, id: number): void {
   void page.navTo('pages/login/login')
   void navTo(buildUrl('pages/dealer/me/offline', { id, name: 'x', gone: undefined, blank: null }))
-  void navigateTo('pages/login/login?logOutReason=401')
   const mePage: RouteUnder<'pages/dealer/me/'> = 'modifypassword'
   void navTo(`pages/dealer/me/${mePage}`)
 }

@@ -7,8 +7,10 @@ export type PageQuery = Record<string, string>
 /** What a page is opened with: texts and numbers. A null (an empty field of a reply) goes as an empty value; an undefined one is left out. */
 export type RouteQuery = Readonly<Record<string, string | number | null | undefined>>
 
-/** A route name, or one with the query buildUrl wrote; a hand-joined query does not type-check. */
-export type PageUrl = RouteName | `${RouteName}?${string}`
+declare const builtQuery: unique symbol
+
+/** A route name, or one with the query buildUrl wrote: a query joined by hand does not type-check. */
+export type PageUrl = RouteName | (`${RouteName}?${string}` & { readonly [builtQuery]: true })
 
 /** The route names under a folder, e.g. RouteUnder<'pages/dealer/me/'> for a menu of that folder's pages. */
 export type RouteUnder<Folder extends string> = RouteName extends infer R ? (R extends `${Folder}${infer Rest}` ? Rest : never) : never

@@ -169,7 +169,7 @@ describe('the socket', () => {
     expect(sock.sent).toEqual(['ping'])
 
     // a page on top and back: the open socket is kept
-    await navigateTo('pages/dealer/me/bidtest?actInfoId=9210&auctionStatus=shot')
+    await navigateTo(buildUrl('pages/dealer/me/bidtest', { actInfoId: 9210, auctionStatus: 'shot' }))
     await s.onTop('pages/dealer/me/bidtest')
     await navigateBack()
     await s.onTop(DETAIL)

@@ -36,7 +36,7 @@ describe('the activity list', () => {
     expect(el(m, '[data-testid="ol-count"]').textContent).toBe('结果待录活动7场')
     await toasts.shows('统计失败')
     expect(el(m, '[data-testid="ol-count"]').textContent).toBe('结果待录活动7场')
-    await navigateTo(`${EDITOR}?type=add`)
+    await navigateTo(buildUrl(EDITOR, { type: 'add' }))
     await waitFor(() => m.top()?.route === EDITOR)
     await m.control('next', { path: ROWS, body: { code: 500, msg: '列表失败' } })
     await import('@/platform/router').then((r) => r.navigateBack())
