@@ -5,6 +5,7 @@
 import { readFileSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
+import { routeNameOf } from '../src/platform/url'
 
 export const ROUTE_TABLE_ID = 'virtual:route-table'
 const RESOLVED = `\0${ROUTE_TABLE_ID}`
@@ -50,7 +51,7 @@ export function readRegistry(): Registry {
 
 /** Source of src/routeNames.ts: every route name, without the leading slash, in registry order. */
 export function routeNamesSource(registry: Pick<Registry, 'routes'>): string {
-  const names = registry.routes.map((r) => `  | '${r.path.replace(/^\/+/, '')}'\n`)
+  const names = registry.routes.map((r) => `  | '${routeNameOf(r.path)}'\n`)
   return (
     '// Written by `npm run routes` from src/pages.json; do not edit. routeNames.test.ts fails while it is stale.\n' +
     '/** A route of src/pages.json, as the app writes it: without the leading slash. */\n' +
