@@ -5,7 +5,7 @@
 import { readFileSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
-import { routeNameOf } from '../src/platform/url'
+import { routeNameOf } from '../src/platform/url.ts'
 
 export const ROUTE_TABLE_ID = 'virtual:route-table'
 const RESOLVED = `\0${ROUTE_TABLE_ID}`
