@@ -50,6 +50,11 @@ export function resultOf(info: AuctionResult | null | undefined): AuctionResult 
   return out
 }
 
+/** The time's date and clock, so that a narrow column breaks between them. */
+export function timeParts(time: unknown): string[] {
+  return given(time) ? String(time).split(' ') : []
+}
+
 /** "8.5万", "0万"; only "万" when the price is absent. */
 export function wan(value: unknown): string {
   return `${given(value) ? value : ''}万`
