@@ -3,7 +3,7 @@
 // auction, and the pick itself.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { visibleToast, type MountedApp } from '../../../../test/mountApp'
-import { mountOnPage, pageVm, requestsQuiet as settle, sent, texts, watchToasts } from '../../../../test/pageHelpers'
+import { has, mountOnPage, pageVm, requestsQuiet as settle, texts, watchToasts } from '../../../../test/pageHelpers'
 import { idle, until, useFakeClock } from '../../../../test/fakeClock'
 import { callHook } from '@/platform/page'
 import { navigateTo } from '@/platform/router'
@@ -22,8 +22,6 @@ function companyListing(m: MountedApp, state: number, partner: number): Listing 
 }
 /** The won small-circle listing with twelve bids. */
 const crowded = (m: MountedApp) => companyListing(m, 4, 16)
-
-const open = (route: string, before?: (m: MountedApp) => unknown) => mountOnPage(route, { before, loaded: settle })
 
 async function bidRequests(m: MountedApp) {
   return (await m.requests()).filter((r) => r.path.startsWith('/act/bidder/'))
@@ -75,7 +73,7 @@ describe('竞价记录: header and table', () => {
     expect(rows).toHaveLength(10)
     expect(rows.map((r) => r.classList.contains('shaded'))).toEqual([false, true, false, true, false, true, false, true, false, true])
     expect(m.topElement()!.querySelector('.bt-head')!.classList.contains('shaded')).toBe(true)
-    const first = [...rows[0].querySelectorAll('span')].map((s) => s.textContent!.trim())
+    const first = [...rows[0].querySelectorAll(':scope > span')].map((s) => s.textContent!.trim())
     expect(first).toEqual([expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/), '钱思远', '13800000005', `${(l.bottomPrice + 2000) / 10000}万`])
     expect(has(m, '[data-testid="bid-pick"]')).toBe(false)
   })
@@ -284,7 +282,3 @@ describe('the pick of a bidder', () => {
     expect(await picks(m)).toHaveLength(2)
   })
 })
-
-function has(m: MountedApp, selector: string): boolean {
-  return m.topElement()?.querySelector(selector) != null
-}
