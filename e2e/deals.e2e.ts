@@ -86,7 +86,8 @@ describe('deals after an auction', () => {
     await expect.poll(() => card.locator('[data-testid="ft-price"]', { hasText: '中拍价' }).innerText(), { timeout: 10000 }).toMatch(new RegExp(`中拍价\\s*￥${price.replace('.', '\\.')}$`))
     const listing = picks[0].path.split('/')[5]
     const table = await api(token, `/act/bidder/list/${listing}?page=1&limit=10`)
-    expect(String(table.auctionInfo.spotPrice / 10000)).toBe(price.replace('万', '').replace(/\.?0+$/, '') || '0')
+    // the deal is the picked bid, in yuan
+    expect(`${Math.round(table.auctionInfo.spotPrice / 100) / 100}万`).toBe(price)
   })
 
   it('reads an approved small-circle listing’s bids from Dranvik拍 and an offline deal with its vouchers', async () => {
