@@ -3,7 +3,7 @@
 import { auctionBids, circleBids, type AuctionResult, type BidRow, type BidsReply } from '@/api/deals'
 import { callApi } from '@/utils/callFeedback'
 import type { PageData } from '@/utils/pagedList'
-import { yuanToWan } from '@/utils/util'
+import { isGiven as given, yuanToWan } from '@/utils/format'
 
 export type { AuctionResult, BidRow }
 
@@ -27,8 +27,6 @@ export function bidSource(auctionStatus: unknown): BidSource {
 export function bidsAccepted(res: BidsReply): boolean {
   return res.code === 0 || res.errCode === 0
 }
-
-const given = (v: unknown) => v !== null && v !== undefined && v !== ''
 
 export interface RowOptions {
   /** Drop the year and its dash from `createTime` ("2021-03-05 14:20:11" → "03-05 14:20:11"). */

@@ -2,13 +2,11 @@
 // and the deal detail it opens.
 import type { OfflineDeal, OfflineDealRow } from '@/api/deals'
 import { buildUrl } from '@/platform/url'
-import { yuanToWanPlain } from '@/utils/util'
+import { textOf as shown, wanText, yuanToWanPlain } from '@/utils/format'
 
 export type { OfflineDealRow }
 
 export const DEAL_PAGE = '/pages/dealer/me/deal'
-
-const shown = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 /** 万 as the plain quotient, every decimal kept; "" for no price. */
 export function plainWan(yuan: unknown): string {
@@ -33,7 +31,7 @@ export function offlineCardView(row: OfflineDealRow, dateField: DealDateField = 
     title: `${shown(row.car_year)}款${shown(row.car_type)}`,
     sub: `${shown(row.city)}/${shown(row.car_year)}年/${shown(row.mileage)}万公里`,
     buyer: `买方：${shown(row.buyer)}`,
-    price: `￥${plainWan(row.deal_price)}万`,
+    price: wanText(row.deal_price),
     date: `成交日期：${shown(row[dateField])}`,
   }
 }
