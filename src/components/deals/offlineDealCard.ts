@@ -1,12 +1,12 @@
 // An offline deal's card: the car, the buyer, the price in 万 as the plain quotient and the date,
 // and the deal detail it opens.
 import type { OfflineDeal, OfflineDealRow } from '@/api/deals'
-import { buildUrl } from '@/platform/url'
+import { buildUrl, type PageUrl, type RouteName } from '@/platform/url'
 import { textOf as shown, wanText, yuanToWanPlain } from '@/utils/format'
 
 export type { OfflineDealRow }
 
-export const DEAL_PAGE = '/pages/dealer/me/deal'
+export const DEAL_PAGE: RouteName = 'pages/dealer/me/deal'
 
 /** 万 as the plain quotient, every decimal kept; "" for no price. */
 export function plainWan(yuan: unknown): string {
@@ -36,7 +36,7 @@ export function offlineCardView(row: OfflineDealRow, dateField: DealDateField = 
   }
 }
 
-export function dealDetailUrl(row: OfflineDealRow): string {
+export function dealDetailUrl(row: OfflineDealRow): PageUrl {
   return buildUrl(DEAL_PAGE, { id: row.dealOfflineId })
 }
 

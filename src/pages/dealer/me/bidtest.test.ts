@@ -7,10 +7,11 @@ import { has, mountOnPage, pageVm, requestsQuiet as settle, texts, watchToasts }
 import { idle, until, useFakeClock } from '../../../../test/fakeClock'
 import { callHook } from '@/platform/page'
 import { navigateTo } from '@/platform/router'
+import { buildUrl } from '@/platform/url'
 import { auctionState, type Listing } from '../../../../server/domain/auctions'
 
-const BIDS = 'pages/dealer/me/bidtest'
-const MATCH = 'pages/dealer/me/matchdeal'
+const BIDS = 'pages/dealer/me/bidtest' as const
+const MATCH = 'pages/dealer/me/matchdeal' as const
 const BLANK = 'pages/commonPage/noData/index'
 const toasts = watchToasts()
 afterEach(() => {
@@ -42,7 +43,7 @@ describe('竞价记录: the list each state reads', () => {
   ])('auctionStatus %j reads %s as a form GET of page 1, 10 rows', async (status, path) => {
     const m = await mountOnPage(BLANK, { loaded: settle })
     const id = companyListing(m, 1, 16).id
-    await navigateTo(`/${BIDS}?actInfoId=${id}&auctionStatus=${status}`)
+    await navigateTo(buildUrl(BIDS, { actInfoId: id, auctionStatus: status }))
     await m.waitFor(() => m.top()?.route === BIDS)
     await settle(m)
     const reqs = await bidRequests(m)
@@ -53,7 +54,7 @@ describe('竞价记录: the list each state reads', () => {
   it('the pick page always reads the app’s list', async () => {
     const m = await mountOnPage(BLANK, { loaded: settle })
     const l = crowded(m)
-    await navigateTo(`/${MATCH}?actInfoId=${l.id}&carid=${l.carId}&auctionStatus=bidding`)
+    await navigateTo(buildUrl(MATCH, { actInfoId: l.id, carid: l.carId, auctionStatus: 'bidding' }))
     await m.waitFor(() => m.top()?.route === MATCH)
     await settle(m)
     expect(await asked(m)).toEqual([`GET /act/bidder/list/${l.id} page=1&limit=10`])
@@ -64,7 +65,7 @@ describe('竞价记录: header and table', () => {
   it('shows the won result and the bids in 万, highest first, rows alternating from plain', async () => {
     const m = await mountOnPage(BLANK, { loaded: settle })
     const l = crowded(m)
-    await navigateTo(`/${BIDS}?actInfoId=${l.id}&auctionStatus=shot`)
+    await navigateTo(buildUrl(BIDS, { actInfoId: l.id, auctionStatus: 'shot' }))
     await m.waitFor(() => m.top()?.route === BIDS)
     await settle(m)
     expect(texts(m, '[data-testid="bid-result-line"]')).toEqual([`中拍金额：${(l.bottomPrice + 2000) / 10000}万`, '中拍人：钱思远', '电话：13800000005'])
@@ -88,7 +89,7 @@ describe('竞价记录: header and table', () => {
     const id = crowded(m).id
     const path = status === 'bidding' ? `/act/bidder/tvz/records/${id}` : `/act/bidder/list/${id}`
     await answer(m, path, { code: 500, msg: '查询失败' })
-    await navigateTo(`/${BIDS}?actInfoId=${id}&auctionStatus=${status}`)
+    await navigateTo(buildUrl(BIDS, { actInfoId: id, auctionStatus: status }))
     await m.waitFor(() => m.top()?.route === BIDS)
     await settle(m)
     await toasts.shows('查询失败')
@@ -104,7 +105,7 @@ describe('竞价记录: header and table', () => {
   ])('an unsold result %j reads %s; an empty list the empty view under it', async (auctionInfo, line) => {
     const m = await mountOnPage(BLANK, { loaded: settle })
     await answer(m, '/act/bidder/list/77', { code: 0, page: pageOf([]), ...(auctionInfo && { auctionInfo }) })
-    await navigateTo(`/${BIDS}?actInfoId=77&auctionStatus=bid`)
+    await navigateTo(buildUrl(BIDS, { actInfoId: 77, auctionStatus: 'bid' }))
     await m.waitFor(() => m.top()?.route === BIDS)
     await settle(m)
     expect(texts(m, '[data-testid="bid-result-line"]')).toEqual([line])
@@ -117,7 +118,7 @@ describe('竞价记录: header and table', () => {
   ])('takes %s as success', async (_what, codes) => {
     const m = await mountOnPage(BLANK, { loaded: settle })
     await answer(m, '/act/bidder/tvz/records/77', { ...codes, page: pageOf([{ id: 1, userId: 9, userName: '王伟', userPhone: '139****0001', createTime: '2025-03-05 14:20:11', actPrice: 123456 }]) })
-    await navigateTo(`/${BIDS}?actInfoId=77&auctionStatus=bidding`)
+    await navigateTo(buildUrl(BIDS, { actInfoId: 77, auctionStatus: 'bidding' }))
     await m.waitFor(() => m.top()?.route === BIDS)
     await settle(m)
     expect(texts(m, '[data-testid="bid-row"] > span')).toEqual(['2025-03-05 14:20:11', '王伟', '139****0001', '12.35万'])
@@ -131,7 +132,7 @@ describe('竞价记录: header and table', () => {
   ])('refuses %s: its msg shows and the rows stay', async (_what, body, toast) => {
     const m = await mountOnPage(BLANK, { loaded: settle })
     const l = crowded(m)
-    await navigateTo(`/${BIDS}?actInfoId=${l.id}&auctionStatus=shot`)
+    await navigateTo(buildUrl(BIDS, { actInfoId: l.id, auctionStatus: 'shot' }))
     await m.waitFor(() => m.top()?.route === BIDS)
     await settle(m)
     const before = texts(m, '[data-testid="bid-row"]')
@@ -150,7 +151,7 @@ describe('竞价记录: paging by the reply', () => {
   it('appends the next page at the bottom, says "没有更多了" after the last, and a failed next keeps the page', async () => {
     const m = await mountOnPage(BLANK, { loaded: settle })
     const l = crowded(m)
-    await navigateTo(`/${BIDS}?actInfoId=${l.id}&auctionStatus=shot`)
+    await navigateTo(buildUrl(BIDS, { actInfoId: l.id, auctionStatus: 'shot' }))
     await m.waitFor(() => m.top()?.route === BIDS)
     await settle(m)
     const vm = pageVm(m, BIDS)
@@ -178,7 +179,7 @@ describe('竞价记录: paging by the reply', () => {
   it('page 1 replaces the rows; the reply’s page size is kept', async () => {
     const m = await mountOnPage(BLANK, { loaded: settle })
     const l = crowded(m)
-    await navigateTo(`/${BIDS}?actInfoId=${l.id}&auctionStatus=bid`)
+    await navigateTo(buildUrl(BIDS, { actInfoId: l.id, auctionStatus: 'bid' }))
     await m.waitFor(() => m.top()?.route === BIDS)
     await settle(m)
     const vm = pageVm(m, BIDS)
@@ -191,7 +192,7 @@ describe('竞价记录: paging by the reply', () => {
   it('does not ask again when shown again', async () => {
     const m = await mountOnPage(BLANK, { loaded: settle })
     const l = crowded(m)
-    await navigateTo(`/${BIDS}?actInfoId=${l.id}&auctionStatus=shot`)
+    await navigateTo(buildUrl(BIDS, { actInfoId: l.id, auctionStatus: 'shot' }))
     await m.waitFor(() => m.top()?.route === BIDS)
     await settle(m)
     callHook(pageVm(m, BIDS), 'onShow')
@@ -202,12 +203,12 @@ describe('竞价记录: paging by the reply', () => {
 
 describe('a missing auction', () => {
   it.each([
-    [BIDS, 'auctionStatus=shot'],
-    [MATCH, 'carid=5028'],
-    [MATCH, 'actInfoId=&carid=5028'],
-  ])('%s?%s says "参数有误!", goes back 1500 ms later and sends nothing', async (route, query) => {
+    [BIDS, { auctionStatus: 'shot' }],
+    [MATCH, { carid: 5028 }],
+    [MATCH, { actInfoId: '', carid: 5028 }],
+  ])('%s with %j says "参数有误!", goes back 1500 ms later and sends nothing', async (route, query) => {
     const m = await mountOnPage(BLANK, { loaded: settle })
-    await navigateTo(`/${route}?${query}`)
+    await navigateTo(buildUrl(route, query))
     await toasts.shows('参数有误!')
     const shownAt = toasts.shownAt('参数有误!')
     expect(m.top()!.route).toBe(route)
@@ -221,7 +222,7 @@ describe('the pick of a bidder', () => {
   async function openPick(): Promise<{ m: MountedApp; l: Listing }> {
     const m = await mountOnPage(BLANK, { loaded: settle })
     const l = crowded(m)
-    await navigateTo(`/${MATCH}?actInfoId=${l.id}&carid=${l.carId}`)
+    await navigateTo(buildUrl(MATCH, { actInfoId: l.id, carid: l.carId }))
     await m.waitFor(() => m.top()?.route === MATCH)
     await settle(m)
     return { m, l }
@@ -241,7 +242,7 @@ describe('the pick of a bidder', () => {
   it('cuts "2021-03-05 14:20:11" to "03-05 14:20:11"', async () => {
     const m = await mountOnPage(BLANK, { loaded: settle })
     await answer(m, '/act/bidder/list/77', { code: 0, page: pageOf([{ id: 5, userId: 9, userName: '王伟', userPhone: '13900000001', createTime: '2021-03-05 14:20:11', actPrice: 85000 }]) })
-    await navigateTo(`/${MATCH}?actInfoId=77&carid=1`)
+    await navigateTo(buildUrl(MATCH, { actInfoId: 77, carid: 1 }))
     await m.waitFor(() => m.top()?.route === MATCH)
     await settle(m)
     expect(texts(m, '[data-testid="bid-row"] > span').slice(0, 4)).toEqual(['03-05 14:20:11', '王伟', '13900000001', '8.5万'])

@@ -5,10 +5,11 @@ import type { MountedApp } from '../../../../test/mountApp'
 import { mountOnPage, pageVm, requestsQuiet as settle, texts, watchToasts } from '../../../../test/pageHelpers'
 import { callHook } from '@/platform/page'
 import { navigateTo } from '@/platform/router'
+import { buildUrl } from '@/platform/url'
 import { setMediaDriver } from '@/platform/media'
 
-const SALES = 'pages/dealer/me/offlineSales'
-const DEAL = 'pages/dealer/me/deal'
+const SALES = 'pages/dealer/me/offlineSales' as const
+const DEAL = 'pages/dealer/me/deal' as const
 const toasts = watchToasts()
 afterEach(() => setMediaDriver(null))
 
@@ -22,7 +23,7 @@ const row = (over: Record<string, unknown>) => ({
 const listReply = (list: unknown[]) => ({ code: 0, msg: 'success', page: { list, currPage: 1, pageSize: 100, totalPage: 1, totalCount: list.length } })
 
 async function openDeal(m: MountedApp, id: number | string) {
-  await navigateTo(`/${DEAL}?id=${id}`)
+  await navigateTo(buildUrl(DEAL, { id }))
   await m.waitFor(() => m.top()?.route === DEAL)
   await settle(m)
 }
@@ -33,7 +34,7 @@ describe('线下销售', () => {
       loaded: settle,
       before: (app) => app.control('next', { path: '/act/dealOffline/list', body: listReply([row({}), row({ dealOfflineId: 7102, deal_price: null, buyer: '李晓梅', car_year: '2019' })]) }),
     })
-    await navigateTo(`/${SALES}`)
+    await navigateTo(SALES)
     await m.waitFor(() => m.top()?.route === SALES)
     await settle(m)
     const reqs = await dealRequests(m)
@@ -71,7 +72,7 @@ describe('线下销售', () => {
       loaded: settle,
       before: (app) => app.control('next', { path: '/act/dealOffline/list', body: { code: 500, msg: '查询失败' } }),
     })
-    await navigateTo(`/${SALES}`)
+    await navigateTo(SALES)
     await m.waitFor(() => m.top()?.route === SALES)
     await settle(m)
     expect(texts(m, '[data-testid="no-data"]')).toEqual(['暂无数据'])
