@@ -66,3 +66,8 @@ export function callHook(vm: ComponentPublicInstance | null, name: PageHookName,
   const hook = (vm.$options as PageHooks)[name] as ((this: unknown, a?: unknown) => unknown) | undefined
   if (typeof hook === 'function') runHook(what, () => hook.call(vm, arg))
 }
+
+/** The state a page's setup() returned; Vue keeps it on the instance without a public type. */
+export function setupStateOf(vm: ComponentPublicInstance): Readonly<Record<string, unknown>> {
+  return (vm.$ as { setupState?: Record<string, unknown> }).setupState ?? {}
+}
