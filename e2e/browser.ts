@@ -292,3 +292,14 @@ function recordToasts(): void {
     }
   }).observe(document, { subtree: true, childList: true, characterData: true })
 }
+
+/**
+ * Waits until the app, started afresh (a reload) after `since` logged requests, has run its start:
+ * the update check went out once the session restore had its turn, and every reply is in.
+ */
+export async function startedAfter(page: Page, since: number): Promise<void> {
+  await expect
+    .poll(async () => (await requestLog()).slice(since).some((e) => e.path === '/openApi/getAppVersion'), { timeout: 10000 })
+    .toBe(true)
+  await page.locator('.van-toast--loading').waitFor({ state: 'hidden', timeout: 10000 })
+}

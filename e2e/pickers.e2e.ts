@@ -44,7 +44,10 @@ describe('pickers from a form', () => {
     await expect.poll(() => models.locator('.group-row').count(), { timeout: 15000 }).toBeGreaterThan(0)
     await models.locator('.group-row').first().click()
     await form.onTop()
-    expect(await form.data()).toMatchObject({ carType: '2024款 1.5T 自动 舒适型', carYear: 2024, iautoModelId: expect.stringMatching(/^QV\d+$/) })
+    const model = await form.data()
+    // the model code is a number, as the stock-in sends it
+    expect(model).toMatchObject({ carType: '1.5T 自动 舒适型', carYear: 2024, iautoModelId: expect.any(Number) })
+    expect(model.iautoModelId).toBeGreaterThan(0)
 
     await form.open('pages/commonPage/city/province', { page: 'car' })
     await phone.top('pages/commonPage/city/province').locator('.picker-row', { hasText: '浙江省' }).click()

@@ -47,5 +47,8 @@ describe('stock-in of an appraised car', () => {
     const saves = (await requestLog()).filter((e) => e.path === '/car/save')
     expect(saves).toHaveLength(1)
     expect(saves[0].body).toMatchObject({ estimateId: record.estimateId, estimateType: '1', buyPrice: 96000, retailPrice: 109800, isCarTicket: 1, entranceType: 0 })
+    // the catalogue's model code goes out as the number it is
+    expect(saves[0].body.iautoModelId).toBe(Number(record.iautoModelId))
+    expect(saves[0].body.iautoModelId).toBeGreaterThan(0)
   })
 })

@@ -223,6 +223,49 @@ describe('the control interface', () => {
     }
   })
 
+  it('answers control calls only under a loopback Host, or under any with QUORVEL_CONTROL=1; the Origin rule stays on top', async () => {
+    const status = (on: Platform, host: string, origin?: string, method = 'GET', p = '/__control/log') =>
+      new Promise<number>((resolve, reject) => {
+        const headers: Record<string, string> = { host, ...(origin ? { origin } : {}) }
+        const req = httpRequest({ host: '127.0.0.1', port: on.port, path: p, method, headers }, (res) => {
+          res.resume()
+          resolve(res.statusCode!)
+        })
+        req.on('error', reject)
+        req.end()
+      })
+    const port = platform.port
+    const before = platform.store
+    // a rebound name sends its own name as Host and as Origin
+    for (const [host, origin] of [
+      [`evil.example:${port}`, `http://evil.example:${port}`],
+      [`evil.example:${port}`, undefined],
+      [`localhost.evil.example:${port}`, `http://localhost.evil.example:${port}`],
+      [`192.168.1.20:${port}`, `http://192.168.1.20:${port}`],
+    ]) {
+      expect(await status(platform, host!, origin), host).toBe(403)
+      expect(await status(platform, host!, origin, 'POST', '/__control/reset'), host).toBe(403)
+    }
+    expect(platform.store).toBe(before)
+    for (const host of [`127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`, 'localhost', `LOCALHOST:${port}`]) {
+      expect(await status(platform, host, `http://${host}`), host).toBe(200)
+      expect(await status(platform, host), host).toBe(200)
+    }
+
+    const saved = process.env.QUORVEL_CONTROL
+    process.env.QUORVEL_CONTROL = '1'
+    const anywhere = await createPlatform({ routes: [] })
+    try {
+      const lan = `192.168.1.20:${anywhere.port}`
+      expect(await status(anywhere, lan, `http://${lan}`)).toBe(200)
+      expect(await status(anywhere, lan, 'http://evil.example')).toBe(403)
+    } finally {
+      await anywhere.close()
+      if (saved === undefined) delete process.env.QUORVEL_CONTROL
+      else process.env.QUORVEL_CONTROL = saved
+    }
+  })
+
   it('is not mounted when switched off, nor by default on an address other than loopback', async () => {
     const app = (_req: unknown, res: any) => res.end('app page')
     const off = await createPlatform({ routes: [import('./routes/auth')], control: false, app })

@@ -46,6 +46,14 @@ export function isLoopback(host: string): boolean {
   return host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host)
 }
 
+/** The host name of a Host header ("127.0.0.1:8080", "[::1]:8080", "localhost"), lower-cased. */
+export function hostName(header: string | undefined): string {
+  const h = (header ?? '').trim().toLowerCase()
+  if (h.startsWith('[')) return h.slice(1, h.indexOf(']') === -1 ? undefined : h.indexOf(']'))
+  const colon = h.lastIndexOf(':')
+  return colon === -1 ? h : h.slice(0, colon)
+}
+
 function portError(err: unknown, which: 'http' | 'ws', port: number): unknown {
   return (err as NodeJS.ErrnoException)?.code === 'EADDRINUSE' ? new PortInUseError(which, port) : err
 }
@@ -74,7 +82,8 @@ export async function createPlatform(opts: PlatformOptions = {}): Promise<Platfo
   const seed = opts.seed ?? defaultSeed
   let store = new Store(seed)
 
-  const controlOn = opts.control ?? (isLoopback(host) || process.env.QUORVEL_CONTROL === '1')
+  const controlAnywhere = process.env.QUORVEL_CONTROL === '1'
+  const controlOn = opts.control ?? (isLoopback(host) || controlAnywhere)
   const controlOrigins = new Set(opts.controlOrigins ?? [])
   let control: Control | null = null
   // opened once the HTTP port is ours, so that a busy PORT is reported before a busy WS_PORT
@@ -112,12 +121,15 @@ export async function createPlatform(opts: PlatformOptions = {}): Promise<Platfo
     if (!isControl) setCors(res)
     else if (!controlOn) return notFound(res)
     else {
+      // a page of a name that resolves here (DNS rebinding) sends its own name as Host and Origin
+      const forbidden = () => {
+        res.writeHead(403, { 'Content-Type': 'text/plain; charset=utf-8' })
+        res.end('forbidden')
+      }
+      if (!controlAnywhere && !isLoopback(hostName(req.headers.host))) return forbidden()
       const from = req.headers.origin
       if (from && from !== `http://${req.headers.host}`) {
-        if (!controlOrigins.has(from)) {
-          res.writeHead(403, { 'Content-Type': 'text/plain; charset=utf-8' })
-          return void res.end('forbidden')
-        }
+        if (!controlOrigins.has(from)) return forbidden()
         setCors(res, from)
       }
     }

@@ -4,6 +4,7 @@
 import dayjs from 'dayjs'
 import type { Activity, DirectoryCompany, DirectoryTrader } from '../domain/activities'
 import type { Listing } from '../domain/auctions'
+import { seedCarIdentity } from './carIdentity'
 
 const HOUR = 3600000
 const DAY = 24 * HOUR
@@ -97,7 +98,7 @@ const CARS: CarLine[] = [
   // 308 recruits: more than nine cars, so that positions reach two digits
   ...Array.from({ length: 11 }, (_, i): CarLine => ({
     activityId: 308, companyId: 3, companyName: 'Dranvik宁波鄞州店', actStatus: 1, brand: ['凯途', '安骋', '北辰'][i % 3], serial: `N${i + 1}`, carType: '1.5T 舒适版',
-    carYear: String(2015 + (i % 8)), city: '宁波市', mileage: 3 + i, startingPrice: 30000 + i * 5000, vin: `LNB${String(i + 1).padStart(2, '0')}X2020NB0009${String(i).padStart(2, '0')}`,
+    carYear: String(2015 + (i % 8)), city: '宁波市', mileage: 3 + i, startingPrice: 30000 + i * 5000, vin: `LNB${String(i + 1).padStart(2, '0')}X2020NB009${String(i).padStart(2, '0')}`,
   })),
 ]
 
@@ -115,13 +116,13 @@ const FIRST_CAR_ID = 9401
 export function seedActivityListings(now = Date.now()): Listing[] {
   const starts = new Map(seedActivities(now).map((a) => [a.id, a.startTime]))
   return CARS.map((line, i) => {
-    const { vin: _vin, ...fields } = line
     const id = FIRST_CAR_ID + i
-    return { ...fields, id, startTime: starts.get(line.activityId) ?? '', actCooperatorId: 2, bottomPrice: line.startingPrice + 10000, photoKey: `seed/auctions/${id}-leftfront.svg` }
+    const { license } = seedCarIdentity(id, line.city)
+    return { ...line, license, id, startTime: starts.get(line.activityId) ?? '', actCooperatorId: 2, bottomPrice: line.startingPrice + 10000, photoKey: `seed/auctions/${id}-leftfront.svg` }
   })
 }
 
-/** VINs and entered results of the seeded activity cars, by listing id. */
-export function seedActivityCarFacts(): Map<number, { vin: string; result: { name: string; phone: string; spotPrice: number } | null }> {
-  return new Map(CARS.map((line, i) => [FIRST_CAR_ID + i, { vin: line.vin, result: RESULTS[line.vin] ?? null }]))
+/** Entered results of the seeded activity cars, by listing id. */
+export function seedActivityResults(): Map<number, { name: string; phone: string; spotPrice: number }> {
+  return new Map(CARS.flatMap((line, i) => (RESULTS[line.vin] ? [[FIRST_CAR_ID + i, RESULTS[line.vin]] as const] : [])))
 }

@@ -33,7 +33,7 @@ export function model(brand: string, series: string) {
     brandId: String(b.id),
     serial: s.name.startsWith(b.name) ? s.name.slice(b.name.length).trim() : s.name,
     serialId: String(s.id),
-    carYear: `${m.versionYear}款`,
+    carYear: String(m.versionYear),
     carType: m.name.replace(/^\d{4}款\s*/, ''),
     carTypeId: String(m.id),
     iautoModelId: String(m.id),

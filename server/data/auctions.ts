@@ -9,6 +9,7 @@ import { seedPhoto } from './cars'
 import { seedRecordSections } from './carRecords'
 import { seedActivityListings } from './activities'
 import { stamp } from '../kit/time'
+import { seedCarIdentity } from './carIdentity'
 
 const HOUR = 3600000
 
@@ -88,6 +89,7 @@ function listingOf(line: Line, id: number, now: number): Listing {
     startTime: startIn === null ? '' : stamp(Math.floor((now + startIn * HOUR) / 60000) * 60000),
     bottomPrice: line.startingPrice + 10000,
     photoKey: `seed/auctions/${id}-leftfront.svg`,
+    ...seedCarIdentity(id, line.city),
     ...fields,
   }
 }
@@ -108,9 +110,9 @@ export function seedListingPhotos(listings: readonly Listing[]): Map<string, Sto
 export const SECOND_COMPANY = COMPANIES[1]
 
 const LISTED_MODELS: Array<Pick<Car, 'brand' | 'brandId' | 'serial' | 'serialId' | 'carType' | 'carTypeId' | 'carYear'>> = [
-  { brand: '凯途', brandId: '1', serial: 'K5', serialId: '11', carType: '2.0T 自动豪华版', carTypeId: '111', carYear: '2021款' },
-  { brand: '安骋', brandId: '2', serial: 'A3', serialId: '21', carType: '1.5L 自动舒适版', carTypeId: '211', carYear: '2019款' },
-  { brand: '北辰', brandId: '3', serial: 'X7', serialId: '31', carType: '2.5L 四驱旗舰版', carTypeId: '311', carYear: '2020款' },
+  { brand: '凯途', brandId: '1', serial: 'K5', serialId: '11', carType: '2.0T 自动豪华版', carTypeId: '111', carYear: '2021' },
+  { brand: '安骋', brandId: '2', serial: 'A3', serialId: '21', carType: '1.5L 自动舒适版', carTypeId: '211', carYear: '2019' },
+  { brand: '北辰', brandId: '3', serial: 'X7', serialId: '31', carType: '2.5L 四驱旗舰版', carTypeId: '311', carYear: '2020' },
 ]
 
 const DAY = 24 * HOUR

@@ -6,8 +6,11 @@ import { ENDED_IDS, LISTED_IDS, LIVE_LISTING } from './auctions'
 
 const HOUR = 3600000
 
-// [auction, bidder, yuan above the starting price, hours before now]
-type Line = [auction: number, bidder: 'trader01' | 'trader02', above: number, hoursAgo: number]
+/** A trader of the network without an account on this stand-in (the invitation directory's 杭州运通二手车行). */
+const NETWORK_TRADER = 21
+
+// [auction, bidder (an account, or a network trader's user id), yuan above the starting price, hours before now]
+type Line = [auction: number, bidder: 'trader01' | 'trader02' | number, above: number, hoursAgo: number]
 
 const [WON_4, LOST_4, WON_6, UNSOLD_5, UNSOLD_8, UNSOLD_9, WON_4B, LOST_6, UNSOLD_5B] = ENDED_IDS
 // the second company's listings by state; 8 has no bid
@@ -41,6 +44,8 @@ const LINES: Line[] = [
   [9003, 'trader01', 200, 0.8],
   [9010, 'trader01', 500, 0.2],
   [9002, 'trader01', 100, 0.1],
+  // 9001 opens at its starting price, so that either demo trader's "+100" is a bid it takes
+  [9001, NETWORK_TRADER, 0, 0.05],
 ]
 
 export interface SeedBid {
@@ -54,7 +59,7 @@ export function seedBids(listings: readonly Listing[], userIdOf: (username: stri
   const out: SeedBid[] = []
   for (const [auction, bidder, above, hoursAgo] of LINES) {
     const listing = listings.find((l) => l.id === auction)
-    const userId = userIdOf(bidder)
+    const userId = typeof bidder === 'number' ? bidder : userIdOf(bidder)
     if (!listing || userId === null) continue
     out.push({ auctionInfoId: auction, userId, actPrice: listing.startingPrice + above, at: Math.round(now - hoursAgo * HOUR) })
   }

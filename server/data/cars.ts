@@ -46,7 +46,7 @@ function catalogModels(): { own: CarModel[]; other: CarModel[] } {
           serialId: String(s.id),
           carType: model.name.replace(/^\d{4}款\s*/, ''),
           carTypeId: String(model.id),
-          carYear: `${model.versionYear}款`,
+          carYear: String(model.versionYear),
           wmi: brand.wmi,
         }]
       })

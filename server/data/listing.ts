@@ -4,6 +4,7 @@
 import type { Listing, ListingTerms } from '../domain/auctions'
 import type { Car } from '../domain/cars'
 import { stamp } from '../kit/time'
+import { seedCarIdentity } from './carIdentity'
 
 /** Per platform: how many cars were listed last month and how many of them were sold. */
 const LAST_MONTH: Array<{ platform: number; listed: number; won: number }> = [
@@ -29,6 +30,7 @@ export function seedLastMonthListings(firstId: number, now = Date.now()): Listin
       const start = new Date(today.getFullYear(), today.getMonth() - 1, 2 + ((i * 3) % 25), 10 + (i % 8), 0, 0)
       const price = 50000 + out.length * 7300
       out.push({
+        ...seedCarIdentity(firstId + out.length, '杭州市'),
         id: firstId + out.length,
         activityId: platform === 2 ? 304 : 0,
         companyId: 1 + (out.length % 3),

@@ -21,10 +21,10 @@ function stamp(ms: number): string {
 }
 
 const MODELS: Array<Pick<Car, 'brand' | 'brandId' | 'serial' | 'serialId' | 'carType' | 'carTypeId' | 'carYear'>> = [
-  { brand: '凯途', brandId: '1', serial: 'K3', serialId: '12', carType: '1.5T 自动精英版', carTypeId: '121', carYear: '2020款' },
-  { brand: '安骋', brandId: '2', serial: 'A6', serialId: '22', carType: '2.0T 自动尊贵版', carTypeId: '221', carYear: '2021款' },
-  { brand: '北辰', brandId: '3', serial: 'S5', serialId: '32', carType: '1.6L 手动标准版', carTypeId: '321', carYear: '2017款' },
-  { brand: '长翼', brandId: '4', serial: 'C6', serialId: '42', carType: '1.8T 自动运动版', carTypeId: '421', carYear: '2019款' },
+  { brand: '凯途', brandId: '1', serial: 'K3', serialId: '12', carType: '1.5T 自动精英版', carTypeId: '121', carYear: '2020' },
+  { brand: '安骋', brandId: '2', serial: 'A6', serialId: '22', carType: '2.0T 自动尊贵版', carTypeId: '221', carYear: '2021' },
+  { brand: '北辰', brandId: '3', serial: 'S5', serialId: '32', carType: '1.6L 手动标准版', carTypeId: '321', carYear: '2017' },
+  { brand: '长翼', brandId: '4', serial: 'C6', serialId: '42', carType: '1.8T 自动运动版', carTypeId: '421', carYear: '2019' },
 ]
 
 interface OwnLine {
@@ -127,8 +127,7 @@ export function seedOwnListings(cars: readonly Car[], companyId: Id, companyName
       brand: car.brand,
       serial: car.serial,
       carType: car.carType,
-      // listings keep the bare year, as the halls show it
-      carYear: car.carYear.replace(/款$/, ''),
+      carYear: car.carYear,
       city: car.carLocationCname || '杭州市',
       mileage: car.mileage,
       startingPrice,

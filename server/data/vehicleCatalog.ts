@@ -19,7 +19,8 @@ export interface Model {
   name: string
   seriesId: number
   versionYear: number
-  modelCode: string
+  /** The model's code at the service, a number: the platform keeps it as `iautoModelId`. */
+  modelCode: number
   productionYear: string
 }
 
@@ -103,10 +104,10 @@ export function buildCatalog(): Catalog {
             if (year < 2024 && t === 2) return
             models.push({
               id: ++modelId,
-              name: `${year}款 ${trim}`,
+              name: trim,
               seriesId: sid,
               versionYear: year,
-              modelCode: `QV${modelId}`,
+              modelCode: modelId,
               productionYear: known ? String(year - 1) : '',
             })
           })

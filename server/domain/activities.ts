@@ -7,7 +7,8 @@ import { BusinessError, validate } from '../kit'
 import type { StoreUser } from './users'
 import { auctionState, listingRow, type Listing } from './auctions'
 import { placeBid, topBid } from './bids'
-import { seedActivities, seedActivityCarFacts, seedDirectoryCompanies, seedDirectoryTraders } from '../data/activities'
+import { activityChannel, endAuction, type Push } from './auctionEnd'
+import { seedActivities, seedActivityResults, seedDirectoryCompanies, seedDirectoryTraders } from '../data/activities'
 
 /** 0 recruiting cars, 1 bidding, 2 ended, 3 cancelled. */
 export type ActivityStatus = 0 | 1 | 2 | 3
@@ -70,7 +71,6 @@ export interface ActivityState {
   nextId: number
   companies: DirectoryCompany[]
   traders: DirectoryTrader[]
-  vins: Map<number, string>
   results: Map<number, CarResult>
 }
 
@@ -87,15 +87,12 @@ const UNSOLD = 5
 export function activityState(store: Store): ActivityState {
   return store.domain('activities', () => {
     const activities = seedActivities()
-    const facts = seedActivityCarFacts()
-    const results = new Map<number, CarResult>()
-    for (const [id, f] of facts) if (f.result) results.set(id, f.result)
+    const results = new Map<number, CarResult>(seedActivityResults())
     return {
       activities,
       nextId: Math.max(0, ...activities.map((a) => a.id)) + 1,
       companies: seedDirectoryCompanies(),
       traders: seedDirectoryTraders(),
-      vins: new Map([...facts].map(([id, f]) => [id, f.vin])),
       results,
     }
   })
@@ -290,7 +287,7 @@ export function activityCarRows(store: Store, user: StoreUser | null, activityId
   const state = activityState(store)
   return activityCars(store, a.id).map((l) => {
     const price = state.results.get(l.id)?.spotPrice ?? topBid(store, l.id)?.actPrice
-    const row: Record<string, unknown> = { ...listingRow(l, origin), activeStatus: a.status, vin: state.vins.get(l.id) ?? '' }
+    const row: Record<string, unknown> = { ...listingRow(l, origin), activeStatus: a.status, vin: l.vin ?? '' }
     if (price) row.spotPrice = price
     return row
   })
@@ -302,8 +299,9 @@ const PRICE = /^\d+$/
 /**
  * The organiser enters a car's result once: for a car bidding, or waiting once the activity has
  * started. Sold cars need the buyer's name and mobile; the price is whole yuan, 100 to 1000000.
+ * The auction ends there: the bidders' holds are released and the open detail pages told.
  */
-export function enterResult(store: Store, user: StoreUser | null, listingId: unknown, body: any, now = Date.now()): Listing {
+export function enterResult(store: Store, user: StoreUser | null, listingId: unknown, body: any, push: Push, now = Date.now()): Listing {
   assertRight(store, user)
   const listing = auctionState(store).listings.find((l) => String(l.id) === String(listingId) && l.activityId !== 0)
   if (!listing) throw new BusinessError(NO_CAR)
@@ -321,20 +319,17 @@ export function enterResult(store: Store, user: StoreUser | null, listingId: unk
   const phone = String(body.phone ?? '').trim()
   if (sold && !name) throw new BusinessError('请输入中拍车商名称')
   if ((sold || phone) && !PHONE.test(phone)) throw new BusinessError('请输入正确手机号')
-  listing.actStatus = sold ? SOLD : UNSOLD
   activityState(store).results.set(listing.id, { name, phone, spotPrice: yuan })
-  return listing
-}
-
-/** The price channel an activity's cars share. */
-export function activityChannel(activityId: number): string {
-  return `3-${activityId}`
+  // a bidder keeps the hold only when the buyer entered is that bidder
+  const buyer = sold ? (store.users.find((u) => u.userType === 3 && u.mobile === phone)?.userId ?? null) : null
+  return endAuction(store, listing, { actStatus: sold ? SOLD : UNSOLD, buyer }, push)
 }
 
 /** A bid on a bidding activity car and the price frame its activity's channel carries. */
 export function activityBid(store: Store, user: StoreUser, listingId: number, actPrice: unknown): { channel: string; frame: unknown } {
   const listing = auctionState(store).listings.find((l) => l.id === listingId && l.activityId !== 0)
   if (!listing) throw new BusinessError(NO_CAR)
+  assertInvited(store, user, listing.activityId)
   const bid = placeBid(store, user, listingId, actPrice)
   return {
     channel: activityChannel(listing.activityId),
@@ -353,6 +348,18 @@ export function associationActivityRows(store: Store, user: StoreUser | null): A
 }
 
 export const NOT_INVITED = '您未被邀请'
+export const NOT_INVITED_BIDDER = '您未被邀请参加本场活动'
+
+/** Bids in an activity come from the traders it invites, and from dealers of the companies it invites or of its organiser. */
+export function assertInvited(store: Store, user: StoreUser, activityId: number): void {
+  const a = activityState(store).activities.find((x) => x.id === activityId)
+  const invited =
+    !!a &&
+    (user.userType === 3
+      ? a.dealerInfo.some((t) => String(t.id) === String(user.userId))
+      : isOrganiser(user, a) || invites(user, a))
+  if (!invited) throw new BusinessError(NOT_INVITED_BIDDER)
+}
 
 /** The cars of an activity for a company it invites, in every state; refused to anyone else. */
 export function invitedActivityCars(store: Store, user: StoreUser | null, activityId: unknown, origin: string): Array<Record<string, unknown>> {

@@ -4,7 +4,7 @@
 // latest prices. The quick appraisal is priced from the model year and the mileage. A stock-in
 // takes the car into stock (已收进) once.
 import type { Store } from '../store'
-import type { Rules } from '../kit'
+import { plainCount, plainNumber, type Rules } from '../kit'
 import type { Id, StoreUser } from './users'
 import { IMAGE_KEYS, stamp } from './cars'
 import { inScope } from './scope'
@@ -114,8 +114,8 @@ export const QUICK_RULES: Rules = {
   purpose: { required: '使用性质不能为空' },
   carCondition: { required: '车辆状况不能为空' },
   regDate: { required: '注册日期不能为空' },
-  mileage: { required: '行驶里程不能为空', min: [0, MILEAGE_RANGE_MSG], max: [200, MILEAGE_RANGE_MSG] },
-  tradeTime: { required: '过户次数不能为空', integer: '过户次数应为整数', min: [0, '过户次数不能小于0'] },
+  mileage: { required: '行驶里程不能为空', min: [0, MILEAGE_RANGE_MSG], max: [200, MILEAGE_RANGE_MSG], test: [plainNumber, '行驶里程须为数字'] },
+  tradeTime: { required: '过户次数不能为空', integer: '过户次数应为整数', min: [0, '过户次数不能小于0'], test: [plainCount, '过户次数应为整数'] },
 }
 
 const QUICK_KEYS: ReadonlyArray<keyof QuickBody> = [

@@ -56,7 +56,16 @@ export function auctionInfo(store: Store, l: Listing, user: StoreUser | null, or
   const car = carId === undefined ? null : (allCars(store).find((c) => String(c.id) === String(carId)) ?? null)
   const base = car
     ? carFields(car, origin)
-    : { brand: l.brand, serial: l.serial, carType: l.carType, carYear: l.carYear, mileage: l.mileage, leftfrontImg: displayAddress(origin, l.photoKey) }
+    : {
+        brand: l.brand,
+        serial: l.serial,
+        carType: l.carType,
+        carYear: l.carYear,
+        mileage: l.mileage,
+        vin: l.vin ?? '',
+        license: l.license ?? '',
+        leftfrontImg: displayAddress(origin, l.photoKey),
+      }
   const top = topBid(store, l.id)
   const own = bidState(store)
     .bids.filter((b) => b.auctionInfoId === l.id && user !== null && String(b.userId) === String(user.userId))

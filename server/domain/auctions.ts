@@ -40,6 +40,9 @@ export interface Listing {
   bottomPrice: number
   /** Object key of the front-left photo in the first storage service; "" for none. */
   photoKey: string
+  /** The car's VIN and plate, on a listing without a stock car (one with a car reads them there). */
+  vin?: string
+  license?: string
   /** The stock car on auction (else the one of `terms`); a listing without one carries its car's few fields itself. */
   carId?: number
   /** "YYYY-MM-DD HH:mm:ss"; when bidding ends. */

@@ -7,6 +7,9 @@ import type { Store } from '../store'
 import { changePassword, checkPassword, issueToken, userByName, type StoreUser } from './users'
 
 export const SMS_CODE_TTL_MS = 5 * 60 * 1000
+/** Wrong codes one sent code takes before it is void; six digits must not be guessable in its five minutes. */
+export const SMS_CODE_TRIES = 5
+export const TOO_MANY_TRIES = '验证码错误次数过多，请重新获取'
 export const WRONG_CREDENTIALS = '账号或密码错误'
 export const REDACTED = '[redacted]'
 
@@ -42,6 +45,8 @@ export function signIn(store: Store, username: string, password: string | null):
 interface SmsCode {
   code: string
   expires: number
+  /** Wrong codes given for it so far. */
+  failures: number
 }
 
 /** Codes "sent" by SMS, by mobile number. */
@@ -53,23 +58,31 @@ function smsCodes(store: Store): Map<string, SmsCode> {
 export function sendSmsCode(store: Store, mobile: string): string | null {
   if (!store.users.some((u) => u.mobile === mobile)) return '该手机号未注册'
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-  smsCodes(store).set(mobile, { code, expires: Date.now() + SMS_CODE_TTL_MS })
+  smsCodes(store).set(mobile, { code, expires: Date.now() + SMS_CODE_TTL_MS, failures: 0 })
   return null
 }
 
 /** The code last sent to a number while it is still good. */
 export function sentSmsCode(store: Store, mobile: string): string | null {
   const sent = smsCodes(store).get(mobile)
-  return sent && Date.now() < sent.expires ? sent.code : null
+  return sent && Date.now() < sent.expires && sent.failures < SMS_CODE_TRIES ? sent.code : null
 }
 
-/** Resets a password with the code sent to the account's own number; answers why not otherwise. */
+/**
+ * Resets a password with the code sent to the account's own number; answers why not otherwise.
+ * The fifth wrong code makes the code void: only a new one can reset then.
+ */
 export function resetPassword(store: Store, username: string, code: string, newPassword: string): string | null {
   const user = userByName(store, username)
   if (!user) return '账号不存在'
   const codes = smsCodes(store)
   const sent = codes.get(user.mobile)
-  if (!sent || code !== sent.code) return '验证码错误'
+  if (!sent) return '验证码错误'
+  if (sent.failures >= SMS_CODE_TRIES) return TOO_MANY_TRIES
+  if (code !== sent.code) {
+    sent.failures++
+    return sent.failures >= SMS_CODE_TRIES ? TOO_MANY_TRIES : '验证码错误'
+  }
   if (Date.now() >= sent.expires) {
     codes.delete(user.mobile)
     return '验证码已过期，请重新获取'

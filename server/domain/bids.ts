@@ -1,13 +1,14 @@
 // Bids on the single-car auctions, one record per accepted offer, and what follows from them: the
-// holder of the top price, the end of an auction, and the bidder's own records, read as carRow
-// rows by the trader's and the dealer's bid and won lists.
+// holder of the top price and the bidder's own records, read as carRow rows by the trader's and
+// the dealer's bid and won lists. The end of an auction is auctionEnd's.
 import type { Store } from '../store'
 import { BusinessError } from '../kit'
 import type { Id, StoreUser } from './users'
 import { auctionState, listingRow, type Listing } from './auctions'
 import { seedBids } from '../data/bids'
 import { seedCompanyBids } from './ownListings'
-import { holdForBid, releaseBidHolds } from './deposit'
+import { holdForBid } from './deposit'
+import { inScope } from './scope'
 
 export interface Bid {
   id: number
@@ -54,38 +55,44 @@ export function topBid(store: Store, auctionInfoId: number): Bid | null {
   return top
 }
 
-/** The price a new bid must exceed: the top bid, else 0 (no minimum from the starting price). */
+/** The price a new bid must exceed: the top bid, else 0 (the first bid is held to the starting price instead). */
 export function currentPrice(store: Store, listing: Listing): number {
   return topBid(store, listing.id)?.actPrice ?? 0
 }
 
-/** Takes an offer in whole yuan above the current price on an auction that is bidding. */
+export const OWN_CAR_MSG = '不能对本店车辆出价'
+export const BELOW_START_MSG = '出价不能低于起拍价'
+export const NOT_WHOLE_MSG = '出价须为整数元'
+export const NOT_ABOVE_MSG = '出价应高于当前最高价'
+
+/** Whole yuan in digits ("100000", or the number itself); null for "1e5", "12.5", "-5", "0x10" and the like. */
+function wholeYuan(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : null
+  if (typeof value !== 'string' || !/^\d{1,15}$/.test(value.trim())) return null
+  const n = Number(value.trim())
+  return Number.isSafeInteger(n) && n > 0 ? n : null
+}
+
+/**
+ * Takes an offer on an auction that is bidding, from anyone but the seller's company: whole yuan,
+ * the first at least the starting price, each later one above the top bid.
+ */
 export function placeBid(store: Store, user: StoreUser, auctionInfoId: number, actPrice: unknown, now = Date.now()): Bid {
   const listing = listingById(store, auctionInfoId)
   if (!listing) throw new BusinessError('竞拍信息不存在')
   if (listing.actStatus !== BIDDING) throw new BusinessError('该车辆不在竞价中')
-  const price = typeof actPrice === 'number' ? actPrice : Number(String(actPrice ?? '').trim() || NaN)
-  if (!Number.isSafeInteger(price) || price <= currentPrice(store, listing)) throw new BusinessError('出价应高于当前最高价')
+  if (inScope(user, listing)) throw new BusinessError(OWN_CAR_MSG)
+  const price = wholeYuan(actPrice)
+  if (price === null) throw new BusinessError(NOT_WHOLE_MSG)
+  const top = topBid(store, listing.id)
+  if (!top && price < listing.startingPrice) throw new BusinessError(BELOW_START_MSG)
+  if (top && price <= top.actPrice) throw new BusinessError(NOT_ABOVE_MSG)
   // checked last, so a refused offer holds nothing
   holdForBid(store, user, auctionInfoId)
   const state = bidState(store)
   const bid: Bid = { id: state.nextId++, auctionInfoId, userId: user.userId, actPrice: price, at: now }
   state.bids.push(bid)
   return bid
-}
-
-/**
- * Ends a bidding auction: won (4) when the top bid reached the reserve, else unsold (5). `outcome`
- * sets the state instead (tests and demos).
- */
-export function endAuction(store: Store, auctionInfoId: number, outcome?: number): Listing {
-  const listing = listingById(store, auctionInfoId)
-  if (!listing) throw new BusinessError('竞拍信息不存在')
-  if (listing.actStatus !== BIDDING) throw new BusinessError('该车辆不在竞价中')
-  const top = topBid(store, auctionInfoId)
-  listing.actStatus = outcome ?? (top && top.actPrice >= listing.bottomPrice ? 4 : 5)
-  releaseBidHolds(store, auctionInfoId, top && WON_STATES.includes(listing.actStatus) ? top.userId : null)
-  return listing
 }
 
 /** The car name the lists search, with and without the "款" after the year. */

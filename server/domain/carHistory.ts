@@ -1,7 +1,8 @@
 // A car's two timelines: its auction history (read by anyone who may see the car) and the
 // operation records of its company's stock.
 import type { Store, StoreUser } from '../store'
-import { allCars } from './cars'
+import { allCars, type Car } from './cars'
+import { inScope } from './scope'
 import { auctionState } from './auctions'
 import { seedHistories, seedOperationRecords } from '../data/carHistory'
 
@@ -56,12 +57,13 @@ function maskMiddle(text: string, head: number, tail: number): string {
 }
 
 /**
- * The history as a viewer may read it: a trader sees other persons' phone numbers and the buyer's
- * identity number masked (a row of the trader's own phone stays whole); dealers see it as kept.
+ * The history as a viewer may read it: the car's own company reads it as kept; anyone else (a
+ * trader, another company's dealer) sees other persons' phone numbers and the buyer's identity
+ * number masked, a row of the viewer's own phone staying whole.
  */
-export function carHistoryFor(store: Store, carId: number, viewer: StoreUser): HistoryRow[] {
-  const rows = carHistory(store, carId)
-  if (viewer.userType !== 3) return rows
+export function carHistoryFor(store: Store, car: Car, viewer: StoreUser): HistoryRow[] {
+  const rows = carHistory(store, car.id)
+  if (inScope(viewer, car)) return rows
   return rows.map((row) => {
     if (row.userPhone && row.userPhone === viewer.mobile) return row
     const out = { ...row, userPhone: row.userPhone ? maskMiddle(row.userPhone, 3, 4) : row.userPhone }

@@ -5,7 +5,7 @@
 // - photoIsOk: all twelve photo fields hold a stored photo;
 // - remarkIsOk: the summary has 10 to 300 characters.
 import type { Store } from '../store'
-import { BusinessError, firstFailure, type Rules } from '../kit'
+import { BusinessError, firstFailure, plainCount, plainNumber, type Rules } from '../kit'
 import { allCars, companyCars, IMAGE_KEYS, type Car, type ImageKey } from './cars'
 import type { StoreUser } from './users'
 import { scopeOf } from './scope'
@@ -145,9 +145,9 @@ const IDENTITY = {
   regAddressPname: { required: '请选择注册地' },
 } satisfies Rules
 const AFTER_DATES = {
-  tradeTime: { required: '请输入过户次数', integer: '过户次数不能为小数', min: [0, '请输入过户次数'] },
+  tradeTime: { required: '请输入过户次数', integer: '过户次数不能为小数', min: [0, '请输入过户次数'], test: [plainCount, '过户次数不能为小数'] },
   purpose: { required: '请选择车辆使用性质' },
-  mileage: { required: '请输入公里数', min: [0, '请输入公里数'], max: [200, '公里数最大输入200万'] },
+  mileage: { required: '请输入公里数', min: [0, '请输入公里数'], max: [200, '公里数最大输入200万'], test: [plainNumber, '请输入公里数'] },
   carLocationPname: { required: '请选择车源所在地' },
   carLocationCname: { required: '请选择车源所在地' },
   carLocationAname: { required: '请选择车源所在地' },

@@ -3,64 +3,25 @@
 import type { Store } from '../store'
 import { BusinessError, validate } from '../kit'
 import type { StoreUser } from './users'
-import { allCars } from './cars'
-import { auctionState, endOf, expireOf, findListing, type Listing } from './auctions'
-import { BIDDING, endAuction, placeBid, topBid } from './bids'
-import { activityChannel } from './activities'
+import { auctionState, endOf, findListing, type Listing } from './auctions'
+import { BIDDING, placeBid } from './bids'
+import { assertInvited } from './activities'
+import { endAuction, outcomeByBids, pushFrame, syncCar, type Push } from './auctionEnd'
+
+export type { Push } from './auctionEnd'
+export { channelsOf, priceFrame } from './auctionEnd'
 
 /** The `auctionType` of an activity's cars (their channel is `3-<activityId>`); single-car auctions are 1. */
 export const ACTIVITY_AUCTION_TYPE = 3
 /** Partner platforms from this id on take no bids here. */
 export const FIRST_FOREIGN_PARTNER = 3
 
-export type Push = (channel: string, frame: unknown) => number
-
-function isUp(store: Store, l: Listing): boolean {
-  const top = topBid(store, l.id)
-  return Boolean(top && top.actPrice >= l.bottomPrice)
-}
-
-/** The socket channels a listing's frames go to: its own, or its activity's. */
-export function channelsOf(l: Listing): string[] {
-  return l.activityId ? [activityChannel(l.activityId)] : [`1-${l.id}`]
-}
-
-/** The price frame of a listing as it stands: msgType 2 while bidding, else 1. */
-export function priceFrame(store: Store, l: Listing, now = Date.now()): { msg: Record<string, unknown> } {
-  const top = topBid(store, l.id)
-  const end = endOf(l)
-  return {
-    msg: {
-      auctionInfoId: l.id,
-      spotPrice: top?.actPrice ?? 0,
-      msgType: l.actStatus === BIDDING ? 2 : 1,
-      actStatus: l.actStatus,
-      isUp: isUp(store, l),
-      userId: top?.userId ?? null,
-      expire: expireOf(l, now),
-      finishTimestamp: Number.isNaN(end) ? null : end,
-    },
-  }
-}
-
-function pushFrame(store: Store, l: Listing, push: Push, now = Date.now()): void {
-  const frame = priceFrame(store, l, now)
-  for (const channel of channelsOf(l)) push(channel, frame)
-}
-
-/** The listing's stock car follows its auction state, so every list reads the new state. */
-function syncCar(store: Store, l: Listing): void {
-  const carId = l.carId ?? l.terms?.carId
-  const car = carId === undefined ? null : allCars(store).find((c) => c.id === carId)
-  if (car) car.actStatus = l.actStatus
-}
-
 const BAD_ID = '竞拍信息不存在'
 
 /**
  * A bid of the offer panel ({auctionInfoId, activityId, actPrice, actType}): taken only on a
- * bidding auction of partners 0 to 2 whose activity and type the body names, at a whole yuan
- * price above the current one; then the new price goes out on the auction's channels.
+ * bidding auction of partners 0 to 2 whose activity and type the body names, from a bidder the
+ * activity invites, at a price placeBid takes; then the new price goes out on the auction's channels.
  */
 export function submitBid(store: Store, user: StoreUser, body: unknown, push: Push, now = Date.now()) {
   startClock(store, push)
@@ -77,6 +38,7 @@ export function submitBid(store: Store, user: StoreUser, body: unknown, push: Pu
   if (listing.actCooperatorId >= FIRST_FOREIGN_PARTNER) throw new BusinessError('该平台的车辆不能在此出价')
   const type = listing.activityId ? ACTIVITY_AUCTION_TYPE : 1
   if (Number(b.activityId) !== listing.activityId || Number(b.actType) !== type) throw new BusinessError('竞拍场次不符')
+  if (listing.activityId) assertInvited(store, user, listing.activityId)
   const bid = placeBid(store, user, listing.id, b.actPrice, now)
   pushFrame(store, listing, push, now)
   return bid
@@ -132,12 +94,12 @@ export function startClock(store: Store, push: Push): void {
 /** Ends a bidding auction now (4 or 5 by the reserve unless `outcome` says) and pushes the result. */
 export function finishAuction(store: Store, push: Push, auctionInfoId: number, outcome?: number): Listing {
   startClock(store, push)
-  const listing = endAuction(store, auctionInfoId, outcome)
+  const listing = findListing(store, auctionInfoId)
+  if (!listing) throw new BusinessError(BAD_ID)
+  if (listing.actStatus !== BIDDING) throw new BusinessError('该车辆不在竞价中')
   clock(store).cancels.get(listing.id)?.()
   clock(store).cancels.delete(listing.id)
-  syncCar(store, listing)
-  pushFrame(store, listing, clock(store).push)
-  return listing
+  return endAuction(store, listing, outcomeByBids(store, listing, outcome), clock(store).push)
 }
 
 /**

@@ -1,8 +1,16 @@
 // The car traders of a city, as the common-trader pages list them, and the rows of the traders a
-// dealer has chosen.
+// dealer has chosen. The directory holds names and mobiles: dealers read it, traders do not.
 import type { Store } from '../store'
+import { BusinessError } from '../kit'
 import type { StoreUser } from './users'
+import { scopeOf } from './scope'
 import { seedLocalTraders, type LocalTrader } from '../data/localTraders'
+
+export const DEALERS_ONLY = '暂无权限'
+
+function assertDealer(user: StoreUser | null): void {
+  if (scopeOf(user) === null) throw new BusinessError(DEALERS_ONLY)
+}
 
 export function localTraders(store: Store): LocalTrader[] {
   return store.domain('localTraders', (s) => seedLocalTraders(s.traders))
@@ -10,13 +18,15 @@ export function localTraders(store: Store): LocalTrader[] {
 
 /** The traders of a city: the one given, else the user's company's. */
 export function tradersOfCity(store: Store, user: StoreUser | null, cityId: unknown): LocalTrader[] {
+  assertDealer(user)
   const given = cityId === undefined || cityId === null || cityId === '' ? null : String(cityId)
   const city = given ?? (user ? store.companyOf(user)?.cityId : undefined)
   return city ? localTraders(store).filter((t) => t.cityId === city) : []
 }
 
 /** The rows of the ids in a comma list, in its order; unknown ids are left out. */
-export function tradersByIds(store: Store, ids: unknown): LocalTrader[] {
+export function tradersByIds(store: Store, user: StoreUser | null, ids: unknown): LocalTrader[] {
+  assertDealer(user)
   const all = localTraders(store)
   const list = typeof ids === 'string' ? ids.split(',').map((s) => s.trim()).filter(Boolean) : []
   return [...new Set(list)].flatMap((id) => all.filter((t) => String(t.id) === id))

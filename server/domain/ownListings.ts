@@ -7,6 +7,7 @@ import { inScope } from './scope'
 import { allCars, carRow, companyCars, type Car } from './cars'
 import { auctionState, type Listing } from './auctions'
 import { bidState, topBid } from './bids'
+import { endAuction, type Push } from './auctionEnd'
 import { storedImageLink } from './storage'
 import { seedOwnListingBids, seedOwnListings, type SeedOwnBid } from '../data/ownListings'
 
@@ -93,19 +94,18 @@ export const CANCELLED = 8
 
 /**
  * Cancels the company's listing `pathId`: the body names the same listing and gives a reason.
- * The listing and its car go to 8 with the reason kept. Answers why not, or null.
+ * The listing and its car go to 8 with the reason kept, every bidder's hold is released and the
+ * open detail pages are told. Answers why not, or null.
  */
-export function cancelListing(store: Store, user: StoreUser | null, pathId: string, body: Record<string, unknown>): string | null {
+export function cancelListing(store: Store, user: StoreUser | null, pathId: string, body: Record<string, unknown>, push: Push): string | null {
   const reason = typeof body.reason === 'string' ? body.reason.trim() : ''
   if (!reason) return '请输入取消原因'
   if (body.auctionInfoId === undefined || body.auctionInfoId === null || String(body.auctionInfoId) !== pathId) return '拍卖信息不一致'
   const listing = auctionState(store).listings.find((l) => String(l.id) === pathId)
   if (!listing || !inScope(user, listing)) return '拍卖信息不存在'
   if (!CANCELLABLE.includes(listing.actStatus)) return '当前状态不能取消上拍'
-  listing.actStatus = CANCELLED
   listing.cancelReason = reason
-  const car = listing.carId === undefined ? null : allCars(store).find((c) => c.id === listing.carId)
-  if (car) car.actStatus = CANCELLED
+  endAuction(store, listing, { actStatus: CANCELLED, buyer: null }, push)
   return null
 }
 

@@ -1,8 +1,7 @@
 // Valuation queries through the outside valuation-data service: its catalogue of makes, series and
 // styles, the three price sets of one query, and each user's earlier queries with their results.
 import type { Store } from '../store'
-import type { Rules } from '../kit'
-import { BusinessError } from '../kit'
+import { BusinessError, plainNumber, type Rules } from '../kit'
 import type { Id, StoreUser } from './users'
 import { stamp } from './cars'
 import { buildValuationCatalog, type ValuationCatalog, type ValuationStyle } from '../data/valuationCatalog'
@@ -61,7 +60,7 @@ export const VALUATION_RULES: Rules = {
   cityId: { required: '请选择城市' },
   trimId: { required: '请选择车型' },
   buyCarDate: { required: '请选择上牌日期', pattern: [/^\d{4}-\d{2}-\d{2}/, '上牌日期格式不正确'] },
-  mileage: { required: '请输入公里数', min: [0, '公里数不能小于0'], max: [2000000, '行驶里程不得大于200万'] },
+  mileage: { required: '请输入公里数', min: [0, '公里数不能小于0'], max: [2000000, '行驶里程不得大于200万'], test: [plainNumber, '请输入公里数'] },
 }
 
 const round2 = (n: number) => Math.round(n * 100) / 100

@@ -3,6 +3,6 @@ export { parseBody, parseMultipart, parseQuery, readBody, headerRecord, type Par
 export { BusinessError, HttpError, SESSION_EXPIRED_MSG, fail, isReply, ok, raw, reply, send, setCors, toReply, type FailStatus, type Reply } from './reply'
 export { CONTROL_PREFIX, Mount, Router, type Api, type Ctx, type Handler, type RouteModule, type RouteOptions, type RouterEnv } from './router'
 export { BAD_PAGING_MSG, listData, pageParams, pageReply, pageRows, pageShape, recordsData, type PageRequest, type PageShape } from './paging'
-export { firstFailure, validate, type FieldRule, type Rules } from './validate'
+export { firstFailure, plainCount, plainNumber, validate, type FieldRule, type Rules } from './validate'
 export { MOBILE, isCalendarDay, isIdNumber } from './identity'
 export { dayOf, stamp } from './time'

@@ -21,6 +21,11 @@ export interface FieldRule {
 
 export type Rules = Record<string, FieldRule>
 
+/** A reading in plain decimal digits (万公里 may carry a point): no sign, exponent, hex or full-width digits. */
+export const plainNumber = (text: string): boolean => /^\d+(?:\.\d+)?$/.test(text)
+/** A count in plain decimal digits. */
+export const plainCount = (text: string): boolean => /^\d+$/.test(text)
+
 const INTEGER = /^[+-]?\d+$/
 
 function isEmpty(v: unknown): boolean {

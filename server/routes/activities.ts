@@ -59,7 +59,7 @@ export default function register(api: Api): void {
 
   api.post('/act/info/result/:id', (ctx) => {
     validate(ctx.params, { id: { integer: '竞拍信息不存在' } })
-    enterResult(ctx.store, ctx.user, ctx.params.id, ctx.body)
+    enterResult(ctx.store, ctx.user, ctx.params.id, ctx.body, ctx.push)
     return ok()
   })
 

@@ -54,6 +54,14 @@ describe('/car/estimate/simple/save', () => {
     ['no transfer count', { tradeTime: '' }],
     ['a mileage above 200', { mileage: 200.5 }],
     ['a negative mileage', { mileage: -1 }],
+    // numbers only in plain digits
+    ['a mileage in full-width digits', { mileage: '１２' }],
+    ['a mileage in hex', { mileage: '0x10' }],
+    ['a mileage with an exponent', { mileage: '1e1' }],
+    ['a signed mileage', { mileage: '+12' }],
+    ['a transfer count in full-width digits', { tradeTime: '２' }],
+    ['a signed transfer count', { tradeTime: '+2' }],
+    ['a transfer count in hex', { tradeTime: '0x1' }],
   ])('refuses %s with code 500 and a Chinese msg, storing nothing', async (_name, change) => {
     const res = await save({ ...quick, ...change })
     expect(res.code).toBe(500)
@@ -65,6 +73,7 @@ describe('/car/estimate/simple/save', () => {
     expect((await save({ ...quick, mileage: 0, tradeTime: 0 })).code).toBe(0)
     expect((await save({ ...quick, mileage: 200 })).code).toBe(0)
     expect((await save({ ...quick, mileage: 201 })).msg).toBe(MILEAGE_RANGE_MSG)
+    expect((await save({ ...quick, mileage: '12.5', tradeTime: '2' })).code).toBe(0)
     expect((await save(quick, 'no-such-token')).code).toBe(401)
   })
 
@@ -209,6 +218,8 @@ describe('stock-in', () => {
     ['an emptied district of the location', { carLocationAname: '' }, '请选择车源所在地'],
     ['a fractional number of transfers', { tradeTime: 1.5 }, '过户次数不能为小数'],
     ['mileage above 200', { mileage: 200.5 }, '公里数最大输入200万'],
+    ['a signed number of transfers', { tradeTime: '+1' }, '过户次数不能为小数'],
+    ['a mileage in hex', { mileage: '0x10' }, '请输入公里数'],
     ['no gearbox', { gearbox: '' }, '请选择变速箱形式'],
     ['a displacement of 99', { emission: 99 }, '排量最小为100ml'],
     ['a displacement above 10000', { emission: 10001 }, '排量不得大于10000ml'],

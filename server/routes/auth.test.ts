@@ -4,7 +4,7 @@ import forge from 'node-forge'
 import { rsaEncrypt } from '@/platform/crypto'
 import { createPlatform, type Platform } from '../platform'
 import { demoPassword } from '../seed'
-import { SMS_CODE_TTL_MS } from '../domain/auth'
+import { SMS_CODE_TTL_MS, TOO_MANY_TRIES } from '../domain/auth'
 
 let platform: Platform
 
@@ -149,6 +149,24 @@ describe('password reset by SMS code', () => {
     expect(late.msg).toContain('过期')
     expect((await control('GET', `/sms?mobile=${admin.mobile}`)).status).toBe(404)
     expect((await signIn('admin01', demoPassword())).code).toBe(0)
+  })
+
+  it('voids a code after five wrong ones; only a new code resets then', async () => {
+    const reset = (code: string) => postForm('/openApi/updPassword', { username: admin.username, newPassword: 'Neu#pass2', code })
+    const code = await smsCode(admin.mobile)
+    const wrong = (i: number) => String((Number(code) + 1 + i) % 1_000_000).padStart(6, '0')
+    const answers = []
+    for (let i = 0; i < 5; i++) answers.push((await reset(wrong(i))).msg)
+    expect(answers).toEqual(['验证码错误', '验证码错误', '验证码错误', '验证码错误', TOO_MANY_TRIES])
+    expect(await reset(code)).toMatchObject({ code: 500, msg: TOO_MANY_TRIES })
+    expect((await control('GET', `/sms?mobile=${admin.mobile}`)).status).toBe(404)
+    expect((await signIn('admin01', demoPassword())).code).toBe(0)
+
+    // a new code starts the count again: four wrong ones, then the right one
+    const fresh = await smsCode(admin.mobile)
+    for (let i = 0; i < 4; i++) expect((await reset(String((Number(fresh) + 1 + i) % 1_000_000).padStart(6, '0'))).msg).toBe('验证码错误')
+    expect(await reset(fresh)).toMatchObject({ code: 0 })
+    expect((await signIn('admin01', 'Neu#pass2')).code).toBe(0)
   })
 
   it.each([

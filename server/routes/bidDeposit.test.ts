@@ -1,10 +1,12 @@
 // @vitest-environment node
 // Traders bid against their deposit: the balance needed, the one hold per auction and its
-// release at the end; and the auction history a trader reads.
+// release at the end; and the auction history as each viewer reads it.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createPlatform, type Platform } from '../platform'
 import { LIVE_LISTING } from '../data/auctions'
 import { LOW_BALANCE_MSG, NO_HOLD_MSG } from '../domain/deposit'
+import { auctionState } from '../domain/auctions'
+import { carHistory } from '../domain/carHistory'
 
 let platform: Platform
 const tokens: Record<string, string> = {}
@@ -90,18 +92,30 @@ describe('a trader’s bid and the deposit', () => {
   })
 })
 
-describe('the auction history a trader reads', () => {
-  it('masks other persons’ phone numbers and the buyer’s identity number; dealers read them whole', async () => {
-    const carId = (await call('GET', '/act/info/9205', 'admin01')).data.carId
-    const path = `/cr/history/list/${carId}?carId=${carId}&page=1&limit=100`
-    const whole = (await call('GET', path, 'admin01')).page.list
-    const masked = (await call('GET', path, 'trader01')).page.list
-    expect(masked).toHaveLength(whole.length)
-    const others = whole.map((r: any, i: number) => [r, masked[i]]).filter(([r]: any) => r.userPhone && r.userPhone !== user('trader01').mobile)
+describe('the auction history as each viewer reads it', () => {
+  const ownCompanyCar = () => auctionState(platform.store).listings.find((l) => l.companyId === 1 && l.carId !== undefined && l.actStatus === 4)!.carId!
+  const otherCompanyCar = async () => (await call('GET', '/act/info/9205', 'admin01')).data.carId as number
+
+  it.each([
+    ['a dealer of the car’s own company', 'admin01', ownCompanyCar, 'whole'],
+    ['another dealer of the car’s own company', 'staff01', ownCompanyCar, 'whole'],
+    ['a dealer of another company', 'admin01', otherCompanyCar, 'masked'],
+    ['a trader', 'trader01', otherCompanyCar, 'masked'],
+  ])('%s reads it %s', async (_name, who, carOf, reading) => {
+    if (!tokens[who]) tokens[who] = platform.store.issueToken(user(who).userId)
+    const carId = await carOf()
+    const kept = carHistory(platform.store, carId)
+    const rows = (await call('GET', `/cr/history/list/${carId}?carId=${carId}&page=1&limit=100`, who)).page.list
+    expect(rows).toHaveLength(kept.length)
+    const deal = (list: any[]) => list.find((r) => r.status === 12).description.split('&#&')
+    const [idcard, date] = deal(kept)
+    if (reading === 'whole') {
+      expect(rows).toEqual(kept)
+      return
+    }
+    const others = kept.map((r, i) => [r, rows[i]]).filter(([r]) => r.userPhone && r.userPhone !== user(who).mobile)
     expect(others.length).toBeGreaterThan(0)
     for (const [r, m] of others) expect(m.userPhone).toBe(`${r.userPhone.slice(0, 3)}****${r.userPhone.slice(-4)}`)
-    const deal = (rows: any[]) => rows.find((r) => r.status === 12).description.split('&#&')
-    const [idcard, date] = deal(whole)
-    expect(deal(masked)).toEqual([`${idcard.slice(0, 4)}${'*'.repeat(idcard.length - 8)}${idcard.slice(-4)}`, date])
+    expect(deal(rows)).toEqual([`${idcard.slice(0, 4)}${'*'.repeat(idcard.length - 8)}${idcard.slice(-4)}`, date])
   })
 })

@@ -5,6 +5,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createPlatform, type Platform } from '../platform'
 import { IMAGE_KEYS } from '../domain/cars'
 import { MALFORMED_RECORDS_CAR } from '../data/carHistory'
+import { auctionState } from '../domain/auctions'
+import { allCars } from '../domain/cars'
+import { appraisalState } from '../domain/appraisals'
 
 let platform: Platform
 const tokens: Record<string, string> = {}
@@ -24,6 +27,23 @@ async function get(path: string, query: Record<string, string | number> = {}, wh
 const info = (id: number, who?: string) => get(`/act/info/${id}`, {}, who)
 
 describe('/act/info/{id}', () => {
+  it('gives every seeded listing its car’s VIN and plate, and a bare model year', async () => {
+    const cars = allCars(platform.store)
+    for (const l of auctionState(platform.store).listings) {
+      const d = (await info(l.id)).data
+      expect(d.vin, `${l.id}`).toMatch(/^[A-HJ-NPR-Z0-9]{17}$/)
+      expect(d.license, `${l.id}`).toMatch(/^[\u4e00-\u9fa5][A-Z][A-Z0-9]{5}$/)
+      const car = cars.find((c) => c.id === (l.carId ?? l.terms?.carId))
+      if (car) expect([d.vin, d.license]).toEqual([car.vin, car.license])
+      // the pages add the "款" themselves: "2021款凯途K5", "2021年"
+      expect(String(l.carYear), `${l.id}`).toMatch(/^\d{4}$/)
+    }
+    for (const c of cars) expect(String(c.carYear), `car ${c.id}`).toMatch(/^\d{4}$/)
+    const appraised = appraisalState(platform.store).estimates.flatMap((e) => [...e.simpleEstimateData, ...e.detailEstimateData] as Array<{ carYear?: unknown }>)
+    expect(appraised.length).toBeGreaterThan(0)
+    for (const a of appraised) if (a.carYear !== undefined) expect(String(a.carYear)).toMatch(/^\d{4}$/)
+  })
+
   it('joins a listing with its car: the car data, photos as display addresses, results, and no seller figures', async () => {
     const body = await info(9202, 'trader01')
     expect(body.code).toBe(0)

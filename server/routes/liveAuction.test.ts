@@ -118,7 +118,8 @@ describe('/act/bidder/save', () => {
     // the seeded activity with bidding cars
     const cars = auctionState(platform.store).listings.filter((l) => l.activityId === 303 && l.actStatus === 3)
     expect(cars.length).toBeGreaterThanOrEqual(2)
-    const [car] = cars
+    // admin01's company organises the activity; it bids on another company's car
+    const car = cars.find((l) => String(l.companyId) !== String(platform.store.userByName('admin01')!.companyId))!
     const ch = await listen('3-303')
     const res = await post('/act/bidder/save', { auctionInfoId: car.id, activityId: 303, actPrice: 999000, actType: 3 })
     expect(res.code).toBe(0)

@@ -158,4 +158,15 @@ describe('GET /wx/wxcust/localList', () => {
     expect(ningbo.commonDealers.map((t: Row) => t.id)).toEqual([2, 1])
     expect(pages[0].commonDealers).toEqual([])
   })
+
+  it('answers dealers only: a trader is refused the names and mobiles', async () => {
+    tokens.trader01 = platform.store.issueToken(platform.store.userByName('trader01')!.userId)
+    for (const query of [{ limit: 20, page: 1 }, { limit: 20, page: 1, cityId: '330100', dealerIds: '1,2' }]) {
+      const res = await call('GET', '/wx/wxcust/localList', { query, who: 'trader01' })
+      expect(res).toMatchObject({ code: 500, msg: '暂无权限' })
+      expect(res.page).toBeUndefined()
+      expect(res.commonDealers).toBeUndefined()
+    }
+    expect((await list({ limit: 20, page: 1 })).page.totalCount).toBe(45)
+  })
 })

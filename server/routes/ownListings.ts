@@ -15,7 +15,7 @@ export default function register(api: Api): void {
   api.post('/act/info/cancel/:id', (ctx) => {
     const body = typeof ctx.body === 'object' && ctx.body !== null ? ctx.body : {}
     // the reason travels in the query as well; the body's is the one kept
-    const refusal = cancelListing(ctx.store, ctx.user, ctx.params.id, { ...body, reason: body.reason ?? ctx.query.reason })
+    const refusal = cancelListing(ctx.store, ctx.user, ctx.params.id, { ...body, reason: body.reason ?? ctx.query.reason }, ctx.push)
     return refusal ? fail(refusal) : ok()
   })
 
@@ -34,6 +34,6 @@ export default function register(api: Api): void {
   api.get('/wx/wxcust/localList', (ctx) => {
     const paging = pageParams(ctx.query, { defaultLimit: 20 })
     const rows = tradersOfCity(ctx.store, ctx.user, ctx.query.cityId)
-    return pageReply(rows, paging, traderRow, { commonDealers: tradersByIds(ctx.store, ctx.query.dealerIds).map(traderRow) })
+    return pageReply(rows, paging, traderRow, { commonDealers: tradersByIds(ctx.store, ctx.user, ctx.query.dealerIds).map(traderRow) })
   })
 }

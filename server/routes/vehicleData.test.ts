@@ -78,7 +78,7 @@ describe('vehicle-data service', () => {
     expect(status).toBe(200)
     expect(body.errCode).toBe(errCode)
     if (errCode === 0) {
-      expect(body.data).toMatchObject({ brand: '安骋', brandId: 1, series: expect.any(String), seriesId: expect.any(Number), name: expect.any(String), id: expect.any(Number), modelCode: expect.any(String) })
+      expect(body.data).toMatchObject({ brand: '安骋', brandId: 1, series: expect.any(String), seriesId: expect.any(Number), name: expect.any(String), id: expect.any(Number), modelCode: expect.any(Number) })
       expect((await service(`/vin/parse?vin=${vin}`, await serviceToken())).body.data).toEqual(body.data)
     }
   })

@@ -36,7 +36,8 @@ describe('auction detail, car half', () => {
     const entries = [...s.m.topElement()!.querySelectorAll<HTMLElement>('.car-timeline-entry')]
     expect(entries[0].classList.contains('first')).toBe(true)
     const deal = entries.find((e) => e.textContent!.includes('买方：'))!
-    expect(deal.textContent).toMatch(/证件号码：330105199001011234/)
+    // another company's car: the buyer's identity number comes masked
+    expect(deal.textContent).toMatch(/证件号码：3301\*{10}1234/)
     // the bid table opens at once, with the auction id
     await s.tap('.car-timeline-link', '出价记录')
     await s.onTop('pages/dealer/me/bidtest')
