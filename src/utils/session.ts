@@ -7,7 +7,7 @@ import { showToast } from '@/platform/feedback'
 import { log } from '@/platform/log'
 import { reLaunch } from '@/platform/router'
 import { request_json_post } from '@/utils/http'
-import { replyOf } from '@/utils/request'
+import { replyOf } from '@/utils/callFeedback'
 
 export type { ActDealer, SysCompany, UserInfo }
 

@@ -6,8 +6,6 @@ import type { Code } from '@/utils/pickerWrite'
 import { check, isBlank, type FormCheck } from '@/components/form/formChecks'
 import { typedNumber } from '@/components/form/formKit'
 
-export const VALUATION_PATH = '/third/tdjzg/estimateInfo'
-export const HISTORY_PATH = '/third/tdjzg/list'
 export const RESULT_PAGE = '/pages/dealer/homePage/priceResult'
 export const HISTORY_PAGE = '/pages/dealer/homePage/priceHistory'
 

@@ -1,5 +1,6 @@
 // The auction listing form's rules: the partner platforms offered, last month's figures, the start
 // price a reserve suggests, the checks before "提交", the creation body and a stored listing read back.
+import type { KpiEntry, StoredListing } from '@/api/auctions'
 import { getInterge, yuanToWanPlain } from '@/utils/util'
 import type { Cooperator } from './listingState'
 import { SMALL_CIRCLE } from './smallCircle'
@@ -51,12 +52,7 @@ export function keepTwoDecimal(x: number): number {
   return Math.round(x * 100) / 100
 }
 
-export interface KpiEntry {
-  id: number | string
-  name?: string
-  auctionCount?: number
-  bidRate?: unknown
-}
+export type { KpiEntry } from '@/api/auctions'
 
 export interface Kpi {
   auctionCount: number | string
@@ -153,18 +149,7 @@ export function creationBody(f: ListingForm): Record<string, unknown> {
   return body
 }
 
-/** A stored listing as /act/info/simple/{actId} sends it. */
-export interface StoredListing {
-  bottomPrice?: number | null
-  startingPrice?: number | null
-  transferType?: number | null
-  transferMethod?: number | null
-  isReachShop?: number | null
-  actType?: number | null
-  actCooperatorId?: number | null
-  activityId?: number | null
-  countdown?: number | null
-}
+export type { StoredListing } from '@/api/auctions'
 
 /** The form fields a stored listing fills: yuan to 万, minutes to hours, the radios mapped. */
 export function echoFields(d: StoredListing): Partial<ListingForm> {

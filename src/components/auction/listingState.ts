@@ -1,12 +1,10 @@
 // What an auction hall card says about a listing's partner platform and state, the same on the
 // trader's hall and the dealer's in-network hall.
 
+import type { Cooperator } from '@/api/auctions'
+
 /** A partner platform as /act/actcooperator/getCooperator lists it. */
-export interface Cooperator {
-  id: number | string
-  name: string
-  [key: string]: unknown
-}
+export type { Cooperator } from '@/api/auctions'
 
 /** A single-car listing as /act/info/list/{activityId} sends it; only the keys the cards read. */
 export interface ListingRow {

@@ -1,7 +1,7 @@
 // The own-listing card: what a stock row says about its listing (stamp, status button, further
 // items, lines under the actions), the partner label and the addresses the card opens. Pure
 // functions of a row, so the page computes a card's view once per row.
-import { buildUrl, pathOf } from '@/platform/url'
+import { buildUrl } from '@/platform/url'
 import { yuanToWanPlain } from '@/utils/util'
 import { saleOutUrl } from '@/components/car/stockCard/stockCard'
 import stampReview from '@/static/status-icon/shz.svg'
@@ -216,10 +216,7 @@ export function ownSaleOutUrl(row: OwnRow): string {
   return saleOutUrl(row as Parameters<typeof saleOutUrl>[0])
 }
 
-/** The cancel call's path: the reason travels URI-encoded in the query as well as in the body. */
-export function cancelPath(auctionInfoId: number | string, reason: string): string {
-  return buildUrl(pathOf('/act/info/cancel', auctionInfoId), { reason })
-}
+export { cancelPath } from '@/api/auctions'
 
 /** A stored `curStatus` taken by this page: only the numbers 1, 2 and 3, kept as they are. */
 export function takenStatus(stored: unknown): 1 | 2 | 3 | null {

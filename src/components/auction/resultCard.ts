@@ -1,9 +1,9 @@
 // Cards of the auction results (the follow-up list and the unsold list): prices in 万元 as they
 // arrive, what each state shows, and the pages a card hands over to.
-import { buildUrl, pathOf } from '@/platform/url'
-import { http } from '@/utils/http'
+import { auctionResults } from '@/api/auctions'
+import { buildUrl } from '@/platform/url'
 import type { PageData } from '@/utils/pagedList'
-import { callApi } from '@/utils/request'
+import { callApi } from '@/utils/callFeedback'
 import { yuanToWan } from '@/utils/util'
 import { SALE_OUT_PAGE, saleOutCarInfo } from '@/components/car/stockCard/stockCard'
 
@@ -196,12 +196,12 @@ export function auctionDetailUrl(row: ResultRow): string {
 }
 
 /** A page of results in one state, prices in 万元; null when the read failed (the toast said why). */
-export async function fetchResults(status: number | string, page: number, limit: number, searchKey: string, token: string): Promise<PageData<ResultRow> | null> {
+export async function fetchResults(status: number | string, page: number, limit: number, searchKey: string, token?: string): Promise<PageData<ResultRow> | null> {
   const data = { page, limit, ...(searchKey && { name: searchKey }) }
-  const res = await callApi(() => http.request_get(pathOf('/act/info/auctionResult', status), data, token))
+  const res = await callApi(() => auctionResults<ResultRow>(status, data, token))
   if (!res) return null
   const pageData: PageData<ResultRow> = res.page ?? {}
-  pageData.list = (pageData.list ?? []).map((row: ResultRow) => toWanPrices(row))
+  pageData.list = (pageData.list ?? []).map((row) => toWanPrices(row))
   return pageData
 }
 

@@ -1,8 +1,7 @@
 // The trader's own auction records (my bids, my wins): the request, the card texts and stamps,
 // and the my-bids state filter.
-import { request_json_get } from '@/utils/http'
-import type { PageData } from '@/utils/pagedList'
-import { sessionToken } from '@/utils/session'
+import { bidRecords } from '@/api/bids'
+import { pagedReply, type PageData } from '@/utils/pagedList'
 import { yuanToWanPlain } from '@/utils/util'
 import wonStamp from '@/static/carTrader/shoticon.png'
 import notWonStamp from '@/static/carTrader/noshot.png'
@@ -33,9 +32,8 @@ export const END_TOAST = { title: '没有更多了', duration: 1000 }
 /** One page of records; the path and the query carry the same status, and `name` is sent even when empty. */
 export function fetchRecords(status: RecordStatus, name: string): (page: number, limit: number) => Promise<PageData<BidRecordRow> | null> {
   return async (page, limit) => {
-    const res = await request_json_get(`/act/bidder/records/${status}`, { status, name, page, limit }, sessionToken())
     // another code changes nothing and shows nothing
-    return res.code === 0 ? (res.page ?? { list: [], totalCount: 0 }) : null
+    return pagedReply(() => bidRecords<BidRecordRow>(status, { name, page, limit }), { list: [], totalCount: 0 })
   }
 }
 

@@ -2,8 +2,9 @@
 // that turn a record's codes into texts. The sets come from the cache, each under its own name;
 // when any is missing one dictionary request fetches them and caches each for 7200 s. The
 // appraisal forms also use the condition set.
+import { dictionary } from '@/api/pickers'
 import { cache } from '@/platform/cache'
-import { DICT_PATH, DICT_TTL, okReply, type DictEntry } from '@/utils/pickerData'
+import { DICT_TTL, type DictEntry } from '@/utils/pickerData'
 
 export type { DictEntry }
 
@@ -58,7 +59,7 @@ export async function loadFormDicts(names: readonly FormDictName[] = FORM_DICT_S
  * under its name for 7200 s. Null for a refused or failed request (the cache is left as it was).
  */
 export async function fetchFormDicts(names: readonly FormDictName[] = FORM_DICT_SETS): Promise<FormDicts | null> {
-  const res = await okReply(DICT_PATH)
+  const res = await dictionary()
   if (!res) return null
   const fetched = setsOfReply(res.data, names)
   for (const [name, set] of Object.entries(fetched)) cache.set(name, set, DICT_TTL)
@@ -105,7 +106,7 @@ export const DICTIONARY_TTL = 72000
 export async function wholeDictionary(): Promise<unknown[] | null> {
   const held = cache.get<unknown[]>(DICTIONARY_KEY)
   if (Array.isArray(held) && held.length > 0) return held
-  const res = await okReply(DICT_PATH)
+  const res = await dictionary()
   if (!res) return null
   cache.set(DICTIONARY_KEY, res.data, DICTIONARY_TTL)
   return Array.isArray(res.data) ? res.data : []

@@ -1,11 +1,11 @@
 // The accurate appraisal report: the model-data tabs with their display rules, the condition
 // stars, the defects by group named from the inspection template (kept in storage for good),
 // the basic-data cells and the colour text.
+import { checkTemplate } from '@/api/inspection'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import http from '@/utils/http'
-import { replyOf } from '@/utils/request'
+import { replyOf } from '@/utils/callFeedback'
 import { APPRAISAL_DICT_SETS, cachedFormDicts, entryOfCode, fetchFormDicts, type DictEntry } from '@/components/form/formDicts'
-import { TEMPLATE_PATH, type ActCheckGroup, type CheckGroup } from '@/components/car/inspection/inspection'
+import type { ActCheckGroup, CheckGroup } from '@/components/car/inspection/inspection'
 
 type Rec = Record<string, unknown>
 
@@ -294,7 +294,7 @@ export async function reportTemplate(token: string): Promise<CheckGroup[] | null
       // Unreadable: asked for again below.
     }
   }
-  const res = await replyOf(() => http.request_json_get(TEMPLATE_PATH, undefined, token))
+  const res = await replyOf(() => checkTemplate(token))
   if (res?.code !== 0 || !Array.isArray(res.data)) return null
   setStorageSync(TEMPLATE_KEY, JSON.stringify(res.data))
   return res.data as CheckGroup[]

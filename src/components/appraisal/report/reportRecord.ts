@@ -18,7 +18,6 @@ export interface Partner {
   name: string
 }
 
-export const PARTNERS_PATH = '/act/actcooperator/getCooperator'
 /** Shown for an accurate appraisal whose platform no partner has. */
 export const NO_PARTNER = 'zeza'
 export const NO_STOCK_CHOICE = '请选择需要入库的车'

@@ -1,13 +1,12 @@
 // The intranet hall and the pages it leads to: the partner label of a hall card, the activity
 // gate, the activity cars' title and state words, and the own stock's age.
+import { partners } from '@/api/auctions'
 import { buildUrl } from '@/platform/url'
 import { partnerLabel, type Cooperator, type ListingRow } from '@/components/auction/listingState'
 import type { ActivityRow } from '@/components/auction/offline/activityList'
-import { request_json_get } from '@/utils/http'
 import { cachedOr } from '@/utils/pickerData'
 import { readPhoneTime, phoneNow } from '@/utils/phoneClock'
-import { callApi } from '@/utils/request'
-import { sessionToken } from '@/utils/session'
+import { callApi } from '@/utils/callFeedback'
 
 export const PARTNER_KEY = 'parterList'
 export const PARTNER_TTL = 7200
@@ -37,8 +36,8 @@ export function hallLabel(id: unknown, partners: readonly Cooperator[] | null | 
 /** The partner list from the cache, else from the server (then cached); [] when neither gave one. */
 export async function loadPartners(): Promise<Cooperator[]> {
   const got = await cachedOr<Cooperator[]>(PARTNER_KEY, PARTNER_TTL, async () => {
-    const res = await callApi(() => request_json_get('/act/actcooperator/getCooperator', null, sessionToken()), { silent: true })
-    return res && Array.isArray(res.data) ? (res.data as Cooperator[]) : null
+    const res = await callApi(() => partners(), { silent: true })
+    return res && Array.isArray(res.data) ? res.data : null
   })
   return got && Array.isArray(got.value) ? got.value : []
 }
