@@ -13,6 +13,7 @@ import { dictChoices, type ChoiceOption } from '@/components/form/formKit'
 import type { DictEntry } from '@/components/form/formDicts'
 import util from '@/utils/util'
 import { ENTRY_TYPES, NEW_ENERGY, PURE_ELECTRIC } from './basicData'
+import { isGiven } from '@/utils/format'
 
 /** The typed plate reaches the form this long after the keystroke. */
 export const PLATE_COMMIT_DELAY = 100
@@ -54,7 +55,7 @@ export const basicRowComputed = {
 
 export const basicRowMethods = {
   upper: (text: string) => text.toUpperCase(),
-  joined: (a: unknown, b: unknown) => [a, b].filter((v) => v !== '' && v !== null && v !== undefined).join(' '),
+  joined: (a: unknown, b: unknown) => [a, b].filter(isGiven).join(' '),
   placeOf(this: PlaceFields, prefix: PlacePrefix): string {
     return (['Pname', 'Cname', 'Aname'] as const).map((k) => String(this[`${prefix}${k}`] ?? '').trim()).join('')
   },
