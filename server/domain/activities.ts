@@ -2,13 +2,12 @@
 // companies and car traders it invites, the cars listed into it (listings of the auctions area
 // with its activityId) and the results the organiser enters after the event.
 import dayjs from 'dayjs'
-import type { Store } from '../store'
+import { SeedSlot, type Store } from '../store'
 import { BusinessError, validate } from '../kit'
 import type { StoreUser } from './users'
 import { auctionState, listingRow, type Listing } from './auctions'
 import { placeBid, topBid } from './bids'
 import { activityChannel, endAuction, type Push } from './auctionEnd'
-import { seedActivities, seedActivityResults, seedDirectoryCompanies, seedDirectoryTraders } from '../data/activities'
 
 /** 0 recruiting cars, 1 bidding, 2 ended, 3 cancelled. */
 export type ActivityStatus = 0 | 1 | 2 | 3
@@ -84,8 +83,17 @@ const BIDDING = 3
 const SOLD = 4
 const UNSOLD = 5
 
+/** The records this area begins with; seed.ts provides them. */
+export const ACTIVITY_SEEDS = new SeedSlot<{
+  seedActivities(): Activity[]
+  seedActivityResults(): Map<number, CarResult>
+  seedDirectoryCompanies(): DirectoryCompany[]
+  seedDirectoryTraders(): DirectoryTrader[]
+}>('activities')
+
 export function activityState(store: Store): ActivityState {
-  return store.domain('activities', () => {
+  return store.domain('activities', (s) => {
+    const { seedActivities, seedActivityResults, seedDirectoryCompanies, seedDirectoryTraders } = s.seeds(ACTIVITY_SEEDS)
     const activities = seedActivities()
     const results = new Map<number, CarResult>(seedActivityResults())
     return {

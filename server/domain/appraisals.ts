@@ -3,14 +3,12 @@
 // appraisals (`simpleEstimateData`) and accurate ones (`detailEstimateData`), and shows the
 // latest prices. The quick appraisal is priced from the model year and the mileage. A stock-in
 // takes the car into stock (已收进) once.
-import type { Store } from '../store'
+import { SeedSlot, type Store } from '../store'
 import { plainCount, plainNumber, type Rules } from '../kit'
 import type { Id, StoreUser } from './users'
 import { IMAGE_KEYS, stamp } from './cars'
 import { inScope } from './scope'
-import { putObject, storedImageLink } from './storage'
-import { seedAppraisals } from '../data/appraisals'
-import { evaluatedSeed, seedRecordCars } from '../data/appraisalRecords'
+import { putObject, storedImageLink, type StoredObject } from './storage'
 
 /** What the quick form sends; the keys it may leave out are optional. */
 export interface QuickBody {
@@ -77,8 +75,17 @@ export interface AppraisalState {
   nextQuickId: number
 }
 
+/** The records this area begins with; seed.ts provides them. */
+export const APPRAISAL_SEEDS = new SeedSlot<{
+  seedAppraisals(companyId: Id): { estimates: Estimate[]; photos: Map<string, StoredObject> }
+  /** Gives a seeded appraisal its evaluation, by the named appraiser. */
+  evaluatedSeed(estimate: Estimate, userName: string): void
+  seedRecordCars(companyId: Id, ids: { firstId: number; firstQuickId: number; firstAccurateId: number }): Estimate[]
+}>('appraisals')
+
 export function appraisalState(store: Store): AppraisalState {
   return store.domain('appraisals', (s) => {
+    const { seedAppraisals, evaluatedSeed, seedRecordCars } = s.seeds(APPRAISAL_SEEDS)
     const admin = s.userByName('admin01')
     const companyId = admin?.companyId ?? ''
     const { estimates, photos } = seedAppraisals(companyId)

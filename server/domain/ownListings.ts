@@ -2,36 +2,16 @@
 // current listing, the cancel of a listing, the delete of a car that was never listed, and the
 // finished auctions of its cars with their bids.
 import type { Store } from '../store'
-import type { Id, StoreUser } from './users'
+import type { StoreUser } from './users'
 import { inScope } from './scope'
 import { allCars, carRow, companyCars, type Car } from './cars'
 import { auctionState, type Listing } from './auctions'
 import { bidState, topBid } from './bids'
 import { endAuction, type Push } from './auctionEnd'
 import { storedImageLink } from './storage'
-import { seedOwnListingBids, seedOwnListings, type SeedOwnBid } from '../data/ownListings'
 
-const FIRST_SEEDED_ID = 9601
 /** `role` of a company administrator. */
 const ROLE_ADMIN = 0
-
-function demoCompany(store: Store): { id: Id; name: string } | null {
-  const id = store.userByName('admin01')?.companyId
-  if (id === undefined || id === null) return null
-  const company = store.companies.find((c) => String(c.id) === String(id))
-  return { id, name: company?.briefName ?? '' }
-}
-
-/** The demo company's seeded listings, after the listings seeded so far. */
-export function seedCompanyListings(store: Store, existing: readonly Listing[]): Listing[] {
-  const company = demoCompany(store)
-  return company ? seedOwnListings(allCars(store), company.id, company.name, existing, FIRST_SEEDED_ID) : []
-}
-
-export function seedCompanyBids(store: Store, listings: readonly Listing[]): SeedOwnBid[] {
-  const company = demoCompany(store)
-  return company ? seedOwnListingBids(listings, company.id, store.userByName('trader02')?.userId ?? null) : []
-}
 
 // ---------------------------------------------------------------------------------------------
 // Own listings

@@ -1,10 +1,9 @@
 // The dealer's own stock as an activity's listing offers it (/cr/crcar/queryList): each entry ties
 // a stock car of the company to its time of entry, its review state and whether it has a report.
-import type { Store } from '../store'
+import { SeedSlot, type Store } from '../store'
 import type { StoreUser } from './users'
 import { companyCars, type Car } from './cars'
 import { displayAddress } from './auctions'
-import { seedOwnStock } from '../data/ownStock'
 
 export interface OwnStockEntry {
   carId: number
@@ -17,11 +16,14 @@ export interface OwnStockEntry {
   hasRecord: boolean
 }
 
+/** The records this area begins with; seed.ts provides them. */
+export const OWN_STOCK_SEEDS = new SeedSlot<{ seedOwnStock(carIds: readonly number[]): OwnStockEntry[] }>('ownStock')
+
 export function ownStockState(store: Store): { entries: OwnStockEntry[] } {
   return store.domain('ownStock', (s) => {
     const admin = s.userByName('admin01')
     const cars = admin ? companyCars(s, admin).filter((c) => c.status === 1) : []
-    return { entries: seedOwnStock(cars.map((c) => c.id)) }
+    return { entries: s.seeds(OWN_STOCK_SEEDS).seedOwnStock(cars.map((c) => c.id)) }
   })
 }
 

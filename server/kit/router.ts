@@ -1,8 +1,7 @@
 // Routing: mounts at absolute prefixes, routes with `:param` and `*rest` segments, the session
 // check and the handler context.
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import type { Store } from '../store'
-import type { StoreUser } from '../domain/users'
+import type { Store, StoreUser } from '../store'
 import { headerRecord, parseBody, parseQuery, readBody, type UploadedFile } from './body'
 import { BusinessError, HttpError, SESSION_EXPIRED_MSG, isReply, reply, send, toReply, type FailStatus, type Reply } from './reply'
 

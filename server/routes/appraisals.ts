@@ -22,7 +22,7 @@ export default function register(api: Api): void {
   // No `data` when the user has no open draft.
   api.get('/car/estimate/detail/draft/info', (ctx) => {
     const draft = draftOf(ctx.store, ctx.user!)
-    return ok(draft ? accurateView(draft, `${ctx.origin}/api`) : undefined)
+    return ok(draft ? accurateView(ctx.store, draft, `${ctx.origin}/api`) : undefined)
   })
 
   api.get('/car/estimate/detail/info/:id', (ctx) => ok(readAccurate(ctx.store, ctx.user!, ctx.params.id, `${ctx.origin}/api`)))
