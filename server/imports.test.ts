@@ -11,7 +11,7 @@ const ROOT = dirname(SELF)
 // static `import … from`, `import '…'`, `export … from`, and `import('…')` (dynamic or in a type)
 const IMPORT = /(?:^|[\s;])(?:import|export)\s+(?:type\s+)?(?:[\w*{}\s,$]+?\s+from\s+)?['"]([^'"]+)['"]|\bimport\s*\(\s*['"]([^'"]+)['"]\s*\)/g
 
-export function importsOf(source: string): string[] {
+function importsOf(source: string): string[] {
   const text = source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:'"])\/\/.*$/gm, '$1')
   return [...text.matchAll(IMPORT)].map((m) => m[1] ?? m[2])
 }
@@ -39,7 +39,7 @@ function resolveImport(from: string, spec: string): string | null {
 }
 
 /** file (relative to server/) → the server files it imports */
-export function importGraph(root = ROOT): Map<string, string[]> {
+function importGraph(root = ROOT): Map<string, string[]> {
   const graph = new Map<string, string[]>()
   for (const file of sources(root)) {
     const deps = importsOf(readFileSync(file, 'utf8'))
@@ -52,7 +52,7 @@ export function importGraph(root = ROOT): Map<string, string[]> {
 }
 
 /** Every cycle's files, one list per strongly connected group (Tarjan). */
-export function cyclesOf(graph: Map<string, string[]>): string[][] {
+function cyclesOf(graph: Map<string, string[]>): string[][] {
   let next = 0
   const index = new Map<string, number>()
   const low = new Map<string, number>()
@@ -134,9 +134,9 @@ describe('server/ imports', () => {
     expect(upward).toEqual([])
   })
 
-  it('never lead from domain/ into data/', () => {
+  it('reach data/ only from seed.ts, data/ itself and tests', () => {
     const seeds = [...graph]
-      .filter(([file]) => file.startsWith('domain/') && !file.endsWith('.test.ts'))
+      .filter(([file]) => file !== 'seed.ts' && !file.startsWith('data/') && !file.endsWith('.test.ts'))
       .flatMap(([file, deps]) => deps.filter((d) => d.startsWith('data/')).map((d) => `${file} → ${d}`))
     expect(seeds).toEqual([])
   })

@@ -5,6 +5,7 @@ import { provide, type ActDealer, type AreaSeed, type SeedData, type StoreUser, 
 import * as activities from './data/activities'
 import * as appraisalRecords from './data/appraisalRecords'
 import * as appraisals from './data/appraisals'
+import * as areaTree from './data/areaTree'
 import * as auctions from './data/auctions'
 import * as bids from './data/bids'
 import * as carHistory from './data/carHistory'
@@ -14,6 +15,7 @@ import * as deposits from './data/deposits'
 import * as dictSets from './data/dictSets'
 import * as listing from './data/listing'
 import * as localTraders from './data/localTraders'
+import * as newCarNames from './data/newCarNames'
 import * as notices from './data/notices'
 import * as outside from './data/outside'
 import * as ownListings from './data/ownListings'
@@ -35,6 +37,7 @@ import { LOCAL_TRADER_SEEDS } from './domain/localTraders'
 import { NOTICE_SEEDS } from './domain/notices'
 import { OUTSIDE_SEEDS } from './domain/outsidePlatform'
 import { OWN_STOCK_SEEDS } from './domain/ownStock'
+import { PICKER_SEEDS } from './domain/pickers'
 import { SALE_SEEDS } from './domain/sales'
 import { VALUATION_SEEDS } from './domain/valuations'
 import { VEHICLE_DATA_SEEDS } from './domain/vehicleData'
@@ -164,8 +167,9 @@ export const AREA_SEEDS: readonly AreaSeed[] = [
   provide(LISTING_SEEDS, listing),
   provide(LOCAL_TRADER_SEEDS, localTraders),
   provide(NOTICE_SEEDS, notices),
-  provide(OUTSIDE_SEEDS, outside),
+  provide(OUTSIDE_SEEDS, { ...outside, seedPhoto: cars.seedPhoto }),
   provide(OWN_STOCK_SEEDS, ownStock),
+  provide(PICKER_SEEDS, { ...areaTree, ...newCarNames }),
   provide(SALE_SEEDS, sales),
   provide(VALUATION_SEEDS, valuationCatalog),
   provide(VEHICLE_DATA_SEEDS, vehicleCatalog),

@@ -37,6 +37,8 @@ export const OUTSIDE_SEEDS = new SeedSlot<{
   seedOutsideCars(): OutsideCar[]
   /** The captcha pictures, handed out in turn. */
   CAPTCHAS: ReadonlyArray<{ answer: string; imageData: string }>
+  /** A stock photo; the platform's image of a car is the one of its id modulo 7. */
+  seedPhoto(i: number): Buffer
 }>('outsidePlatform')
 
 export function outsideState(store: Store): OutsideState {
@@ -59,6 +61,11 @@ export function outsideCarRow(car: OutsideCar, origin: string): Record<string, u
     carMsgUrl: outsidePageAddress(origin, 'car', car.id),
     roundUrl: outsidePageAddress(origin, 'round', car.id),
   }
+}
+
+/** The photo the platform's page shows of a car. */
+export function outsideCarPhoto(store: Store, car: OutsideCar): Buffer {
+  return store.seeds(OUTSIDE_SEEDS).seedPhoto(car.id % 7)
 }
 
 export function findOutsideCar(store: Store, id: unknown): OutsideCar | null {

@@ -2,8 +2,7 @@
 // outside auction platform (/third/cyp/), and, under /outside, those services' own web pages.
 import { fail, ok, pageParams, pageReply, raw, reply, type Api } from '../kit'
 import { historyOrders, historyRow, orderReport, reportExists } from '../domain/historyReports'
-import { captchaAnswer, findOutsideCar, loginByCode, newCaptcha, outsideCarRow, outsideState, sendMsgCode, sentOutsideCode } from '../domain/outsidePlatform'
-import { seedPhoto } from '../data/cars'
+import { captchaAnswer, findOutsideCar, outsideCarPhoto, loginByCode, newCaptcha, outsideCarRow, outsideState, sendMsgCode, sentOutsideCode } from '../domain/outsidePlatform'
 
 const escape = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
@@ -44,7 +43,7 @@ export default function register(api: Api): void {
   const pages = api.mount('/outside')
   pages.get('/cyp/image/:file', (ctx) => {
     const car = findOutsideCar(ctx.store, String(ctx.params.file).replace(/\.svg$/, ''))
-    return car ? raw(seedPhoto(car.id % 7), 'image/svg+xml') : reply(404, { code: 404, msg: 'NoSuchImage' })
+    return car ? raw(outsideCarPhoto(ctx.store, car), 'image/svg+xml') : reply(404, { code: 404, msg: 'NoSuchImage' })
   })
   pages.get('/cyp/:kind/:id', (ctx) => {
     const car = findOutsideCar(ctx.store, ctx.params.id)
