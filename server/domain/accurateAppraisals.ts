@@ -76,7 +76,7 @@ export function requireRight(store: Store, user: StoreUser): void {
 /** The user's company's appraisal of that id, else the refusal an unknown id gets. */
 export function accurateOf(store: Store, user: StoreUser, id: unknown): AccurateAppraisal {
   const found = accurateState(store).details.find((d) => String(d.id) === String(id))
-  if (!found || user.companyId === null || String(found.companyId) !== String(user.companyId)) throw new BusinessError(NOT_FOUND)
+  if (!found || !inScope(user, found)) throw new BusinessError(NOT_FOUND)
   return found
 }
 

@@ -5,6 +5,7 @@ import dayjs from 'dayjs'
 import { SeedSlot, type Store } from '../store'
 import { BusinessError, validate } from '../kit'
 import type { StoreUser } from './users'
+import { inScope, isOwnCompany } from './scope'
 import { auctionState, listingRow, type Listing } from './auctions'
 import { placeBid, topBid } from './bids'
 import { activityChannel, endAuction, type Push } from './auctionEnd'
@@ -118,7 +119,7 @@ function assertRight(store: Store, user: StoreUser | null): asserts user is Stor
   if (why) throw new BusinessError(why)
 }
 
-const isOrganiser = (user: StoreUser, a: Activity) => String(a.companyId) === String(user.companyId)
+const isOrganiser = (user: StoreUser, a: Activity) => inScope(user, a)
 
 /** The activity the user's company organises; refused like an unknown id otherwise. */
 function ownActivity(store: Store, user: StoreUser, id: unknown): Activity {
@@ -284,7 +285,7 @@ export function dropdownTraders(store: Store, cityId: unknown, dealerName: unkno
 /** The activity whose cars the user may read: the organiser's, or one inviting the user's company. */
 function readableActivity(store: Store, user: StoreUser, id: unknown): Activity {
   const a = activityState(store).activities.find((x) => String(x.id) === String(id))
-  if (!a || !(isOrganiser(user, a) || a.companyInfo.some((c) => String(c.id) === String(user.companyId)))) throw new BusinessError(NO_ACTIVITY)
+  if (!a || !(isOrganiser(user, a) || a.companyInfo.some((c) => isOwnCompany(user, c.id)))) throw new BusinessError(NO_ACTIVITY)
   return a
 }
 
@@ -345,7 +346,7 @@ export function activityBid(store: Store, user: StoreUser, listingId: number, ac
   }
 }
 
-const invites = (user: StoreUser, a: Activity) => a.companyInfo.some((c) => String(c.id) === String(user.companyId))
+const invites = (user: StoreUser, a: Activity) => a.companyInfo.some((c) => isOwnCompany(user, c.id))
 
 /** The intranet hall's activities of every organiser, latest start first, each saying whether it invites the user's company. */
 export function associationActivityRows(store: Store, user: StoreUser | null): Array<Record<string, unknown>> {

@@ -50,8 +50,8 @@ export function ownListingCars(store: Store, user: StoreUser | null, tab: OwnTab
 }
 
 /** The stock row with the current listing's keys; a car never listed carries none of them. */
-export function ownListingRow(store: Store, car: Car, origin: string): Record<string, unknown> {
-  const row = carRow(car, `${origin}/api`)
+export function ownListingRow(store: Store, car: Car, apiUrl: string): Record<string, unknown> {
+  const row = carRow(car, apiUrl)
   const listing = currentListing(store, car)
   const report = car.evaluates?.find((e) => e.isSelected)?.reportCode ?? null
   row.auction_info_id = listing?.id ?? null
@@ -120,7 +120,7 @@ export function results(store: Store, user: StoreUser | null, states: readonly n
 }
 
 /** A result row: the auction's keys and its car's, prices in yuan; no bid leaves `spot_price` null. */
-export function resultRow(store: Store, l: Listing, origin: string): Record<string, unknown> {
+export function resultRow(store: Store, l: Listing, apiUrl: string): Record<string, unknown> {
   const car = allCars(store).find((c) => c.id === l.carId)
   const bidCount = bidState(store).bids.filter((b) => b.auctionInfoId === l.id).length
   const row: Record<string, unknown> = {
@@ -129,7 +129,7 @@ export function resultRow(store: Store, l: Listing, origin: string): Record<stri
     act_status: l.actStatus,
     act_cooperator_id: l.actCooperatorId,
     bidCount,
-    leftfront_img: storedImageLink(`${origin}/api`, l.photoKey),
+    leftfront_img: storedImageLink(apiUrl, l.photoKey),
     brand: l.brand,
     serial: l.serial,
     car_year: l.carYear,

@@ -35,6 +35,21 @@ export function ownStock(store: Store, user: StoreUser | null): Array<{ entry: O
     .map((entry) => ({ entry, car: cars.get(entry.carId)! }))
 }
 
+/** Every review state: the list's default. */
+export const ALL_STATES = '9'
+
+/**
+ * The entries the list shows: those in the review state asked for (ALL_STATES for every one) whose
+ * brand, series, model or VIN holds the search key, letter case aside.
+ */
+export function ownStockList(store: Store, user: StoreUser | null, query: { status?: string; searchKey?: string }): Array<{ entry: OwnStockEntry; car: Car }> {
+  const key = String(query.searchKey ?? '').trim().toUpperCase()
+  const status = String(query.status ?? ALL_STATES)
+  return ownStock(store, user).filter(
+    ({ entry, car }) => (status === ALL_STATES || String(entry.status) === status) && (!key || `${car.brand}${car.serial}${car.carType}${car.vin}`.toUpperCase().includes(key)),
+  )
+}
+
 /** The snake_case row of the list. */
 export function ownStockRow({ entry, car }: { entry: OwnStockEntry; car: Car }, origin: string): Record<string, unknown> {
   const row: Record<string, unknown> = {

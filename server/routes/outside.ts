@@ -23,11 +23,11 @@ export default function register(api: Api): void {
   api.get('/third/cyp/auctionCar/list', (ctx) => pageReply(outsideState(ctx.store).cars, pageParams(ctx.query), (c) => outsideCarRow(c, ctx.origin)))
   api.get('/third/cyp/getVerifyCodeImage', (ctx) => ok(newCaptcha(ctx.store)))
   api.post('/third/cyp/getMsgCode', (ctx) => {
-    sendMsgCode(ctx.store, ctx.query, ctx.body)
+    sendMsgCode(ctx.store, ctx.query, ctx.fields)
     return ok()
   })
   api.post('/third/cyp/loginByCode', (ctx) => {
-    loginByCode(ctx.store, ctx.query, ctx.body)
+    loginByCode(ctx.store, ctx.query, ctx.fields)
     return ok()
   })
   // what the outside platform texted to a phone, and the answer of a captcha, for tests and demos
