@@ -156,7 +156,7 @@ function estimateNo(id: number, now: number): string {
 export function openAppraisal(store: Store, user: StoreUser, vin: string, now = Date.now()): Estimate {
   const state = appraisalState(store)
   const time = stamp(now)
-  let estimate = state.estimates.find((e) => String(e.companyId) === String(user.companyId) && e.vin === vin && e.status === 0)
+  let estimate = state.estimates.find((e) => inScope(user, e) && e.vin === vin && e.status === 0)
   if (!estimate) {
     const id = state.nextEstimateId++
     estimate = {
