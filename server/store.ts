@@ -1,6 +1,7 @@
 // The in-memory records of the stand-in. A fresh Store is made from the seed at start and on every
-// reset. It holds the seeded accounts and each area's state (made on first use by the area's
-// module in domain/); the rules live in domain/, these methods only hand the records to them.
+// reset. It holds the account records (accounts, dealer companies, trader accounts, sessions),
+// the areas' seeds and each area's state (made on first use by the area's module in domain/); the
+// rules live in domain/, these methods only hand the records to them.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 
 export type Id = number | string

@@ -2,7 +2,6 @@
 // Vehicle records refer to these ids in their inspection results.
 import type { CheckMaster } from '../domain/inspection'
 
-
 const PAINT_DEFECTS = ['划痕', '凹陷', '变形', '修复痕迹', '更换']
 const EXTERIOR_DEFECTS = ['破损', '裂纹', '划伤', '缺失']
 const ACCIDENT_DEFECTS = ['变形', '切割', '焊接', '更换']

@@ -2,7 +2,6 @@
 // platform relays it. It is not the vehicle-data catalogue: its ids are its own. Names are ours.
 import type { ValuationCatalog, ValuationMake, ValuationModel, ValuationStyle } from '../domain/valuations'
 
-
 // letter, make names; no make under Q, one under I (a letter the app does not list)
 const MAKE_ROWS: Array<[string, string[]]> = [
   ['A', ['安骋', '奥灵']],

@@ -1,7 +1,6 @@
 // Brands, series and models of the stand-in vehicle-data service. The names are our own.
 import type { Brand, Catalog, Maker, Model, Series } from '../domain/vehicleData'
 
-
 // brand name, initial, makers with their series
 type BrandRow = [string, string, Array<[string, string[]]>]
 

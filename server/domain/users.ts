@@ -1,8 +1,8 @@
 // Account rules: sign-out, revoked sessions, password changes and the views of an account. The
-// records themselves (accounts, companies, trader accounts, sessions) are the store's.
+// records themselves (accounts, companies, trader accounts, sessions) and their look-ups are the
+// store's; their types are repeated here for the areas.
 import { companyOf, hashPassword, traderOf, type Id, type StoreUser, type UsersState } from '../store'
 
-export { checkPassword, companyOf, hashPassword, issueToken, traderOf, userById, userByName, userByToken } from '../store'
 export type { ActDealer, AddressFields, Id, StoreUser, SysCompany, UsersState } from '../store'
 
 /** Ends one session (sign-out). */
