@@ -180,9 +180,8 @@ export function placeOrder(store: Store, user: StoreUser, totalFee: unknown): Pa
  * WeChat's side pays an order: once, for the amount it was placed with, crediting the account
  * with a top-up movement. Answers why not, or null when paid.
  */
-export function payOrder(store: Store, data: unknown): string | null {
+export function payOrder(store: Store, d: Record<string, unknown>): string | null {
   const state = depositState(store)
-  const d = (data ?? {}) as Record<string, unknown>
   const order = state.orders.get(String(d.orderId ?? ''))
   if (!order) return '订单不存在'
   const expected = Buffer.from(sign(state, order), 'hex')
