@@ -177,11 +177,11 @@ export function activityChoice(a: Activity): Record<string, unknown> {
   return { id: a.id, name: a.name, startTime: a.startTime, status: a.status }
 }
 
-/** The activities of the user's company, latest start first. */
-export function ownActivities(store: Store, user: StoreUser | null): Activity[] {
+/** The activities of the user's company, latest start first; a name narrows them to those holding it. */
+export function ownActivities(store: Store, user: StoreUser | null, name = ''): Activity[] {
   assertRight(store, user)
   return activityState(store)
-    .activities.filter((a) => isOrganiser(user, a))
+    .activities.filter((a) => isOrganiser(user, a) && (!name || a.name.includes(name)))
     .sort((x, y) => y.startTime.localeCompare(x.startTime) || y.id - x.id)
 }
 

@@ -237,6 +237,16 @@ export function accurateRecord(record: Record<string, unknown>, apiUrl: string):
   return out
 }
 
+/** Every quick (kind 1) and accurate (kind 2) appraisal of the user's company, or of all companies without a user. */
+export function appraisalEntries(store: Store, user: StoreUser | null, apiUrl: string): Array<Record<string, unknown>> {
+  return appraisalState(store)
+    .estimates.filter((e) => !user || inScope(user, e))
+    .flatMap((e) => [
+      ...e.simpleEstimateData.map((q) => ({ kind: 1, estimateId: e.id, status: e.status, record: q })),
+      ...e.detailEstimateData.map((d) => ({ kind: 2, estimateId: e.id, status: e.status, record: accurateRecord(d, apiUrl) })),
+    ])
+}
+
 /** Why the car cannot be taken into stock; null when it can. */
 export function intakeRefusal(estimate: Estimate | null): string | null {
   if (!estimate) return '评估信息不存在'

@@ -20,8 +20,7 @@ const BAD_ID = '活动编号不正确'
 export default function register(api: Api): void {
   api.get('/act/activity/app/offline', (ctx) => {
     const paging = pageParams(ctx.query)
-    const name = String(ctx.query.name ?? '').trim()
-    const rows = ownActivities(ctx.store, ctx.user).filter((a) => !name || a.name.includes(name))
+    const rows = ownActivities(ctx.store, ctx.user, String(ctx.query.name ?? '').trim())
     return pageReply(rows, paging, (a) => activityRow(ctx.store, a))
   })
 

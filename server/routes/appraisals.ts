@@ -1,10 +1,9 @@
 // Appraisals: the quick appraisal's save; the accurate appraisal's draft, its reads, its
 // inspection results item by item, and its submit; the records list and a car's appraisals.
 import { fail, ok, pageParams, pageReply, reply, validate, type Api } from '../kit'
-import { accurateRecord, appraisalState, QUICK_RULES, saveQuickAppraisal } from '../domain/appraisals'
+import { appraisalEntries, QUICK_RULES, saveQuickAppraisal } from '../domain/appraisals'
 import { accurateView, draftOf, readAccurate, saveAccurateResult, saveDraft, submitAccurate } from '../domain/accurateAppraisals'
 import { estimateInfo, estimateRow, listEstimates } from '../domain/appraisalRecords'
-import { inScope } from '../domain/scope'
 
 export default function register(api: Api): void {
   api.post('/car/estimate/simple/save', (ctx) => {
@@ -48,12 +47,6 @@ export default function register(api: Api): void {
   api.control?.get('/appraisals', (ctx) => {
     const user = ctx.query.username ? ctx.store.userByName(String(ctx.query.username)) : null
     if (ctx.query.username && !user) return reply(404, { code: 404, msg: 'no such user' })
-    const list = appraisalState(ctx.store)
-      .estimates.filter((e) => !user || inScope(user, e))
-      .flatMap((e) => [
-        ...e.simpleEstimateData.map((q) => ({ kind: 1, estimateId: e.id, status: e.status, record: q })),
-        ...e.detailEstimateData.map((d) => ({ kind: 2, estimateId: e.id, status: e.status, record: accurateRecord(d, ctx.apiUrl) })),
-      ])
-    return { list }
+    return { list: appraisalEntries(ctx.store, user, ctx.apiUrl) }
   })
 }
