@@ -22,7 +22,7 @@ describe('vehicle basic data', () => {
     // The record came without an appraisal, so its intake source is asked for.
     await form.locator('.f-entryType .form-row').click()
     await page.locator('.van-picker-column__item', { hasText: '外采' }).click()
-    await page.waitForTimeout(400)
+    await expect.poll(async () => (await page.locator('.van-popup:visible .van-picker-column__item--selected').textContent())?.trim()).toBe('外采')
     await page.locator('.van-picker__confirm').click()
     await expect.poll(() => form.locator('.f-entryType .form-choice').textContent()).toBe('外采')
 

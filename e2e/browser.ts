@@ -111,9 +111,15 @@ const routeOf = (url: string) => url.split('?')[0].replace(/^\/+/, '')
 /** The page element of a route while it is on top (the only page shown). */
 const topPage = (page: Page, route: string) => page.locator(`.page[data-route="${route}"]:visible`)
 
-/** Waits until the page of `route` is the one on top and shown. */
+/** Waits until the page of `route` is the one on top and shown, and has settled (no page loads or slides). */
 export async function onTop(page: Page, route: string, timeout = 15000): Promise<void> {
   await topPage(page, routeOf(route)).waitFor({ timeout })
+  await settled(page, timeout)
+}
+
+/** Waits until no page loads or slides: until then the page host takes no tap. */
+export async function settled(page: Page, timeout = 15000): Promise<void> {
+  await page.locator('[data-testid="page-shield"]').waitFor({ state: 'detached', timeout })
 }
 
 /** Routes of the open pages, bottom to top (on a page opened by openSignedIn). */
@@ -291,4 +297,15 @@ function recordToasts(): void {
       for (const n of c.addedNodes) if (n instanceof Element) n.querySelectorAll('.van-toast__text').forEach(note), n.matches('.van-toast__text') && note(n)
     }
   }).observe(document, { subtree: true, childList: true, characterData: true })
+}
+
+/**
+ * Waits until the app, started afresh (a reload) after `since` logged requests, has run its start:
+ * the update check went out once the session restore had its turn, and every reply is in.
+ */
+export async function startedAfter(page: Page, since: number): Promise<void> {
+  await expect
+    .poll(async () => (await requestLog()).slice(since).some((e) => e.path === '/openApi/getAppVersion'), { timeout: 10000 })
+    .toBe(true)
+  await page.locator('.van-toast--loading').waitFor({ state: 'hidden', timeout: 10000 })
 }

@@ -46,7 +46,7 @@ describe('pickers from a form', () => {
     await form.onTop()
     const model = await form.data()
     // the model code is a number, as the stock-in sends it
-    expect(model).toMatchObject({ carType: '2024款 1.5T 自动 舒适型', carYear: 2024, iautoModelId: expect.any(Number) })
+    expect(model).toMatchObject({ carType: '1.5T 自动 舒适型', carYear: 2024, iautoModelId: expect.any(Number) })
     expect(model.iautoModelId).toBeGreaterThan(0)
 
     await form.open('pages/commonPage/city/province', { page: 'car' })

@@ -1,7 +1,6 @@
 // A dealer's quick appraisal in the browser: from the workbench tile through VIN decoding, the
 // pickers and the date wheel to the quick report and the stock-in page; then a VIN from the camera.
 import { describe, expect, it } from 'vitest'
-import { quickPrices } from '../server/domain/appraisals'
 import { RECOGNISED_VIN } from '../server/domain/vehicleData'
 import { onTop, openSignedIn, origin, requestLog, routes, usePhone } from './browser'
 
@@ -10,6 +9,24 @@ const BENCH = 'pages/dealer/dkping/dkping'
 const REPORT = 'pages/dealer/dkping/quick-report'
 const STOCK_IN = 'pages/dealer/dkping/add-car-info'
 const CAMERA = 'pages/camera/vinOcr'
+
+/**
+ * The quick report's figures (万元: 收购价, 零售价) for the catalogue's 2024 model 1.5T 自动 舒适型
+ * with 12 万公里, by the year of the run: 18.8 new, 12 % off a model year and 1.5 % per 万公里,
+ * bought at 88 % and retailed at 103 %; from 2036 on the floor of a fifth of new holds.
+ */
+const FIGURES_BY_YEAR: Record<number, [number, number]> = {
+  2027: [9.245, 10.821],
+  2028: [8.136, 9.522],
+  2029: [7.159, 8.38],
+  2030: [6.3, 7.374],
+  2031: [5.544, 6.489],
+  2032: [4.879, 5.71],
+  2033: [4.293, 5.025],
+  2034: [3.778, 4.422],
+  2035: [3.325, 3.892],
+}
+const FLOOR_FIGURES: [number, number] = [3.309, 3.873]
 
 describe('quick appraisal', () => {
   const phone = usePhone()
@@ -32,8 +49,7 @@ describe('quick appraisal', () => {
     await expect.poll(() => models.locator('.group-row').count(), { timeout: 15000 }).toBeGreaterThan(0)
     await models.locator('.group-row').first().click()
     await onTop(page, BENCH)
-    const carYear = Number(/^(\d{4}) /.exec((await choice('f-carType').textContent()) ?? '')?.[1])
-    expect(carYear).toBeGreaterThan(2000)
+    expect(await choice('f-carType').textContent()).toBe('2024 1.5T 自动 舒适型')
 
     await bench.locator('.f-carCondition').click()
     await phone.top('pages/commonPage/common/common').locator('.picker-row', { hasText: /^好$/ }).click()
@@ -53,22 +69,25 @@ describe('quick appraisal', () => {
     await page.locator('.van-popup:visible .van-picker__confirm').click()
     await expect.poll(() => choice('f-regDate').textContent()).toMatch(new RegExp(`^${thisYear - 1}-\\d{2}-\\d{2}$`))
 
-    await bench.locator('.f-mileage input').pressSequentially('3.5')
-    await bench.locator('.f-tradeTime input').pressSequentially('1')
+    // Full-width digits, as a Chinese keyboard gives them: the fields show and send them as ASCII.
+    await bench.locator('.f-mileage input').pressSequentially('１２')
+    await bench.locator('.f-tradeTime input').pressSequentially('２')
+    expect(await bench.locator('.f-mileage input').inputValue()).toBe('12')
+    expect(await bench.locator('.f-tradeTime input').inputValue()).toBe('2')
     await bench.locator('.dk-submit').click()
 
     await onTop(page, REPORT)
     const report = phone.top(REPORT)
     expect(await report.locator('.cu-custom .content').innerText()).toBe('快估报告')
     const row = (label: string) => report.locator('.qr-row', { hasText: label }).locator('.qr-value')
-    const prices = quickPrices(carYear, 3.5)
+    const [buyPrice, sellPrice] = FIGURES_BY_YEAR[new Date().getFullYear()] ?? FLOOR_FIGURES
     await expect.poll(() => row('车辆概况').textContent()).toBe('好')
-    expect(await row('收购价(万元)').textContent()).toBe(String(prices.buyPrice))
-    expect(await row('零售价(万元)').textContent()).toBe(String(prices.sellPrice))
+    expect(await row('收购价(万元)').textContent()).toBe(String(buyPrice))
+    expect(await row('零售价(万元)').textContent()).toBe(String(sellPrice))
     expect(await row('车源所在地').textContent()).toBe('浙江省杭州市西湖区')
     expect(await row('使用性质').textContent()).toBe('非营运')
     const [save] = (await requestLog()).filter((e) => e.path === '/car/estimate/simple/save')
-    expect(save.body).toMatchObject({ vin: 'LAS12345678901234', mileage: 3.5, tradeTime: 1, carCondition: '2', source: '收购', purpose: '10' })
+    expect(save.body).toMatchObject({ vin: 'LAS12345678901234', mileage: 12, tradeTime: 2, carCondition: '2', source: '收购', purpose: '10', carYear: 2024 })
 
     await report.locator('.qr-take').click()
     await onTop(page, STOCK_IN)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { requestLog, usePhone } from './browser'
+import { requestLog, startedAfter, usePhone } from './browser'
 import { demoPassword } from '../server/seed'
 
 const LOGIN = 'pages/login/login'
@@ -56,7 +56,7 @@ describe('dealer shell and sign-out', () => {
     const before = (await requestLog()).length
     await page.reload()
     await expect.poll(() => phone.top(LOGIN).count(), { timeout: 15000 }).toBe(1)
-    await page.waitForTimeout(1500)
+    await startedAfter(page, before)
     expect(await phone.top(LOGIN).count()).toBe(1)
     expect(await page.locator(`.page[data-route="${SHELL}"]`).count()).toBe(0)
     const after = (await requestLog()).slice(before)
@@ -84,9 +84,12 @@ describe('dealer shell and sign-out', () => {
     expect(await page.locator(`.page[data-route="${course}"]`).count()).toBe(0)
     expect(await shell.locator('[data-testid="me-menu-item"]').count()).toBe(8)
 
-    // on the bottom page, which is not the sign-in page, the back button stays in the app
+    // on the bottom page, which is not the sign-in page, the back button stays in the app: it
+    // puts its own history entry back over the one below
+    const entry = () => page.evaluate(() => JSON.stringify(history.state))
+    const onBottom = await entry()
     await page.goBack()
-    await page.waitForTimeout(300)
+    await expect.poll(entry).toBe(onBottom)
     expect(await phone.top(SHELL).count()).toBe(1)
     expect(page.url()).not.toBe('about:blank')
   })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { requestLog, usePhone } from './browser'
+import { requestLog, startedAfter, usePhone } from './browser'
 
 const LOGIN = 'pages/login/login'
 const SHELL = 'pages/carTrader/index/index'
@@ -75,10 +75,12 @@ describe('trader shell and auction hall', () => {
     expect((await requestLog()).filter((e) => e.path === '/sys/logout')).toHaveLength(1)
     expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('_token')))).toEqual([])
 
+    const beforeReload = (await requestLog()).length
     await page.reload()
     await expect.poll(() => phone.top(LOGIN).count(), { timeout: 15000 }).toBe(1)
-    await page.waitForTimeout(1500)
+    await startedAfter(page, beforeReload)
     expect(await phone.top(LOGIN).count()).toBe(1)
+    expect((await requestLog()).slice(beforeReload).filter((e) => e.path === '/sys/user/info')).toEqual([])
     expect(await page.locator(`.page[data-route="${SHELL}"]`).count()).toBe(0)
   })
 })

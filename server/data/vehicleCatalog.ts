@@ -66,7 +66,7 @@ export function buildCatalog(): Catalog {
             if (year < 2024 && t === 2) return
             models.push({
               id: ++modelId,
-              name: `${year}款 ${trim}`,
+              name: trim,
               seriesId: sid,
               versionYear: year,
               modelCode: modelId,

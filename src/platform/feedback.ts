@@ -37,6 +37,11 @@ export function isLoadingShown(): boolean {
   return slot === 'loading'
 }
 
+/** Whether a toast still holds the slot. */
+export function isToastShown(): boolean {
+  return slot === 'toast'
+}
+
 /** Vant's Dialog, fetched on first use: the modal calls are asynchronous anyway. */
 export function loadDialog(): Promise<typeof import('./dialog')> {
   return import('./dialog')

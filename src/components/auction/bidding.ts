@@ -5,6 +5,7 @@ import { replyOf } from '@/utils/request'
 import { sessionToken } from '@/utils/session'
 import { showToast } from '@/platform/feedback'
 import util from '@/utils/util'
+import { createSubmitGuard } from '@/utils/submitGuard'
 import { bidderBody, offerTooLow, type AuctionQuery, type PriceState } from './livePrice'
 
 export const TOO_LOW = '出价应高于当前最高价'
@@ -16,16 +17,16 @@ export interface OfferSender {
 }
 
 export function createOfferSender(): OfferSender {
-  let busy = false
+  // one bid out at a time; the next bid may follow as soon as this one is answered
+  const guard = createSubmitGuard({ lockOnSuccess: false })
   return {
     async confirm(q, actPrice, state) {
-      if (busy) return false
+      if (guard.busy) return false
       if (offerTooLow(actPrice, state.spotPrice)) {
         util.showToastMsg(TOO_LOW, 1000)
         return false
       }
-      busy = true
-      try {
+      return guard.run(async () => {
         const res = await replyOf(() => request_json_post('/act/bidder/save', bidderBody(q, actPrice), sessionToken()))
         if (!res) return false
         if (res.code === 0) {
@@ -35,9 +36,7 @@ export function createOfferSender(): OfferSender {
         // an expired session is answered by the request layer's relaunch
         if (res.code !== 401) util.showToastMsg(String(res.msg ?? ''), 1000)
         return false
-      } finally {
-        busy = false
-      }
+      })
     },
   }
 }

@@ -1,19 +1,16 @@
 // Typed amounts: the cleaning of a decimal field, the character limit a 万元 amount allows by its
 // size, and delayed checks that each keep their own timer. Unlike fieldTimers, a later change
 // does not replace an earlier check: each tests the value of its own change.
+import { cleanNumberText, typedNumber } from './formKit'
 
-/** Digits and one decimal point, as the phone's decimal keyboard allows. */
+/** Digits and one decimal point, as the phone's decimal keyboard allows (full-width ones made ASCII). */
 export function cleanDecimal(text: string): string {
-  const kept = text.replace(/[^\d.]/g, '')
-  const dot = kept.indexOf('.')
-  return dot < 0 ? kept : kept.slice(0, dot + 1) + kept.slice(dot + 1).replace(/\./g, '')
+  return cleanNumberText(text, 'number')
 }
 
 /** A typed amount as a number; "" for no amount (empty text or a lone "."). */
 export function typedAmount(text: string): number | '' {
-  if (text.trim() === '') return ''
-  const n = Number(text)
-  return Number.isFinite(n) ? n : ''
+  return typedNumber(text, '')
 }
 
 /** Characters a 万元 field takes for its value: 4 below 10, 5 below 100, else 6. */

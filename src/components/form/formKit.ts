@@ -100,12 +100,35 @@ export function markedChoice<V>(options: readonly ChoiceOption<V>[], code: unkno
 // ---------------------------------------------------------------------------------------------
 // Number fields
 
-/** Typed text as a number: "" for an empty field (or `empty` when given), NaN never leaves. */
+/** Full-width digits and point (a Chinese keyboard's full-width mode) as their ASCII forms. */
+export function asciiDigits(text: string): string {
+  return text.replace(/[\uFF10-\uFF19\uFF0E]/g, (c) => (c === '\uFF0E' ? '.' : String.fromCharCode(c.charCodeAt(0) - 0xfee0)))
+}
+
+/**
+ * What a number field keeps of the typed text, so that it shows the value it will send: full-width
+ * digits become ASCII; a `number` keeps its digits and first point, without zeros before its
+ * first digit ("0x10" → "10", "-5" → "5", "1e5" → "15"); `digits` (a phone number) keeps its
+ * digits as typed.
+ */
+export function cleanNumberText(raw: string, kind: 'number' | 'digits' = 'number'): string {
+  const text = asciiDigits(raw)
+  if (kind === 'digits') return text.replace(/\D/g, '')
+  const kept = text.replace(/[^\d.]/g, '')
+  const dot = kept.indexOf('.')
+  const once = dot < 0 ? kept : kept.slice(0, dot + 1) + kept.slice(dot + 1).replace(/\./g, '')
+  return once.replace(/^0+(?=\d)/, '')
+}
+
+/**
+ * Typed text as a number: "" for an empty field (or `empty` when given). Only plain digits with
+ * at most one point count (full-width ones too); any other text is `empty`, never NaN, a sign,
+ * an exponent or a hexadecimal value.
+ */
 export function typedNumber(text: string, empty: '' | 0 = ''): number | '' {
-  const t = text.trim()
-  if (t === '') return empty
-  const n = Number(t)
-  return Number.isFinite(n) ? n : empty
+  const t = asciiDigits(text).trim()
+  if (!/^(\d+\.?\d*|\.\d+)$/.test(t)) return empty
+  return Number(t)
 }
 
 /**

@@ -15,6 +15,8 @@ describe('typed mileage and transfer count', () => {
     ['99.5', 99.5, 5],
     ['100', 100, 6],
     ['200.5', 200.5, 6],
+    ['１２', 12, 5],
+    ['1e5', 0, 4],
   ])('mileage %j holds %j with length limit %j', (text, mileage, maxLength) => {
     expect(typedMileage(text)).toEqual({ mileage, maxLength })
   })
@@ -24,6 +26,8 @@ describe('typed mileage and transfer count', () => {
     ['', 0, null],
     ['3.', '', '过户次数不能为小数'],
     ['2.5', '', '过户次数不能为小数'],
+    ['２', 2, null],
+    ['0x10', 0, null],
   ])('transfer count %j holds %j', (text, tradeTime, refusal) => {
     expect(typedTransferCount(text)).toEqual({ tradeTime, refusal })
   })

@@ -77,7 +77,8 @@ const TABLE: Array<{ key: FilterKey; label: string; value(f: FilterForm): unknow
 
 export type FilterVariant = 'stock' | 'certified' | 'older'
 
-export interface VariantSpec {
+/** What one variant of the sheet shows (its rows and buttons) and which fields it sends. */
+export interface FilterLayout {
   rows: readonly FilterRow[]
   /** Whether the page offers 重置 beside 确定. */
   reset: boolean
@@ -86,7 +87,7 @@ export interface VariantSpec {
 
 const ALL_KEYS = TABLE.map((t) => t.key)
 
-export const VARIANTS: Record<FilterVariant, VariantSpec> = {
+export const VARIANTS: Record<FilterVariant, FilterLayout> = {
   stock: {
     rows: ['vin', 'license', 'storeNo', 'isKelvane', 'storeDuration', 'authorStatus', 'brand', 'serial', 'carType'],
     reset: true,

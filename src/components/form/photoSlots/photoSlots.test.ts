@@ -4,15 +4,32 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setMediaDriver } from '@/platform/media'
 import { createPhotoSlots, DELETE_CONFIRM, type SlotLayout } from './photoSlots'
 
-const lookups = new Map<string, (url: string) => void>()
+const lookups = new Map<string, (url: string | null) => void>()
 const uploads: Array<{ file: string; resolve: (link: string) => void; reject: (err: unknown) => void }> = []
 const modal = vi.fn(async (_opts: unknown) => ({ confirm: true, cancel: false }))
+/** The loading mask as the slots drive it: its title while shown, null while hidden. */
+const mask = vi.hoisted(() => ({ shown: null as string | null, times: 0, toast: false }))
 
 vi.mock('@/utils/http', () => ({
-  getImageUrl: (link: string) => new Promise<string>((resolve) => lookups.set(link, resolve)),
+  // a record's photos: a failed look-up never answers
+  getImageUrl: (link: string) => new Promise<string>((resolve) => lookups.set(link, (url) => url !== null && resolve(url))),
+  // a new photo's look-up: a failed one answers null
+  resolveImageUrl: (link: string) => new Promise<string | null>((resolve) => lookups.set(link, resolve)),
   compressUploadPhoto: (file: string) => new Promise<string>((resolve, reject) => uploads.push({ file, resolve, reject })),
 }))
-vi.mock('@/platform/feedback', () => ({ showModal: (opts: unknown) => modal(opts) }))
+vi.mock('@/platform/feedback', () => ({
+  showModal: (opts: unknown) => modal(opts),
+  showLoading: (opts: { title: string; mask?: boolean }) => {
+    if (!opts.mask) throw new Error('the wait must mask the page')
+    mask.shown = opts.title
+    mask.times++
+  },
+  hideLoading: () => {
+    mask.shown = null
+  },
+  isLoadingShown: () => mask.shown !== null,
+  isToastShown: () => mask.toast,
+}))
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
@@ -36,13 +53,16 @@ beforeEach(() => {
   lookups.clear()
   uploads.length = 0
   modal.mockClear()
+  mask.shown = null
+  mask.times = 0
+  mask.toast = false
   previews = []
   picked = [new File(['jpeg'], 'chosen.jpg', { type: 'image/jpeg' })]
   setMediaDriver({ pickFiles: async () => picked, preview: (urls, index) => previews.push({ urls, index }) })
 })
 afterEach(() => setMediaDriver(null))
 
-function answer(stored: string, url = shown(stored.split('/').pop()!)) {
+function answer(stored: string, url: string | null = shown(stored.split('/').pop()!)) {
   const resolve = lookups.get(stored)
   if (!resolve) throw new Error(`no look-up for ${stored}`)
   resolve(url)
@@ -167,5 +187,99 @@ describe('photo slots shown again', () => {
     await flush()
     expect(s.groups[0][0].url).toBe(shown('second'))
     expect(s.body()).toEqual({ leftfrontImg: link('second') })
+  })
+})
+
+describe('a save while photos are on their way', () => {
+  /** Fills slot `index` up to the point where its upload is out. */
+  async function uploading(s: ReturnType<typeof createPhotoSlots>, index: number) {
+    const adding = s.add(0, index)
+    await flush()
+    return { adding, upload: uploads[uploads.length - 1] }
+  }
+
+  it('nothing on its way: settles at once without the mask', async () => {
+    const s = createPhotoSlots([CAR])
+    expect(await s.settle()).toBe(true)
+    expect(mask.times).toBe(0)
+  })
+
+  it('waits under "加载中" for every photo out, then the body holds them all', async () => {
+    const s = createPhotoSlots([CAR])
+    const first = await uploading(s, 0)
+    const second = await uploading(s, 2)
+    let settled: boolean | undefined
+    void s.settle().then((ok) => (settled = ok))
+    await flush()
+    expect(mask.shown).toBe('加载中')
+
+    first.upload.resolve(link('a'))
+    await flush()
+    answer(link('a'))
+    await first.adding
+    await flush()
+    expect(settled).toBeUndefined()
+    expect(mask.shown).toBe('加载中')
+
+    second.upload.resolve(link('b'))
+    await flush()
+    answer(link('b'))
+    await second.adding
+    await flush()
+    expect(settled).toBe(true)
+    expect(mask.shown).toBeNull()
+    expect(s.body()).toEqual({ leftfrontImg: link('a'), dashboardImg: link('b') })
+  })
+
+  it.each([
+    ['the upload is refused', (u: { reject: (e: unknown) => void }) => u.reject(new Error('storage refused'))],
+    ['the new link does not resolve', (u: { resolve: (l: string) => void }) => {
+      u.resolve(link('lost'))
+      void flush().then(() => answer(link('lost'), null))
+    }],
+  ])('%s: the wait ends with false, the mask goes and the slot stays as it was', async (_case, fail) => {
+    const s = createPhotoSlots([CAR])
+    const { adding, upload } = await uploading(s, 1)
+    const settling = s.settle()
+    fail(upload)
+    expect(await settling).toBe(false)
+    await adding
+    expect(mask.shown).toBeNull()
+    expect(s.groups[0][1].url).toBe('')
+    expect(s.body()).toEqual({})
+    // the failure belongs to that save only
+    expect(await s.settle()).toBe(true)
+  })
+
+  it('a request of the upload hiding the indicator: the mask comes back while the photo is on its way, not over a toast', async () => {
+    const s = createPhotoSlots([CAR])
+    const { adding, upload } = await uploading(s, 0)
+    const settling = s.settle()
+    // the signature request's answer hides the one indicator
+    mask.shown = null
+    await new Promise((r) => setTimeout(r, 150))
+    expect(mask.shown).toBe('加载中')
+    mask.shown = null
+    mask.toast = true
+    await new Promise((r) => setTimeout(r, 150))
+    expect(mask.shown).toBeNull()
+    upload.resolve(link('a'))
+    await flush()
+    answer(link('a'))
+    await adding
+    expect(await settling).toBe(true)
+    const times = mask.times
+    mask.toast = false
+    await new Promise((r) => setTimeout(r, 150))
+    expect(mask.times).toBe(times)
+  })
+
+  it('a photo choice left open is not waited for', async () => {
+    setMediaDriver({ pickFiles: () => new Promise<File[]>(() => {}) })
+    const s = createPhotoSlots([CAR])
+    void s.add(0, 0)
+    await flush()
+    expect(await s.settle()).toBe(true)
+    expect(mask.times).toBe(0)
   })
 })

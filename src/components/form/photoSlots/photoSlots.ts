@@ -1,11 +1,12 @@
 // Fixed photo slots of a vehicle record: each slot has its label and record field from the start;
 // the display address lives only in the slot, the stored link only in `imginfo`, and only
-// `imginfo` goes into a save body.
+// `imginfo` goes into a save body. A save first waits for the photos still on their way
+// (`settle`), so that it never posts without a photo the user has chosen.
 import { reactive } from 'vue'
 import { chooseImage, previewImage } from '@/platform/media'
-import { showModal } from '@/platform/feedback'
+import { hideLoading, isLoadingShown, isToastShown, showLoading, showModal } from '@/platform/feedback'
 import { log } from '@/platform/log'
-import { compressUploadPhoto, getImageUrl } from '@/utils/http'
+import { compressUploadPhoto, getImageUrl, resolveImageUrl } from '@/utils/http'
 
 /** The twelve photo fields of a vehicle record, in the stock-in page's slot order. */
 export const IMAGE_KEYS = [
@@ -74,14 +75,23 @@ export interface PhotoSlots {
   preview(group: number, index: number): void
   /** The save fields in the given order, each taken from `imginfo`; absent fields left out. */
   body(order?: readonly ImageKey[]): ImgInfo
+  /**
+   * Before a save: waits under the loading mask for the photos still uploading and resolves with
+   * false when one of them failed (the upload has shown its own message), true at once when none
+   * is on its way.
+   */
+  settle(): Promise<boolean>
 }
 
-/** One chosen file compressed and uploaded, then its display address (`display`); null when a step fails. */
+/**
+ * One chosen file compressed and uploaded, then its display address (`display`); null when a step
+ * fails (a `display` that never settles on failure leaves the result unsettled too).
+ */
 export async function uploadPhotoFile(
   file: string,
   token?: string,
   upload: (file: string, token?: string) => Promise<string> = compressUploadPhoto,
-  display: (link: string, token?: string) => Promise<string> = getImageUrl,
+  display: (link: string, token?: string) => Promise<string | null> = getImageUrl,
 ): Promise<{ link: string; url: string } | null> {
   let link: string
   try {
@@ -102,25 +112,37 @@ export async function uploadPhotoFile(
 export async function pickUploadPhoto(
   token?: string,
   upload: (file: string, token?: string) => Promise<string> = compressUploadPhoto,
-  display: (link: string, token?: string) => Promise<string> = getImageUrl,
+  display: (link: string, token?: string) => Promise<string | null> = getImageUrl,
 ): Promise<{ link: string; url: string } | null> {
-  let file: string
+  const file = await choosePhotoFile()
+  return file ? uploadPhotoFile(file, token, upload, display) : null
+}
+
+/** One photo from the album or the camera; null when the choice is cancelled. */
+async function choosePhotoFile(): Promise<string | null> {
   try {
     const chosen = await chooseImage({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] })
-    file = chosen.tempFilePaths[0]
+    return chosen.tempFilePaths[0] || null
   } catch {
     return null // cancelled
   }
-  if (!file) return null
-  return uploadPhotoFile(file, token, upload, display)
 }
 
 export const DELETE_CONFIRM = '确定要删除这张照片吗？'
+export const SETTLE_LOADING = '加载中'
+/** How soon the mask is back after a request of the upload has hidden it. */
+const MASK_CHECK_MS = 100
 
-/** How an empty slot gets its photo: the chosen file's stored link and display address, or null. */
-export type PhotoPick = (token?: string) => Promise<{ link: string; url: string } | null>
+/**
+ * How a chosen file becomes a slot's photo: its stored link and display address, or null when a
+ * step failed. It must settle either way, since a save waits for it.
+ */
+export type PhotoUpload = (file: string, token?: string) => Promise<{ link: string; url: string } | null>
 
-export function createPhotoSlots(layouts: readonly SlotLayout[], pick: PhotoPick = pickUploadPhoto): PhotoSlots {
+/** The vehicle photos' own chain: compressed at quality 20, the first signed upload, a look-up that settles. */
+const uploadSlotPhoto: PhotoUpload = (file, token) => uploadPhotoFile(file, token, compressUploadPhoto, resolveImageUrl)
+
+export function createPhotoSlots(layouts: readonly SlotLayout[], upload: PhotoUpload = uploadSlotPhoto): PhotoSlots {
   const state = reactive({
     groups: layouts.map((layout) => layout.map(([key, name]) => ({ url: '', name, key }) as PhotoSlot)),
     imginfo: {} as ImgInfo,
@@ -133,6 +155,9 @@ export function createPhotoSlots(layouts: readonly SlotLayout[], pick: PhotoPick
   const changedInLoad = new Map<string, number>()
   const slotId = (group: number, index: number) => `${group}:${index}`
   const changedSince = (id: string, load: number) => (changedInLoad.get(id) ?? -1) >= load
+  // Photos chosen and not yet uploaded and looked up; each resolves with whether it arrived. The
+  // choice itself is not counted: a cancelled file dialog may never say so.
+  const inFlight = new Set<Promise<boolean>>()
 
   function recount(): void {
     state.filled = state.groups.map((slots) => slots.filter((s) => s.url !== ''))
@@ -168,10 +193,26 @@ export function createPhotoSlots(layouts: readonly SlotLayout[], pick: PhotoPick
     },
 
     async add(group: number, index: number, token?: string) {
-      const photo = await pick(token)
-      if (!photo) return
-      changedInLoad.set(slotId(group, index), loads)
-      put(group, index, photo.url, photo.link)
+      const file = await choosePhotoFile()
+      if (!file) return
+      const arrival = upload(file, token).then(
+        (photo) => {
+          if (!photo) return false
+          changedInLoad.set(slotId(group, index), loads)
+          put(group, index, photo.url, photo.link)
+          return true
+        },
+        (err: unknown) => {
+          log('photo upload failed', err instanceof Error ? err.message : err)
+          return false
+        },
+      )
+      inFlight.add(arrival)
+      try {
+        await arrival
+      } finally {
+        inFlight.delete(arrival)
+      }
     },
 
     async remove(group: number, index: number) {
@@ -190,6 +231,32 @@ export function createPhotoSlots(layouts: readonly SlotLayout[], pick: PhotoPick
       const out: ImgInfo = {}
       for (const key of order) if (key in state.imginfo) out[key] = state.imginfo[key]
       return out
+    },
+
+    async settle() {
+      if (inFlight.size === 0) return true
+      const mask = () => showLoading({ title: SETTLE_LOADING, mask: true })
+      mask()
+      // The upload's own requests hide the one indicator when they are answered; the mask comes
+      // back while the photo is still on its way, unless a toast (the upload's failure) shows.
+      const keep = setInterval(() => {
+        if (!isLoadingShown() && !isToastShown()) mask()
+      }, MASK_CHECK_MS)
+      let arrived = true
+      const waited = new Set<Promise<boolean>>()
+      try {
+        // a photo chosen while waiting is waited for too
+        for (;;) {
+          const pending = [...inFlight].filter((p) => !waited.has(p))
+          if (pending.length === 0) break
+          pending.forEach((p) => waited.add(p))
+          if ((await Promise.all(pending)).includes(false)) arrived = false
+        }
+      } finally {
+        clearInterval(keep)
+        hideLoading()
+      }
+      return arrived
     },
   })
   return slots

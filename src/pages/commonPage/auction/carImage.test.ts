@@ -1,8 +1,10 @@
 // The vehicle photos page against the stand-in's records.
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { buildUrl } from '@/platform/url'
+import { setMediaDriver } from '@/platform/media'
+import { setImageCompressor } from '@/platform/image'
 import { carState, type Car } from '../../../../server/domain/cars'
-import { visibleDialog } from '../../../../test/mountApp'
+import { visibleDialog, visibleToast } from '../../../../test/mountApp'
 import { openerStack, OPENER, type OpenerStack } from '../../../../test/openerPage'
 import { watchToasts } from '../../../../test/pageHelpers'
 
@@ -89,5 +91,66 @@ describe('vehicle photos', () => {
     await s.tap('.save')
     await toasts.shows('车辆照片保存成功')
     expect((await s.requestsSince(seen)).filter((r) => r.path === '/cr/crcar/update/photo')).toHaveLength(1)
+  })
+})
+
+describe('a save while a photo is uploading', () => {
+  afterEach(() => {
+    setMediaDriver(null)
+    setImageCompressor(null)
+  })
+
+  /** A record without photos, its 左前45度 chosen and held in compression until `release()`. */
+  async function choosing() {
+    const opened = await openFor((r) => Object.keys(r.photos).length === 0)
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    let compressing = false
+    setMediaDriver({ pickFiles: async () => [new File(['jpeg'], 'front.jpg', { type: 'image/jpeg' })] })
+    setImageCompressor(async (image) => {
+      compressing = true
+      await held
+      return image
+    })
+    await opened.s.m.waitFor(async () => (await counters(opened.s)).join() === '(0/2),(0/10)')
+    await opened.s.tap('.group-car .photo-slot[data-key="leftfrontImg"] .photo-box')
+    await opened.s.m.waitFor(() => compressing)
+    return { ...opened, release }
+  }
+  const photoPosts = async (s: OpenerStack, since: number) =>
+    (await s.requestsSince(since)).filter((r) => r.path === '/cr/crcar/update/photo') as unknown as Array<{ body: Record<string, string> }>
+
+  it('waits under "加载中" and posts once, with the photo, after the upload', async () => {
+    const { s, record, release } = await choosing()
+    const seen = await s.requestCount()
+    for (let i = 0; i < 2; i++) await s.tap('.save')
+    await s.m.waitFor(() => visibleToast() === '加载中')
+    await new Promise((r) => setTimeout(r, 100))
+    expect(await s.requestsSince(seen)).toEqual([])
+    expect(s.m.top()?.route).toBe(PAGE)
+
+    release()
+    await toasts.shows('车辆照片保存成功')
+    const posts = await photoPosts(s, seen)
+    expect(posts).toHaveLength(1)
+    expect(posts[0].body).toEqual({ id: String(record.id), leftfrontImg: expect.stringContaining('/oss/getImgUrl/') })
+    // the link saved is the one uploaded, and the slot shows it
+    expect((await s.requestsSince(seen)).map((r) => r.path).slice(0, 2)).toEqual(['/oss/obs/signature', '/storage/obs'])
+    await s.onTop(OPENER)
+  })
+
+  it('a failed upload posts nothing: its own toast shows, the page and its slots stay', async () => {
+    const { s, release } = await choosing()
+    await s.m.control('next', { path: '/oss/obs/signature', status: 500, body: { code: 500, msg: 'down' } })
+    const seen = await s.requestCount()
+    await s.tap('.save')
+    await s.m.waitFor(() => visibleToast() === '加载中')
+    release()
+    await s.m.waitFor(() => visibleToast() === '网络错误,请求失败')
+    await new Promise((r) => setTimeout(r, 200))
+    expect((await s.requestsSince(seen)).map((r) => r.path)).toEqual(['/oss/obs/signature'])
+    expect(s.m.top()?.route).toBe(PAGE)
+    expect(await counters(s)).toEqual(['(0/2)', '(0/10)'])
+    expect(toasts.texts()).not.toContain('车辆照片保存成功')
   })
 })

@@ -122,9 +122,9 @@ describe('model picker', () => {
     const s = await openerStack(heldCar)
     const serial = seriesNamed(s, '安骋 S5')
     await s.open(buildUrl(MODEL, { ...query, serialId: serial.id }))
-    await s.tap('.group-row', '2024款 2.0T 自动 旗舰型 (2023年产)')
+    await s.tap('.group-row', '2.0T 自动 旗舰型 (2023年产)')
     await s.onTop(OPENER)
-    const model = catalogOf(s).models.find((x) => x.seriesId === serial.id && x.name === '2024款 2.0T 自动 旗舰型')!
+    const model = catalogOf(s).models.find((x) => x.seriesId === serial.id && x.name === '2.0T 自动 旗舰型')!
     expect(formNow(s)).toEqual({ ...heldCar, carYear: 2024, carType: model.name, carTypeId: model.id, iautoModelId: model.modelCode })
     expect(s.routes()).toEqual([OPENER])
   })
@@ -137,7 +137,7 @@ describe('model picker', () => {
     await s.open(buildUrl(MODEL, { serialId: serial.id }))
     expect(await s.texts('.group-header', { atLeast: 3 })).toEqual(['2024款', '2023款', '2022款'])
     const rows = await s.texts('.group-row', { atLeast: 7 })
-    expect(rows.slice(0, 2)).toEqual(['2024款 1.5T 自动 舒适型 (2023年产)', '2024款 1.5T 自动 豪华型'])
+    expect(rows.slice(0, 2)).toEqual(['1.5T 自动 舒适型 (2023年产)', '1.5T 自动 豪华型'])
   })
 })
 

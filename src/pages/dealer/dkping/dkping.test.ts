@@ -8,6 +8,7 @@ import { cache } from '@/platform/cache'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { navigateBack, navigateTo, reLaunch } from '@/platform/router'
 import { setMediaDriver } from '@/platform/media'
+import { setImageCompressor } from '@/platform/image'
 import { createTempFile } from '@/platform/files'
 import type { PageVm } from '@/platform/page'
 import { RECOGNISED_LICENCE, RECOGNISED_VIN } from '../../../../server/domain/vehicleData'
@@ -39,6 +40,7 @@ afterEach(() => {
   vi.useRealTimers()
   decoding.hold = null
   setMediaDriver(null)
+  setImageCompressor(null)
 })
 
 interface Bench {
@@ -436,6 +438,37 @@ describe('the accurate tab', () => {
     await new Promise((r) => setTimeout(r, 50))
     expect(b.vm).toMatchObject({ vin: '', license: '', regDate: '', radioXing: '单位', carColorText: '白色', energyText: '汽油', summarize: STORED.summarize })
     expect(el(b.m, '.a-photos .photo-group-count').textContent).toBe('(11/12)')
+  })
+
+  it('"下一步" while the twelfth photo uploads: counted and saved once it has arrived', async () => {
+    const b = await openBench()
+    await storedAccurate(b)
+    tabEl(b, 'accurate').click()
+    await waitFor(() => shownPhotos(b) === 12)
+    el(b.m, '.a-photos .photo-slot:nth-child(5) .photo-delete').click()
+    ;(await visibleDialog('确定要删除这张照片吗？')).querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await waitFor(() => el(b.m, '.a-photos .photo-group-count').textContent === '(11/12)')
+
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    let compressing = false
+    setMediaDriver({ pickFiles: async () => [new File(['jpeg'], 'seat.jpg', { type: 'image/jpeg' })] })
+    setImageCompressor(async (image) => {
+      compressing = true
+      await held
+      return image
+    })
+    el(b.m, '.a-photos .photo-slot:nth-child(5) .photo-box').click()
+    await waitFor(() => compressing)
+    const since = (await b.m.requests()).length
+    el(b.m, '.a-next').click()
+    await new Promise((r) => setTimeout(r, 100))
+    release()
+    await waitFor(() => b.m.top()?.route === 'pages/dealer/dkping/carVehicle')
+    expect(toasts.texts()).not.toContain('请完善车辆照片')
+    const saves = (await b.m.requests()).slice(since).filter((r) => r.path === '/car/estimate/detail/save/draft')
+    expect(saves).toHaveLength(1)
+    expect((saves[0].body as Record<string, string>).mainAndCoDriverSeatImg).toContain('/oss/getImgUrl/')
   })
 
   it('after "再次评估" the stored appraisal fills the form and the next save sends its parent and platform', async () => {
