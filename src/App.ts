@@ -1,5 +1,6 @@
 // The App: its record globalData, the page-wide layout values set at launch, the restore of a
 // stored sign-in whenever the app comes to the foreground, and the once-a-day update check.
+import { userInfo } from '@/api/auth'
 import type { Http } from '@/utils/http'
 import type { Util } from '@/utils/util'
 import type { Cache } from '@/platform/cache'
@@ -8,7 +9,7 @@ import type { AppInstance, GlobalData, UserInfo } from '@/platform/app'
 import { getSystemInfo } from '@/platform/system'
 import { lockOrientation } from '@/platform/appinfo'
 import { log } from '@/platform/log'
-import { callApi } from '@/utils/request'
+import { callApi } from '@/utils/callFeedback'
 import { relaunchTo, setToken, setUser, shellOf, TOKEN_KEY } from '@/utils/session'
 
 export { DEALER_SHELL, TRADER_SHELL } from '@/utils/session'
@@ -121,7 +122,7 @@ export function createQuorvelApp(services: AppServices, layout: Partial<LayoutVa
     // Set before the request goes out, so a second show finds it and does not restore again.
     setToken(token)
     // A refusal changes nothing here; a 401 has already relaunched the sign-in page.
-    const res = await callApi(() => app.$http.request_json_get('/sys/user/info', undefined, token), { silent: true })
+    const res = await callApi(() => userInfo(token), { silent: true })
     if (!res) return
     const user = res.user as UserInfo
     setUser(user)

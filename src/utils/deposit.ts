@@ -1,16 +1,8 @@
 // The signed-in user's deposit account: the figures the balance pages show, and the balance kept
 // in the signed-in user for the withdrawal pages. Amounts arrive in fen; differences are taken in
 // fen and only then shown in yuan, so 110 less 20 fen is 0.9 and never 0.9000000000000001.
-import { request_json_get, type apiResponse } from '@/utils/http'
-import { currentUser, sessionToken, type UserInfo } from '@/utils/session'
-import { fenToYuan } from '@/utils/util'
-
-export const ACCOUNT_PATH = '/pay/accountRecord/detail'
-
-/** The account with its first movements; `query` pages them ({page, limit}), none gives the first page. */
-export function readAccount(query: { page: number; limit: number } | null = null): Promise<apiResponse> {
-  return request_json_get(ACCOUNT_PATH, query, sessionToken())
-}
+import { currentUser, type UserInfo } from '@/utils/session'
+import { fenToYuan } from '@/utils/format'
 
 /** A fen amount as a number; absent or unreadable is 0. */
 function fenOf(value: unknown): number {
@@ -19,7 +11,10 @@ function fenOf(value: unknown): number {
 }
 
 /** The account reply: `bailBalance` and `freezeAmount` in fen are what these helpers read. */
-export type AccountReply = Record<string, unknown>
+export interface AccountReply {
+  bailBalance?: unknown
+  freezeAmount?: unknown
+}
 
 export interface AccountFigures {
   /** the balance, yuan */

@@ -22,8 +22,20 @@ export interface PageList<T = any> {
   totalCount: number
 }
 
-/** The JSON body every server call resolves with. */
-export interface apiResponse<T = any> {
+/** What every reply carries; an endpoint's own fields are declared by its function in api/. */
+export interface Reply<D = unknown> {
+  code: number
+  msg?: string
+  data?: D
+}
+
+/** A reply carrying one page of rows. */
+export interface PagedReply<R> extends Reply {
+  page?: PageList<R>
+}
+
+/** The JSON body every server call resolves with, its fields untyped. */
+export interface apiResponse<T = any> extends Reply<T> {
   code: number
   msg?: string
   data?: T
@@ -172,20 +184,20 @@ function send(method: 'GET' | 'POST', contentType: string, path: string, data?: 
   return transmit({ url, method, header, body })
 }
 
-export function request_get(path: string, data?: unknown, token?: string): Promise<apiResponse> {
-  return send('GET', FORM, path, data, token)
+export function request_get<R extends Reply = apiResponse>(path: string, data?: unknown, token?: string): Promise<R> {
+  return send('GET', FORM, path, data, token) as Promise<R>
 }
 
-export function request_post(path: string, data?: unknown, token?: string): Promise<apiResponse> {
-  return send('POST', FORM, path, data, token)
+export function request_post<R extends Reply = apiResponse>(path: string, data?: unknown, token?: string): Promise<R> {
+  return send('POST', FORM, path, data, token) as Promise<R>
 }
 
-export function request_json_get(path: string, data?: unknown, token?: string): Promise<apiResponse> {
-  return send('GET', JSON_TYPE, path, data, token)
+export function request_json_get<R extends Reply = apiResponse>(path: string, data?: unknown, token?: string): Promise<R> {
+  return send('GET', JSON_TYPE, path, data, token) as Promise<R>
 }
 
-export function request_json_post(path: string, data?: unknown, token?: string): Promise<apiResponse> {
-  return send('POST', JSON_TYPE, path, data, token)
+export function request_json_post<R extends Reply = apiResponse>(path: string, data?: unknown, token?: string): Promise<R> {
+  return send('POST', JSON_TYPE, path, data, token) as Promise<R>
 }
 
 // ---- photo uploads ----

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { hasMore, loadPage, nextPage, pagedView, refresh, reloadAll, type FetchPage, type PagedState } from './pagedList'
+import { hasMore, loadPage, nextPage, pagedReply, pagedView, refresh, reloadAll, type FetchPage, type PagedState } from './pagedList'
+import type { PagedReply } from '@/utils/http'
 
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/feedback', () => ({ showToast: toast }))
@@ -317,5 +318,28 @@ describe('lists paged by the reply (totalPage)', () => {
     await nextPage(view, srv.fetch, END)
     expect(vm).toMatchObject({ page: 2, totalPage: 2 })
     expect(vm.tableList).toHaveLength(12)
+  })
+})
+
+describe('pagedReply', () => {
+  const page = (ns: number[], totalCount: number) => ({ list: ns.map((n) => ({ n })), currPage: 1, pageSize: 10, totalPage: 1, totalCount })
+  const EMPTY = { list: [], totalCount: 0 }
+  // the list before: rows 7 and 8 of 2
+  it.each<[string, PagedReply<Row>, typeof EMPTY | null, number[], number]>([
+    ['code 0 with a page shows its rows and total', { code: 0, page: page([1, 2], 5) }, null, [1, 2], 5],
+    ['code 0 without a page keeps the list', { code: 0 }, null, [7, 8], 2],
+    ['code 0 without a page, where that means an empty list', { code: 0 }, EMPTY, [], 0],
+    ['another code keeps the list', { code: 500, msg: 'x', page: page([1], 1) }, EMPTY, [7, 8], 2],
+    ['code "0" as text is no success', { code: '0' as unknown as number, page: page([1], 1) }, null, [7, 8], 2],
+  ])('%s', async (_case, reply, missing, rows, total) => {
+    const s: PagedState<Row> = { page: 1, limit: 10, lists: [{ n: 7 }, { n: 8 }], totalCount: 2 }
+    await loadPage(s, () => pagedReply(() => Promise.resolve(reply), missing), 1)
+    expect(numbers(s)).toEqual(rows)
+    expect(s.totalCount).toBe(total)
+  })
+
+  it('lets a transport failure reject, so the list stays as it was', async () => {
+    const failure = new Error('no reply')
+    await expect(pagedReply(() => Promise.reject(failure))).rejects.toBe(failure)
   })
 })

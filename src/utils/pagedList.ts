@@ -11,6 +11,7 @@
 // A list that keeps `totalPage` is paged by the reply: it takes the reply's page number, page size
 // and page count, and ends at the last page rather than at `totalCount`.
 import { showToast } from '@/platform/feedback'
+import type { PagedReply } from '@/utils/http'
 
 export interface PagedState<T> {
   page: number
@@ -47,6 +48,16 @@ function replied(value: unknown, fallback: number): number {
  * (a code other than 0); a rejection is a transport failure, already reported by the request layer.
  */
 export type FetchPage<T> = (page: number, limit: number) => Promise<PageData<T> | null | undefined>
+
+/**
+ * A list's fetch over its endpoint: the rows and totals of a code-0 reply (`missing` when the reply
+ * carries no page), null for another code, which changes nothing and shows nothing. A transport
+ * failure rejects, as loadPage expects.
+ */
+export async function pagedReply<T>(send: () => Promise<PagedReply<T>>, missing: PageData<T> | null = null): Promise<PageData<T> | null> {
+  const res = await send()
+  return res.code === 0 ? (res.page ?? missing) : null
+}
 
 export interface EndToast {
   title: string

@@ -3,7 +3,7 @@
 import { getProvider, requestPayment, setWechatPayHost } from '@/platform/wechat'
 import { showModal } from '@/platform/feedback'
 import { request_json_post, type apiResponse } from '@/utils/http'
-import { replyOf } from '@/utils/request'
+import { replyOf } from '@/utils/callFeedback'
 import { sessionToken } from '@/utils/session'
 import util from '@/utils/util'
 import config from '@/config'

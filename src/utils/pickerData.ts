@@ -1,8 +1,7 @@
-// Where the pickers' lists come from: platform replies with code 0, lists kept in the expiring
-// cache, and the sets of the dictionary.
+// The pickers' lists: platform replies with code 0, and lists kept in the expiring cache.
 import { cache } from '@/platform/cache'
 import { request_json_get, type apiResponse } from '@/utils/http'
-import { callApi } from '@/utils/request'
+import { callApi } from '@/utils/callFeedback'
 import { sessionToken } from '@/utils/session'
 
 /**
@@ -33,20 +32,5 @@ export interface DictEntry {
   text: string
 }
 
-export const DICT_PATH = '/sys/sysdict/queryDictList/1'
 /** Lifetime of a set cached under its own name. */
 export const DICT_TTL = 7200
-
-/**
- * A set of the dictionary. The server spreads its sets over several objects, so the set is
- * taken from whichever object holds it (the last one, when several do). Null when none does.
- */
-export async function fetchDictSet(name: string): Promise<DictEntry[] | null> {
-  const res = await okReply(DICT_PATH)
-  if (!res || !Array.isArray(res.data)) return null
-  let found: DictEntry[] | null = null
-  for (const holder of res.data as unknown[]) {
-    if (holder && typeof holder === 'object' && name in holder) found = (holder as Record<string, DictEntry[]>)[name]
-  }
-  return found
-}

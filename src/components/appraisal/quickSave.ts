@@ -1,13 +1,11 @@
 // The quick appraisal's send, the same from the workbench's tab and the stand-alone form: one save
 // at a time, then the emptied form gives way to the report, which gets the reply as its `detail`.
+import { saveQuick } from '@/api/appraisals'
 import { logNavigationFailure, navigateTo } from '@/platform/router'
 import { buildUrl } from '@/platform/url'
-import { request_json_post } from '@/utils/http'
-import { callApi } from '@/utils/request'
-import { sessionToken } from '@/utils/session'
+import { callApi } from '@/utils/callFeedback'
 import type { SubmitGuard } from '@/utils/submitGuard'
 
-export const QUICK_SAVE = '/car/estimate/simple/save'
 export const QUICK_REPORT = '/pages/dealer/dkping/quick-report'
 
 export interface QuickSend {
@@ -23,7 +21,7 @@ export function sendQuickAppraisal(guard: SubmitGuard, form: QuickSend): void {
   const body = form.body()
   if (!body) return
   void guard.run(async () => {
-    const res = await callApi(() => request_json_post(QUICK_SAVE, body, sessionToken()))
+    const res = await callApi(() => saveQuick(body))
     if (!res) return false
     form.clear()
     const url = buildUrl(QUICK_REPORT, { detail: JSON.stringify(res.data ?? {}) })

@@ -1,8 +1,8 @@
 // The auction detail page as the dealer's and the trader's detail share it: the query, the single
 // load of the auction record with the car sections, the price state and its socket, the offer
 // panel and the bid. Each page draws `auctionDetailBody` over this and names its variant.
+import { listingDetail } from '@/api/auctions'
 import { defineComponent, markRaw } from 'vue'
-import { pathOf } from '@/platform/url'
 import {
   historyEntries,
   qualityEntries,
@@ -35,9 +35,9 @@ import {
 import { bindPriceSocket, type PriceSocket } from './priceSocket'
 import { createOfferSender } from './bidding'
 import config from '@/config'
-import { callApi } from '@/utils/request'
-import { currentUser, sessionToken } from '@/utils/session'
-import { yuanToWanPlain } from '@/utils/util'
+import { callApi } from '@/utils/callFeedback'
+import { currentUser } from '@/utils/session'
+import { wanText, yuanToWanPlain } from '@/utils/format'
 
 /** The intranet hall's listings: no tabs, no history. */
 export const HALL_SOURCE = 'dranvikpai'
@@ -114,8 +114,8 @@ export function auctionDetail(variant: AuctionDetailVariant) {
         return String(this.isDefects) === '1'
       },
       startPrice(): string {
-        const wan = yuanToWanPlain(this.basicInfo.startingPrice)
-        return wan === undefined ? '' : `￥${wan}万`
+        const yuan = this.basicInfo.startingPrice
+        return yuanToWanPlain(yuan) === undefined ? '' : wanText(yuan)
       },
       withBidBar(): boolean {
         return showsBidBar(this.offerInfo, this.actCooperatorId)
@@ -192,7 +192,7 @@ export function auctionDetail(variant: AuctionDetailVariant) {
         const from = log.frames.length
         log.reads += 1
         try {
-          const res = await callApi(() => this.$http.request_json_get(pathOf('/act/info', this.carId), undefined, sessionToken()), { silent: true })
+          const res = await callApi(() => listingDetail(this.carId), { silent: true })
           const data = res?.data
           return { data: data && typeof data === 'object' ? data : null, frames: log.frames.slice(from) }
         } finally {

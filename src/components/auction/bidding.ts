@@ -1,8 +1,7 @@
 // "确认出价" of an auction detail: refuses on the phone an offer not above the current price,
 // else posts the bid; a tap while a bid is out is ignored.
-import { request_json_post } from '@/utils/http'
-import { replyOf } from '@/utils/request'
-import { sessionToken } from '@/utils/session'
+import { placeBid } from '@/api/bids'
+import { callApi } from '@/utils/callFeedback'
 import { showToast } from '@/platform/feedback'
 import util from '@/utils/util'
 import { createSubmitGuard } from '@/utils/submitGuard'
@@ -27,15 +26,11 @@ export function createOfferSender(): OfferSender {
         return false
       }
       return guard.run(async () => {
-        const res = await replyOf(() => request_json_post('/act/bidder/save', bidderBody(q, actPrice), sessionToken()))
+        // a refusal shows the server's text as it is, even none
+        const res = await callApi(() => placeBid(bidderBody(q, actPrice)), { duration: 1000, fallback: '' })
         if (!res) return false
-        if (res.code === 0) {
-          showToast({ title: BID_OK, icon: 'success', duration: 1000 })
-          return true
-        }
-        // an expired session is answered by the request layer's relaunch
-        if (res.code !== 401) util.showToastMsg(String(res.msg ?? ''), 1000)
-        return false
+        showToast({ title: BID_OK, icon: 'success', duration: 1000 })
+        return true
       })
     },
   }

@@ -1,12 +1,12 @@
 // The invitation card: the WeChat mini-program card that brings car traders to the trader mini
 // program with the dealer's invite code. Shared by the listing form's success dialog and the
 // common-trader pages.
+import { inviteCode } from '@/api/traders'
 import config, { type Config } from '@/config'
 import { log } from '@/platform/log'
 import { buildUrl } from '@/platform/url'
 import { shareMiniProgram, type MiniProgramCard } from '@/platform/wechat'
-import { http } from '@/utils/http'
-import { callApi } from '@/utils/request'
+import { callApi } from '@/utils/callFeedback'
 
 export const INVITE_TITLE = '我在Tovenza上架了新的车源，欢迎前来竞拍'
 export const TRADER_PAGE = 'pages/carTrader/index/index'
@@ -46,7 +46,7 @@ export async function shareInviteCard(inviteCode: string | null | undefined): Pr
 }
 
 /** The dealer's invite code; null (nothing shown) when the read fails or holds none. */
-export async function fetchInviteCode(token: string): Promise<string | null> {
-  const res = await callApi(() => http.request_json_get('/wx/inviteCode/info', undefined, token), { silent: true })
+export async function fetchInviteCode(token?: string): Promise<string | null> {
+  const res = await callApi(() => inviteCode(token), { silent: true })
   return res && typeof res.inviteCode === 'string' ? res.inviteCode : null
 }

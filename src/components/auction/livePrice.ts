@@ -1,7 +1,8 @@
 // The price state of a live auction detail page (the dealer's and the trader's): the state the
 // page starts in, the frames pushed on the price socket, the count-down restart, the offer panel's
 // arithmetic and the bid body. Pure rules; the page owns the reactive `offerInfo` they work on.
-import { getInterge, yuanToWanPlain } from '@/utils/util'
+import type { Bidder } from '@/api/bids'
+import { getInterge, yuanToWanPlain } from '@/utils/format'
 
 /** The price state (`offerInfo`); empty until the auction record arrives. */
 export interface PriceState {
@@ -349,12 +350,7 @@ export function offerTooLow(actPrice: unknown, spotPrice: unknown): boolean {
 }
 
 /** The bid of `/act/bidder/save`. */
-export interface Bidder {
-  auctionInfoId: number
-  activityId: number
-  actPrice: number
-  actType: number
-}
+export type { Bidder } from '@/api/bids'
 
 export function bidderBody(q: Pick<AuctionQuery, 'carId' | 'auctionType' | 'activityId'>, actPrice: unknown): Bidder {
   return {

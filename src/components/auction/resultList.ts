@@ -35,20 +35,17 @@ export default definePage({
     void nextPage(this.paging(), this.fetchPage, END_TOAST)
   },
   methods: {
-    token(): string {
-      return sessionToken()
-    },
     paging(): PagedState<ResultRow> {
       return pagedView<ResultRow>(this, 'tableList')
     },
     fetchPage(page: number, limit: number): Promise<PageData<ResultRow> | null> {
-      return fetchResults(this.status, page, limit, this.searchKey, this.token())
+      return fetchResults(this.status, page, limit, this.searchKey)
     },
     getList(page: number) {
       void loadPage(this.paging(), this.fetchPage, page, this.limit)
     },
     rowsArrived(rows: ResultRow[]) {
-      this.photos.resolve(rows, this.token())
+      this.photos.resolve(rows, sessionToken())
     },
     open(url: string) {
       navigateTo(url).catch((err: unknown) => logNavigationFailure(url, err))

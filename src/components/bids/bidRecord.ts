@@ -1,9 +1,8 @@
 // The trader's own auction records (my bids, my wins): the request, the card texts and stamps,
 // and the my-bids state filter.
-import { request_json_get } from '@/utils/http'
-import type { PageData } from '@/utils/pagedList'
-import { sessionToken } from '@/utils/session'
-import { yuanToWanPlain } from '@/utils/util'
+import { bidRecords } from '@/api/bids'
+import { pagedReply, type PageData } from '@/utils/pagedList'
+import { textOf, wanText } from '@/utils/format'
 import wonStamp from '@/static/carTrader/shoticon.png'
 import notWonStamp from '@/static/carTrader/noshot.png'
 
@@ -33,26 +32,21 @@ export const END_TOAST = { title: '没有更多了', duration: 1000 }
 /** One page of records; the path and the query carry the same status, and `name` is sent even when empty. */
 export function fetchRecords(status: RecordStatus, name: string): (page: number, limit: number) => Promise<PageData<BidRecordRow> | null> {
   return async (page, limit) => {
-    const res = await request_json_get(`/act/bidder/records/${status}`, { status, name, page, limit }, sessionToken())
     // another code changes nothing and shows nothing
-    return res.code === 0 ? (res.page ?? { list: [], totalCount: 0 }) : null
+    return pagedReply(() => bidRecords<BidRecordRow>(status, { name, page, limit }), { list: [], totalCount: 0 })
   }
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-
 export function carName(row: BidRecordRow): string {
-  return `${text(row.car_year)}款${text(row.brand)}${text(row.serial)}${text(row.car_type)}`
+  return `${textOf(row.car_year)}款${textOf(row.brand)}${textOf(row.serial)}${textOf(row.car_type)}`
 }
 
 export function carLine(row: BidRecordRow): string {
-  return `${text(row.city)}/${text(row.mileage)}万公里/${text(row.car_year)}年`
+  return `${textOf(row.city)}/${textOf(row.mileage)}万公里/${textOf(row.car_year)}年`
 }
 
-/** "￥" + the starting price in 万 as the plain quotient + "万". */
 export function startingPriceText(row: BidRecordRow): string {
-  const wan = yuanToWanPlain(row.starting_price)
-  return `￥${wan === undefined ? '' : wan}万`
+  return wanText(row.starting_price)
 }
 
 const WON: readonly number[] = [4, 6, 7]

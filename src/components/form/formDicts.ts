@@ -2,8 +2,10 @@
 // that turn a record's codes into texts. The sets come from the cache, each under its own name;
 // when any is missing one dictionary request fetches them and caches each for 7200 s. The
 // appraisal forms also use the condition set.
+import { dictionary } from '@/api/pickers'
 import { cache } from '@/platform/cache'
-import { DICT_PATH, DICT_TTL, okReply, type DictEntry } from '@/utils/pickerData'
+import { DICT_TTL, type DictEntry } from '@/utils/pickerData'
+import { isBlank } from '@/utils/format'
 
 export type { DictEntry }
 
@@ -58,16 +60,62 @@ export async function loadFormDicts(names: readonly FormDictName[] = FORM_DICT_S
  * under its name for 7200 s. Null for a refused or failed request (the cache is left as it was).
  */
 export async function fetchFormDicts(names: readonly FormDictName[] = FORM_DICT_SETS): Promise<FormDicts | null> {
-  const res = await okReply(DICT_PATH)
+  const res = await dictionary()
   if (!res) return null
   const fetched = setsOfReply(res.data, names)
   for (const [name, set] of Object.entries(fetched)) cache.set(name, set, DICT_TTL)
   return fetched
 }
 
+/** The appraisal forms' echo: five code sets from the cache; the dictionary when the purpose or condition set is missing. */
+export const APPRAISAL_ECHO: EchoSets = {
+  cached: ['OPERATE_NATURE', 'CAR_CONDITION', 'CAR_COLOR', 'ENERGY_TYPE', 'DISCHARGE'],
+  needed: ['OPERATE_NATURE', 'CAR_CONDITION'],
+  fetched: APPRAISAL_DICT_SETS,
+}
+
+/** What a form does with the sets of its dictionary echo. */
+export interface CodeEcho {
+  /** The sets the cache holds as the echo starts. */
+  cached(sets: FormDicts): void
+  /** The sets a dictionary request brought. */
+  fetched(sets: FormDicts): void
+  /** Turns the record's codes into texts with the sets taken so far. */
+  render(): void
+}
+
+export interface EchoSets {
+  /** The sets read from the cache. */
+  cached: readonly FormDictName[]
+  /** Without any of these in the cache, the dictionary is asked first. */
+  needed: readonly FormDictName[]
+  /** The sets the request takes. */
+  fetched: readonly FormDictName[]
+}
+
+/**
+ * The echo of a loaded record's codes: the cached sets at once, then the texts, at once when the
+ * cache holds every needed set, else after one dictionary request (none for a refused or failed one).
+ */
+export function echoCodes(sets: EchoSets, echo: CodeEcho): Promise<void> {
+  const held = cachedFormDicts(sets.cached)
+  echo.cached(held)
+  if (sets.needed.some((name) => !held[name])) return fetchCodes(sets.fetched, echo)
+  echo.render()
+  return Promise.resolve()
+}
+
+/** One dictionary request for the named sets, then the texts; nothing for a refused or failed request. */
+export async function fetchCodes(names: readonly FormDictName[], echo: Pick<CodeEcho, 'fetched' | 'render'>): Promise<void> {
+  const sets = await fetchFormDicts(names)
+  if (!sets) return
+  echo.fetched(sets)
+  echo.render()
+}
+
 /** The entry of a set whose code is the record's (as text or number), or null. */
 export function entryOfCode(set: readonly DictEntry[] | undefined, code: unknown): DictEntry | null {
-  if (code === '' || code === null || code === undefined) return null
+  if (isBlank(code)) return null
   return set?.find((e) => String(e.code) === String(code)) ?? null
 }
 
@@ -105,7 +153,7 @@ export const DICTIONARY_TTL = 72000
 export async function wholeDictionary(): Promise<unknown[] | null> {
   const held = cache.get<unknown[]>(DICTIONARY_KEY)
   if (Array.isArray(held) && held.length > 0) return held
-  const res = await okReply(DICT_PATH)
+  const res = await dictionary()
   if (!res) return null
   cache.set(DICTIONARY_KEY, res.data, DICTIONARY_TTL)
   return Array.isArray(res.data) ? res.data : []
@@ -130,7 +178,7 @@ export function labelsOfCodes(dictionary: unknown, record: Record<string, unknow
  * matching entry of any object wins; "" for none.
  */
 export function dictText(dictionary: readonly unknown[] | null | undefined, set: string, code: unknown): string {
-  if (code === '' || code === null || code === undefined) return ''
+  if (isBlank(code)) return ''
   let found = ''
   for (const holder of dictionary ?? []) {
     const entries = holder && typeof holder === 'object' ? (holder as Record<string, unknown>)[set] : undefined

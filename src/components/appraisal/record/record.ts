@@ -14,9 +14,6 @@ export interface EstimateRow extends Rec {
   status?: number | string
 }
 
-export const LIST_PATH = '/car/estimate/list'
-export const INFO_PATH = '/car/estimate/info'
-export const AVG_DAYS_PATH = '/car/getCarAvgDays'
 export const LIMIT = 10
 export const END_TOAST = { title: '没有更多了!', duration: 2500 }
 

@@ -1,13 +1,13 @@
 // The intranet hall and the pages it leads to: the partner label of a hall card, the activity
 // gate, the activity cars' title and state words, and the own stock's age.
+import { partners } from '@/api/auctions'
 import { buildUrl } from '@/platform/url'
 import { partnerLabel, type Cooperator, type ListingRow } from '@/components/auction/listingState'
 import type { ActivityRow } from '@/components/auction/offline/activityList'
-import { request_json_get } from '@/utils/http'
 import { cachedOr } from '@/utils/pickerData'
-import { readPhoneTime, phoneNow } from '@/utils/phoneClock'
-import { callApi } from '@/utils/request'
-import { sessionToken } from '@/utils/session'
+import { readPhoneTime, phoneNow } from '@/utils/date'
+import { callApi } from '@/utils/callFeedback'
+import { codeOf } from '@/utils/format'
 
 export const PARTNER_KEY = 'parterList'
 export const PARTNER_TTL = 7200
@@ -28,8 +28,6 @@ export interface HallActivity extends ActivityRow {
   isInvited?: boolean
 }
 
-const codeOf = (v: unknown) => (v === null || v === undefined || v === '' ? NaN : Number(v))
-
 export function hallLabel(id: unknown, partners: readonly Cooperator[] | null | undefined): string {
   return codeOf(id) === SMALL_CIRCLE_ID ? 'zuz' : partnerLabel(id, partners)
 }
@@ -37,8 +35,8 @@ export function hallLabel(id: unknown, partners: readonly Cooperator[] | null | 
 /** The partner list from the cache, else from the server (then cached); [] when neither gave one. */
 export async function loadPartners(): Promise<Cooperator[]> {
   const got = await cachedOr<Cooperator[]>(PARTNER_KEY, PARTNER_TTL, async () => {
-    const res = await callApi(() => request_json_get('/act/actcooperator/getCooperator', null, sessionToken()), { silent: true })
-    return res && Array.isArray(res.data) ? (res.data as Cooperator[]) : null
+    const res = await callApi(() => partners(), { silent: true })
+    return res && Array.isArray(res.data) ? res.data : null
   })
   return got && Array.isArray(got.value) ? got.value : []
 }

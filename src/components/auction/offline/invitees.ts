@@ -38,11 +38,6 @@ export type DropdownRow = CompanyRow | TraderRow
 
 export const KIND_TITLE: Record<InviteeKind, string> = { jing: '经销商', che: '车商' }
 
-export const DROPDOWN: Record<InviteeKind, { path: string; nameKey: string }> = {
-  jing: { path: '/sys/syscompany/queryOfDropdown', nameKey: 'name' },
-  che: { path: '/act/actdealer/queryOfDropdown', nameKey: 'dealerName' },
-}
-
 export function kindOf(type: unknown): InviteeKind {
   return type === 'che' ? 'che' : 'jing'
 }

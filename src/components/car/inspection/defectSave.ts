@@ -4,8 +4,8 @@ import { markRaw } from 'vue'
 import { navigateBack, navigateBackAfter } from '@/platform/router'
 import { showModal } from '@/platform/feedback'
 import { log } from '@/platform/log'
-import type { apiResponse } from '@/utils/http'
-import { callApi } from '@/utils/request'
+import type { Reply } from '@/utils/http'
+import { callApi } from '@/utils/callFeedback'
 import { createSubmitGuard, type SubmitGuard } from '@/utils/submitGuard'
 import util from '@/utils/util'
 import { INCOMPLETE, createDefectEditor, saveData, type DefectEditor, type DefectPhotoSource } from './defectEntries'
@@ -42,7 +42,7 @@ export function openDefectEditor(page: DefectSavePage, query: Partial<Record<str
 
 export const backFromDefects = () => navigateBack().catch((err: unknown) => log('back from the defect page failed', err))
 
-export function saveDefects(page: DefectSavePage, send: (data: ReturnType<typeof saveData>['data']) => Promise<apiResponse>): void {
+export function saveDefects(page: DefectSavePage, send: (data: ReturnType<typeof saveData>['data']) => Promise<Reply>): void {
   const editor = page.editor
   if (!editor || page.leaving || page.saveGuard.busy || page.saveGuard.done) return
   if (!editor.isChange) {

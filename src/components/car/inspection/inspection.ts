@@ -5,56 +5,16 @@
 import { cache } from '@/platform/cache'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { log } from '@/platform/log'
-import http from '@/utils/http'
-import { replyOf } from '@/utils/request'
+import { checkTemplate, type ActCheckGroup, type CheckDefect, type CheckGroup, type CheckItem, type DefectEntry, type Id } from '@/api/inspection'
+import { replyOf } from '@/utils/callFeedback'
 
-export type Id = number | string
-
-export interface CheckDefect {
-  checkDefectId: Id
-  checkDefectName: string
-}
-
-/** One photo of an item's results with the defects seen on it. */
-export interface DefectEntry {
-  imgUrl: string
-  defectIdList: Id[]
-}
-
-export interface CheckItem {
-  checkSubId: Id
-  checkSubName: string
-  checkDefectList: CheckDefect[]
-  /** Marked by the results: true when the item has at least one photo entry. */
-  isError?: boolean
-  /** The item's photo entries from the results. */
-  defectList?: DefectEntry[]
-}
-
-export interface CheckGroup {
-  checkMasterId: Id
-  checkMasterName: string
-  checkSubList: CheckItem[]
-  /** The group's position while open; -1 or null while closed. */
-  current?: number | null
-}
-
-export interface ActCheckResult {
-  subId: Id
-  defects?: DefectEntry[] | null
-}
-
-export interface ActCheckGroup {
-  checkMasterId?: Id
-  actCheckResults?: ActCheckResult[] | null
-}
+export type { ActCheckGroup, ActCheckResult, CheckDefect, CheckGroup, CheckItem, DefectEntry, Id } from '@/api/inspection'
 
 export const CHECK_LIST_KEY = 'checkList'
 export const CHECK_LIST_TTL = 7200
 export const INDEX_KEY = 'index'
 export const CURRENT_KEY = 'current'
 export const ACT_CHECKS_KEY = 'actChecks'
-export const TEMPLATE_PATH = '/act/check/list'
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
 
@@ -73,7 +33,7 @@ export function cachedTemplate(): CheckGroup[] | null {
 
 /** Requests the template; on code 0 keeps it in the cache with every group closed. Null on any failure. */
 export async function requestTemplate(token?: string): Promise<CheckGroup[] | null> {
-  const res = await replyOf(() => http.request_json_get(TEMPLATE_PATH, undefined, token))
+  const res = await replyOf(() => checkTemplate(token))
   if (res?.code !== 0 || !Array.isArray(res.data)) return null
   const groups = (res.data as CheckGroup[]).map((g) => ({ ...g, current: null }))
   cache.set(CHECK_LIST_KEY, JSON.stringify(groups), CHECK_LIST_TTL)

@@ -1,13 +1,13 @@
 // The two-column area picker (province, city) of the invitee picker and the hall: the area tree
 // of /sys/base/getCity, kept under `citys` as the server gave it, with 全国 put in front of the
 // page's own copy every time it is read.
+import { areaTree } from '@/api/pickers'
 import { cache } from '@/platform/cache'
 import type { AreaNode } from '@/utils/areaPicker'
-import { cachedOr, okReply } from '@/utils/pickerData'
+import { cachedOr } from '@/utils/pickerData'
 
 export const CITYS_KEY = 'citys'
 export const CITYS_TTL = 86400
-export const AREA_PATH = '/sys/base/getCity'
 
 export const NATIONWIDE = '全国'
 
@@ -21,8 +21,8 @@ export function withNationwide(tree: readonly AreaNode[]): AreaNode[] {
 }
 
 async function fetchTree(): Promise<AreaNode[] | null> {
-  const res = await okReply(AREA_PATH)
-  return res && Array.isArray(res.data) ? (res.data as AreaNode[]) : null
+  const res = await areaTree<AreaNode>()
+  return res && Array.isArray(res.data) ? res.data : null
 }
 
 /**

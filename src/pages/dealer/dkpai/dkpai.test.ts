@@ -252,7 +252,10 @@ describe('cancel dialog', () => {
     expect(auctionState(m.platform.store).listings.find((l) => l.id === row.auction_info_id)!.actStatus).toBe(8)
   })
 
-  it('a refused cancel shows the server\'s msg for 2500 ms, closes, clears the reason and reloads nothing', async () => {
+  it.each<[string, { code: number; msg?: string }, string]>([
+    ["the server's msg", { code: 500, msg: '当前状态不能取消上拍' }, '当前状态不能取消上拍'],
+    ['"取消上拍失败" without one', { code: 500, msg: '' }, '取消上拍失败'],
+  ])('a refused cancel shows %s for 2500 ms, closes, clears the reason and reloads nothing', async (_case, body, text) => {
     const m = await open()
     tapTab(m, '审核中')
     await settle(m)
@@ -260,9 +263,9 @@ describe('cancel dialog', () => {
     item(cardOf(m, row.id), '取消上拍').click()
     await nextTick()
     await typeReason('换平台')
-    await m.control('next', { path: `/act/info/cancel/${row.auction_info_id}`, body: { code: 500, msg: '当前状态不能取消上拍' } })
+    await m.control('next', { path: `/act/info/cancel/${row.auction_info_id}`, body })
     const reloaded = await during(m, () => dialog().querySelector<HTMLElement>('[data-testid="dp-cancel-confirm"]')!.click())
-    expect(await toasts.shows('当前状态不能取消上拍')).toBe(2500)
+    expect(await toasts.shows(text)).toBe(2500)
     expect(reloaded).toEqual([])
     expect(shown()).toBe(false)
     expect(vm(m).reason).toBe('')

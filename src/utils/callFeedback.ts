@@ -2,11 +2,11 @@
 // text otherwise. Transport failures were already shown by the request layer, once.
 import { log } from '@/platform/log'
 import util from '@/utils/util'
-import { FAIL_TEXT, type apiResponse } from '@/utils/http'
+import { FAIL_TEXT, type Reply } from '@/utils/http'
 
 export { FAIL_TEXT }
 
-export interface FeedbackOptions {
+export interface FeedbackOptions<R extends Reply = Reply> {
   /** How long the refusal shows, in ms (1000). */
   duration?: number
   /** A fixed refusal text, shown in place of the server's `msg`. */
@@ -16,17 +16,17 @@ export interface FeedbackOptions {
   /** Show nothing on a refusal. */
   silent?: boolean
   /** What counts as success (`code` 0). */
-  accept?(res: apiResponse): boolean
+  accept?(res: R): boolean
   /** Runs after a refusal was shown (not after a transport failure), e.g. to clear a field. */
-  onRefused?(res: apiResponse): void
+  onRefused?(res: R): void
 }
 
-export function isOk(res: apiResponse): boolean {
+export function isOk(res: Reply): boolean {
   return res.code === 0
 }
 
 /** The reply whatever its code; null after a transport failure. */
-export async function replyOf<T = any>(send: () => Promise<apiResponse<T>>): Promise<apiResponse<T> | null> {
+export async function replyOf<R extends Reply>(send: () => Promise<R>): Promise<R | null> {
   try {
     return await send()
   } catch (err) {
@@ -37,9 +37,9 @@ export async function replyOf<T = any>(send: () => Promise<apiResponse<T>>): Pro
 
 /**
  * Sends and judges one request: the reply on success; null after a refusal (its `msg` shown as
- * a plain toast) or a transport failure. `const res = await callApi(() => request_json_get(path, data, token))`
+ * a plain toast) or a transport failure. `const res = await callApi(() => carDetail(carId))`
  */
-export async function callApi<T = any>(send: () => Promise<apiResponse<T>>, opts: FeedbackOptions = {}): Promise<apiResponse<T> | null> {
+export async function callApi<R extends Reply>(send: () => Promise<R>, opts: FeedbackOptions<R> = {}): Promise<R | null> {
   const res = await replyOf(send)
   if (!res) return null
   if ((opts.accept ?? isOk)(res)) return res

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import util from '@/utils/util'
 import type { apiResponse } from '@/utils/http'
-import { callApi, FAIL_TEXT, replyOf, type FeedbackOptions } from './request'
+import { callApi, FAIL_TEXT, replyOf, type FeedbackOptions } from './callFeedback'
 
 let toast: MockInstance<typeof util.showToastMsg>
 beforeEach(() => {
@@ -15,7 +15,7 @@ afterEach(() => {
 const replying = (body: apiResponse) => () => Promise.resolve(body)
 
 describe('callApi', () => {
-  it.each<[string, apiResponse, FeedbackOptions, boolean, [string, number | undefined] | null]>([
+  it.each<[string, apiResponse, FeedbackOptions<apiResponse>, boolean, [string, number | undefined] | null]>([
     ['code 0', { code: 0, data: 1 }, {}, true, null],
     ['a refusal with msg', { code: 500, msg: '账号已停用' }, {}, false, ['账号已停用', undefined]],
     ['a refusal without msg', { code: 500 }, {}, false, [FAIL_TEXT, undefined]],
