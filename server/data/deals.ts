@@ -2,24 +2,10 @@
 // or that the dealer called off) with their payment vouchers, and the small-circle platform's own
 // bid records of the approved small-circle listing. Times are relative to the moment of seeding.
 import type { Listing } from '../domain/auctions'
+import type { CircleBid, OfflineDeal } from '../domain/deals'
 import type { StoredObject } from '../domain/storage'
 
 const DAY = 24 * 3600000
-
-/** A seeded offline deal; the car's fields are read from its listing. */
-export interface SeedOfflineDeal {
-  id: number
-  auctionInfoId: number
-  buyer: string
-  buyerCode: string
-  mobile: string
-  /** yuan; null when none was entered */
-  dealPrice: number | null
-  /** ms since the epoch */
-  dealAt: number
-  voucherKeys: string[]
-  remark: string
-}
 
 interface DealLine {
   buyer: string
@@ -68,12 +54,12 @@ function voucherPicture(n: number): Buffer {
  * their deal date: one of 123456 yuan, one without a price, one with three vouchers, one without
  * vouchers and remark. Fewer when the company has fewer such auctions.
  */
-export function seedOfflineDeals(listings: readonly Listing[], companyId: number | string, now = Date.now()): { deals: SeedOfflineDeal[]; photos: Map<string, StoredObject> } {
+export function seedOfflineDeals(listings: readonly Listing[], companyId: number | string, now = Date.now()): { deals: OfflineDeal[]; photos: Map<string, StoredObject> } {
   const ended = listings
     .filter((l) => String(l.companyId) === String(companyId) && l.carId !== undefined && ENDED_UNSOLD.includes(l.actStatus))
     .sort((a, b) => a.id - b.id)
   const photos = new Map<string, StoredObject>()
-  const deals = LINES.slice(0, ended.length).map((line, i): SeedOfflineDeal => {
+  const deals = LINES.slice(0, ended.length).map((line, i): OfflineDeal => {
     const id = FIRST_DEAL_ID + i
     const voucherKeys = Array.from({ length: line.vouchers }, (_, v) => `seed/deals/${id}-voucher-${v + 1}.svg`)
     voucherKeys.forEach((key, v) => photos.set(key, { type: 'image/svg+xml', data: voucherPicture(v + 1), filename: key.split('/').pop()! }))
@@ -92,19 +78,11 @@ export function seedOfflineDeals(listings: readonly Listing[], companyId: number
   return { deals, photos }
 }
 
-/** A bid kept by the small-circle platform itself. */
-export interface SeedCircleBid {
-  auctionInfoId: number
-  userId: number
-  actPrice: number
-  at: number
-}
-
 /** Network traders (the invitation directory's user ids) bidding on the small circle. */
 const CIRCLE_BIDDERS = [21, 22, 23, 24, 25, 26]
 
 /** Six bids on the company's approved small-circle listings, rising from the starting price. */
-export function seedCircleBids(listings: readonly Listing[], companyId: number | string, now = Date.now()): SeedCircleBid[] {
+export function seedCircleBids(listings: readonly Listing[], companyId: number | string, now = Date.now()): CircleBid[] {
   const approved = listings.filter((l) => String(l.companyId) === String(companyId) && l.actStatus === 1 && l.actCooperatorId === 16)
   return approved.flatMap((l) =>
     CIRCLE_BIDDERS.map((userId, i) => ({ auctionInfoId: l.id, userId, actPrice: l.startingPrice + 500 * (i + 1), at: now - (6 - i) * 1800000 })),

@@ -1,7 +1,7 @@
 // Deals after an auction: the company's offline deals with their payment vouchers, the bid table
 // of one listing with its result, the small-circle platform's records, and the pick of a bidder
 // on a finished small-circle listing, which makes that bid the deal.
-import type { Store } from '../store'
+import { SeedSlot, type Store } from '../store'
 import type { Id, StoreUser } from './users'
 import { inCompany, inScope } from './scope'
 import { auctionState, displayAddress, type Listing } from './auctions'
@@ -10,7 +10,7 @@ import { activityState } from './activities'
 import { syncCar } from './auctionEnd'
 import { putObject } from './storage'
 import { stamp, dayOf } from '../kit'
-import { seedCircleBids, seedOfflineDeals, type SeedCircleBid, type SeedOfflineDeal } from '../data/deals'
+import type { StoredObject } from './storage'
 
 /** The platform whose listings are dealt by picking a bidder. */
 export const SMALL_CIRCLE = 16
@@ -26,10 +26,40 @@ export const NOT_FINISHED_MSG = '竞拍尚未结束，不能撮合成交'
 export const NO_BID_MSG = '出价记录不存在'
 export const NO_DEAL_MSG = '成交记录不存在'
 
+/** An offline deal; the car's fields are read from the listing it came from. */
+export interface OfflineDeal {
+  id: number
+  auctionInfoId: number
+  buyer: string
+  buyerCode: string
+  mobile: string
+  /** yuan; null when none was entered */
+  dealPrice: number | null
+  /** ms since the epoch */
+  dealAt: number
+  /** Object keys of the payment vouchers in the first storage service. */
+  voucherKeys: string[]
+  remark: string
+}
+
+/** A bid kept by the small-circle platform itself. */
+export interface CircleBid {
+  auctionInfoId: number
+  userId: number
+  actPrice: number
+  at: number
+}
+
+/** The records this area begins with; seed.ts provides them. */
+export const DEAL_SEEDS = new SeedSlot<{
+  seedOfflineDeals(listings: readonly Listing[], companyId: Id): { deals: OfflineDeal[]; photos: Map<string, StoredObject> }
+  seedCircleBids(listings: readonly Listing[], companyId: Id): CircleBid[]
+}>('deals')
+
 export interface DealState {
-  offline: SeedOfflineDeal[]
+  offline: OfflineDeal[]
   /** The small-circle platform's own records, apart from the bids taken in the app. */
-  circleBids: SeedCircleBid[]
+  circleBids: CircleBid[]
   /** Listing id → the bid picked as its deal. */
   picks: Map<number, number>
 }
@@ -39,9 +69,10 @@ export function dealState(store: Store): DealState {
     const companyId = s.userByName('admin01')?.companyId
     const listings = auctionState(s).listings
     if (companyId === undefined || companyId === null) return { offline: [], circleBids: [], picks: new Map() }
-    const { deals, photos } = seedOfflineDeals(listings, companyId)
+    const seeds = s.seeds(DEAL_SEEDS)
+    const { deals, photos } = seeds.seedOfflineDeals(listings, companyId)
     for (const [key, obj] of photos) putObject(s, 'obs', key, obj)
-    return { offline: deals, circleBids: seedCircleBids(listings, companyId), picks: new Map() }
+    return { offline: deals, circleBids: seeds.seedCircleBids(listings, companyId), picks: new Map() }
   })
 }
 
@@ -52,9 +83,9 @@ function listingOf(store: Store, id: unknown): Listing | null {
 // ---------------------------------------------------------------------------------------------
 // Offline deals
 
-type CompanyDeal = SeedOfflineDeal & { companyId: Id | null; listing: Listing | null }
+type CompanyDeal = OfflineDeal & { companyId: Id | null; listing: Listing | null }
 
-function withCompany(store: Store, d: SeedOfflineDeal): CompanyDeal {
+function withCompany(store: Store, d: OfflineDeal): CompanyDeal {
   const listing = listingOf(store, d.auctionInfoId)
   return { ...d, listing, companyId: listing?.companyId ?? null }
 }

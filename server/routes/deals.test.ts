@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { usePlatform } from './testPlatform'
+import { usePlatform } from '../test/testPlatform'
 import { auctionState } from '../domain/auctions'
 
 const t = usePlatform({ user: 'admin01' })
