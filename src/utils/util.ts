@@ -142,6 +142,14 @@ export function yuanToWanPlain(yuan: unknown): number | undefined {
   return Number.isNaN(f) ? undefined : f / 10000
 }
 
+/** The whole part of a number with a comma between every three digits: 188500 → "188,500", 1234.5 → "1,234.5". */
+export function formatNumberRgx(value: unknown): string {
+  const text = value === null || value === undefined ? '' : String(value)
+  const dot = text.indexOf('.')
+  const whole = dot < 0 ? text : text.slice(0, dot)
+  return whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',') + (dot < 0 ? '' : text.slice(dot))
+}
+
 /** n random decimal digits; leading zeros stay. */
 export function randomNum(n: number): string {
   let s = ''
@@ -213,6 +221,7 @@ const util = {
   hundredthOf,
   yuanToWan,
   yuanToWanPlain,
+  formatNumberRgx,
   randomNum,
   js_date_time,
   formatTime,
