@@ -156,8 +156,26 @@ export function transferCar(store: Store, user: StoreUser | null, body: Record<s
 // Sale-out and resubmission
 
 const dayText = (t: string) => isDay(t.slice(0, 10))
-/** An organisation code (8 characters and a check character) or a unified social credit code. */
-const isOrganisationCode = (t: string) => /^[0-9A-Z]{8}[0-9X]$/.test(t) || /^[0-9A-HJ-NPQRTUWXY]{2}\d{6}[0-9A-HJ-NPQRTUWXY]{10}$/.test(t)
+const CREDIT_CHARS = '0123456789ABCDEFGHJKLMNPQRTUWXY'
+const CREDIT_WEIGHTS = [1, 3, 9, 27, 19, 26, 16, 17, 20, 29, 25, 13, 8, 24, 10, 30, 28]
+const ORG_CHARS = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ'
+const ORG_WEIGHTS = [3, 7, 9, 10, 5, 8, 4, 2]
+
+/** A unified social credit code (GB 32100) with its check character. */
+function isCreditCode(t: string): boolean {
+  if (!/^[0-9A-HJ-NPQRTUWXY]{2}\d{6}[0-9A-HJ-NPQRTUWXY]{10}$/.test(t)) return false
+  const sum = CREDIT_WEIGHTS.reduce((acc, w, i) => acc + CREDIT_CHARS.indexOf(t[i]) * w, 0)
+  return CREDIT_CHARS[(31 - (sum % 31)) % 31] === t[17]
+}
+
+/** An organisation code (GB 11714): eight characters and the check character. */
+function isOrgCode(t: string): boolean {
+  if (!/^[0-9A-Z]{8}[0-9X]$/.test(t)) return false
+  const c = 11 - (ORG_WEIGHTS.reduce((acc, w, i) => acc + ORG_CHARS.indexOf(t[i]) * w, 0) % 11)
+  return (c === 10 ? 'X' : String(c % 11)) === t[8]
+}
+
+const isOrganisationCode = (t: string) => isCreditCode(t) || isOrgCode(t)
 
 const HEAD_RULES: Rules = {
   sellType: { required: '请选择销售方式', oneOf: [[1, 2, 3, 4, 5], '销售方式不正确'] },
