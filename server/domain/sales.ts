@@ -6,10 +6,9 @@ import type { Id, StoreUser } from './users'
 import { BusinessError, MOBILE, isCalendarDay, isIdNumber, plainNumber, stamp, validate, type Rules } from '../kit'
 import { inScope } from './scope'
 import { allCars, findCar, type Car } from './cars'
-import { touch } from './carRecord'
+import { issuedPhotoKey, touch } from './carRecord'
 import { putObject, storedImageLink } from './storage'
-import { issuedPhotoKey } from './carRecord'
-import { addOperationRecord } from './carHistory'
+import { addOperationRecord, operationRecords } from './carHistory'
 import { seedSales } from '../data/sales'
 
 /** The hand-over photos a record may hold, in the record's order. */
@@ -309,6 +308,8 @@ export function saveSale(store: Store, user: StoreUser | null, body: Record<stri
   if (car.status !== 1) throw new BusinessError(NOT_IN_STOCK)
   const refusal = saleRefusal(store, body, origin)
   if (refusal) throw new BusinessError(refusal)
+  // the car's operation records are seeded from its state as it was before this sale
+  operationRecords(store, car.id)
   const state = saleState(store)
   const sale: Sale = {
     id: Math.max(7100, ...state.sales.map((s) => s.id)) + 1,

@@ -123,6 +123,7 @@ describe('/car/sell/save', () => {
     })
     const records = (await call('GET', `/car/operaterecord/list/${car.id}?carId=${car.id}&page=1&limit=20`)).data
     expect(records[0]).toMatchObject({ title: '车辆出库', sub_category: 22, source_id: row.sell_id })
+    expect(records.filter((r: any) => r.sub_category === 22)).toHaveLength(1)
     expect(JSON.parse(records[0].description)).toEqual({ 销售类型: '本品零售' })
     expect(await call('POST', '/car/sell/save', body)).toMatchObject({ code: 500, msg: '车辆已出库' })
   })
