@@ -152,5 +152,18 @@ describe('sale-out', () => {
     expect(sent[0].body).toMatchObject({ id: row.sell_id, carId: row.car_id, sellType: 4, dealPrice: '99000', idCard: sale.id_card, jcbImg: sale.jcb_img })
     const after = (await (await fetch(`${origin()}/api/car/sell/info/${row.sell_id}?id=${row.sell_id}`, { headers: { token } })).json()).data
     expect(after).toMatchObject({ deal_price: 99000, buyer_name: sale.buyer_name })
+
+    // its record shows the identity number and the documents handed over
+    await page.evaluate(([r, q]) => window.quorvelTest!.open(r, q), [RECORD, { id: String(row.sell_id) }] as const)
+    await onTop(page, RECORD)
+    const record = phone.top(RECORD)
+    await expect.poll(() => record.locator('.dl-row').first().innerText(), { timeout: 10000 }).toBe(`买方\n${sale.buyer_name}`)
+    expect(await record.locator('.dl-row').nth(1).innerText()).toBe(`证件号码\n${sale.id_card}`)
+    expect(await record.locator('.dl-doc').count()).toBe(8)
+    if (SHOTS) {
+      await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+      await page.waitForTimeout(400)
+      await page.screenshot({ path: `${SHOTS}/sale-record-certified.png` })
+    }
   })
 })

@@ -21,6 +21,7 @@ import {
   diffStr,
   fenToYuan,
   fenToYuanPlain,
+  formatNumberRgx,
   getInterge,
   hundredthOf,
   isEmail,
@@ -213,6 +214,20 @@ describe('toDecimal and the money formatters', () => {
     ['abc', undefined],
   ])('yuanToWanPlain(%j) → %s, unrounded', (yuan, wan) => {
     expect(yuanToWanPlain(yuan)).toBe(wan)
+  })
+})
+
+describe('formatNumberRgx', () => {
+  it.each([
+    [188500, '188,500'],
+    [1234567, '1,234,567'],
+    [999, '999'],
+    ['1234.5678', '1,234.5678'],
+    [-25000, '-25,000'],
+    ['', ''],
+    [null, ''],
+  ])('%j → %j', (value, shown) => {
+    expect(formatNumberRgx(value)).toBe(shown)
   })
 })
 
