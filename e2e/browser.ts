@@ -111,9 +111,15 @@ const routeOf = (url: string) => url.split('?')[0].replace(/^\/+/, '')
 /** The page element of a route while it is on top (the only page shown). */
 const topPage = (page: Page, route: string) => page.locator(`.page[data-route="${route}"]:visible`)
 
-/** Waits until the page of `route` is the one on top and shown. */
+/** Waits until the page of `route` is the one on top and shown, and has settled (no page loads or slides). */
 export async function onTop(page: Page, route: string, timeout = 15000): Promise<void> {
   await topPage(page, routeOf(route)).waitFor({ timeout })
+  await settled(page, timeout)
+}
+
+/** Waits until no page loads or slides: until then the page host takes no tap. */
+export async function settled(page: Page, timeout = 15000): Promise<void> {
+  await page.locator('[data-testid="page-shield"]').waitFor({ state: 'detached', timeout })
 }
 
 /** Routes of the open pages, bottom to top (on a page opened by openSignedIn). */

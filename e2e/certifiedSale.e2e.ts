@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { requestLog, usePhone } from './browser'
+import { onTop, requestLog, usePhone } from './browser'
 
 const SHELL = 'pages/dealer/index/index'
 const FILTER = 'pages/dealer/carSource/search'
@@ -41,6 +41,7 @@ describe('stock filter and Dranvik卖', () => {
     // 首页 and its Dranvik卖 tile.
     await shell.locator('[data-tab="homePage"]').tap()
     await shell.locator('[data-tile="mai"]').tap()
+    await onTop(phone.page, DKMAI)
     const dkmai = phone.top(DKMAI)
     await expect.poll(() => dkmai.locator('.dm-tab.cur').innerText(), { timeout: 10000 }).toBe('待认证')
     await expect.poll(() => dkmai.locator('[data-testid="cc-card"]').count(), { timeout: 10000 }).toBeGreaterThan(0)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openSignedIn, requestLog, usePhone } from './browser'
+import { OPENER, onTop, openSignedIn, requestLog, routes, usePhone } from './browser'
 
 const SHELL = 'pages/carTrader/index/index'
 const BALANCE = 'pages/carTrader/me/balance'
@@ -65,6 +65,25 @@ describe('the trader\'s deposit', () => {
     await onTop(BALANCE)
     await expect.poll(() => available.innerText().then(yuan), { timeout: 10000 }).toBe(0)
     expect(yuan(await frozen.innerText())).toBe(f + a + 1000)
+    expect((await requestLog()).filter((e) => e.path === '/pay/accountRecord/apply')).toHaveLength(1)
+  })
+
+  it('a double tap (150 ms apart) on the 账户余额 row "提现" opens the withdrawal page, whose button takes nothing while it slides in', async () => {
+    const { page } = await openSignedIn(phone.page, { user: 'trader01', form: {}, route: BALANCE })
+    const balance = phone.top(BALANCE)
+    await expect.poll(() => balance.locator('.card-available').innerText(), { timeout: 10000 }).not.toBe('0')
+    const row = (await balance.locator('.row-withdrawal').boundingBox())!
+    const [x, y] = [row.x + row.width / 2, row.y + row.height / 2]
+    await page.touchscreen.tap(x, y)
+    await page.waitForTimeout(150)
+    await page.touchscreen.tap(x, y)
+
+    await onTop(page, WITHDRAWAL)
+    // a tap that got through would have posted at once; the page is settled and takes taps now
+    expect((await requestLog()).filter((e) => e.path === '/pay/accountRecord/apply')).toEqual([])
+    expect(await routes(page)).toEqual([OPENER, BALANCE, WITHDRAWAL])
+    await phone.top(WITHDRAWAL).locator('.apply').tap()
+    await phone.toast('申请成功')
     expect((await requestLog()).filter((e) => e.path === '/pay/accountRecord/apply')).toHaveLength(1)
   })
 })

@@ -55,4 +55,34 @@ describe('vehicle inspection', () => {
     await expect.poll(() => hub.count(), { timeout: 5000 }).toBe(1)
     await expect.poll(() => checkState.textContent()).toBe('6项缺陷')
   })
+
+  it("the browser's back on a defect item with unsaved marks warns and stays; \"完成\" leaves without saving", async () => {
+    const page = phone.page
+    await page.setContent('<div style="width:320px;height:240px;background:#789"></div>')
+    const jpeg = await page.locator('div').screenshot({ type: 'jpeg', quality: 80 })
+    await openSignedIn(page, { user: 'admin01', route: INSPECTION, query: { carId: 5001 } })
+    const inspection = phone.top(INSPECTION)
+    const group = inspection.locator('.check-group').first()
+    await group.locator('.van-collapse-item__title').click()
+    await group.locator('.check-item', { hasText: '左前门' }).click()
+
+    const defect = phone.top(DEFECT)
+    await defect.locator('.entry-photo').waitFor()
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), defect.locator('.entry-photo').click()])
+    await chooser.setFiles({ name: 'door.jpg', mimeType: 'image/jpeg', buffer: jpeg })
+    await defect.locator('img.entry-img').waitFor({ state: 'visible', timeout: 15000 })
+    await defect.locator('.van-checkbox', { hasText: '凹陷' }).click()
+
+    const warning = page.locator('.van-dialog', { hasText: '直接返回，系统将不保存缺陷项信息。' })
+    await page.goBack()
+    await warning.locator('.van-dialog__cancel').click()
+    await warning.waitFor({ state: 'hidden' })
+    expect(await defect.count()).toBe(1)
+    expect(await defect.locator('.van-checkbox', { hasText: '凹陷' }).getAttribute('aria-checked')).toBe('true')
+
+    await page.goBack()
+    await warning.locator('.van-dialog__confirm').click()
+    await expect.poll(() => inspection.count(), { timeout: 5000 }).toBe(1)
+    expect((await requestLog()).filter((e) => e.path.startsWith('/cr/checkResult/save/'))).toEqual([])
+  })
 })

@@ -2,8 +2,9 @@
 // restart both count-downs, the end shows both the result, and going back leaves no socket open.
 import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { control, openOnTwoPhones, usePhone, useSecondPhone } from './browser'
+import { control, openOnTwoPhones, openSignedIn, usePhone, useSecondPhone } from './browser'
 import { backOnBoth, bidWithChip, closePanel, openingPrice, openPanel } from './liveDetail'
+import type { Page } from 'playwright-core'
 
 const DETAIL = 'pages/commonPage/auction/details'
 /** The second company's live listing on partner 0, below its reserve. */
@@ -75,5 +76,38 @@ describe('live auction detail on two phones', () => {
 
     // back on both phones: no socket stays open, nor reopens
     await backOnBoth(phones)
+  }, 60000)
+
+  it('after 20 s on the page the offer panel counts down with the strip, on the dealer’s and the trader’s detail', async () => {
+    const TRADER_DETAIL = 'pages/carTrader/commonPage/detail'
+    const HALL_LIVE = 9001
+    // the hall's listing has no end of its own; both get one a while before the pages open
+    for (const id of [LIVE, HALL_LIVE]) expect((await control('auctionTime', { auctionInfoId: id, expire: 900 })).code).toBe(0)
+    const { page: dealer } = await openSignedIn(phone.page, { user: 'admin01', form: {}, route: DETAIL, query: QUERY })
+    const { page: trader } = await openSignedIn(secondPhone.page, {
+      user: 'trader01',
+      form: {},
+      route: TRADER_DETAIL,
+      query: { carId: HALL_LIVE, auctionType: 1, isStart: 3, actCooperatorId: 0, txt: 'Dranvik拍' },
+    })
+    const pages: Array<[Page, string]> = [
+      [dealer, DETAIL],
+      [trader, TRADER_DETAIL],
+    ]
+    for (const [page, route] of pages) await page.locator(`.page[data-route="${route}"]:visible .price-state-bar .auction-count-box`).first().waitFor()
+
+    await dealer.waitForTimeout(20000)
+    for (const [page, route] of pages) {
+      await openPanel(page, page.locator(`.page[data-route="${route}"]:visible`))
+      // both read in one go, so that no tick falls between them
+      const [strip, panel] = await page.evaluate(() =>
+        ['.page:not([style*="display: none"]) .price-state-bar', '.offer-panel-count'].map((sel) => {
+          const [h, m, s] = [...document.querySelector(sel)!.querySelectorAll('.auction-count-box')].map((b) => Number(b.textContent))
+          return h * 3600 + m * 60 + s
+        }),
+      )
+      expect(strip, route).toBeLessThan(900 - 20)
+      expect(Math.abs(panel - strip), route).toBeLessThanOrEqual(1)
+    }
   }, 60000)
 })

@@ -40,12 +40,38 @@ export async function openingPrice(price: (top: Locator) => Promise<string>, top
   return start
 }
 
-/** Back to the form on both phones; no socket stays open, nor reopens. */
+/**
+ * Back to the form on both phones; no socket stays open, nor reopens: each page's timers are run
+ * past the longest retry wait on the page's own clock, and no socket may be made meanwhile.
+ */
 export async function backOnBoth(phones: { a: Page; b: Page; formA: FormPage; formB: FormPage }): Promise<void> {
-  await phones.a.goBack()
-  await phones.formA.onTop()
-  await phones.b.goBack()
-  await phones.formB.onTop()
-  await new Promise((r) => setTimeout(r, 5000))
-  expect(await openSockets()).toBe(0)
+  for (const [page, form] of [
+    [phones.a, phones.formA],
+    [phones.b, phones.formB],
+  ] as const) {
+    await page.evaluate(() => {
+      const w = window as unknown as { WebSocket: typeof WebSocket; __socketsMade: number }
+      const Native = w.WebSocket
+      w.__socketsMade = 0
+      w.WebSocket = class extends Native {
+        constructor(url: string | URL, protocols?: string | string[]) {
+          super(url, protocols)
+          w.__socketsMade += 1
+        }
+      }
+    })
+    await page.clock.install()
+    await page.goBack()
+    await page.clock.runFor(RETRY_WAIT)
+    await form.onTop()
+  }
+  await expect.poll(openSockets).toBe(0)
+  for (const page of [phones.a, phones.b]) {
+    // a retry would have been made by now: its connect follows the timer within the same turn
+    await page.clock.runFor(RETRY_WAIT)
+    expect(await page.evaluate(() => (window as unknown as { __socketsMade: number }).__socketsMade)).toBe(0)
+  }
 }
+
+/** Past the wait before a price socket's first retries. */
+const RETRY_WAIT = 4000

@@ -3,7 +3,7 @@
 // socket open.
 import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { control, openOnTwoPhones, usePhone, useSecondPhone } from './browser'
+import { control, openOnTwoPhones, openSockets, usePhone, useSecondPhone } from './browser'
 import { backOnBoth, bidWithChip, closePanel, openingPrice, openPanel } from './liveDetail'
 
 const DETAIL = 'pages/carTrader/commonPage/detail'
@@ -56,6 +56,24 @@ describe('trader auction detail on two phones', () => {
     await closePanel(b, panelB)
 
     // back on both phones: no socket stays open, nor reopens
+    await backOnBoth(phones)
+  }, 60000)
+
+  it('a phone offline while the other bids shows the new price within 2 s of coming back, with no further bid', async () => {
+    const phones = await openOnTwoPhones([phone.page, secondPhone.page], ['trader01', 'trader02'], DETAIL, QUERY)
+    const { a, b, topA, topB } = phones
+    const price = async (top: Locator) => squeeze(await top.locator('.bid-bar-price').innerText())
+    const start = await openingPrice(price, topA, topB)
+
+    await a.context().setOffline(true)
+    await expect.poll(openSockets).toBe(1)
+    await bidWithChip(b, topB, '+500')
+    const bid = `当前出价：${Math.round((start + 0.05) * 10000) / 10000}万，未过保留价`
+    await expect.poll(() => price(topB)).toBe(bid)
+    expect(await price(topA)).toBe(`当前出价：${start}万，未过保留价`)
+
+    await a.context().setOffline(false)
+    await expect.poll(() => price(topA), { timeout: 2000 }).toBe(bid)
     await backOnBoth(phones)
   }, 60000)
 })

@@ -7,6 +7,7 @@ import { Store, type Seed } from './store'
 import { defaultSeed } from './seed'
 import { createPriceSocket, type PriceSocket } from './socket'
 import { Control } from './control'
+import { channelFrames } from './domain/liveAuction'
 import { loadRouteModules } from './routes/index'
 import type { Middleware } from './static'
 
@@ -180,6 +181,7 @@ export async function createPlatform(opts: PlatformOptions = {}): Promise<Platfo
       port: wsPort,
       onPing: (p) => control?.logPing(p),
       knownUser: (id) => store.userById(id) !== null,
+      joinFrames: (channel) => channelFrames(store, channel),
     })
   } catch (err) {
     await new Promise<void>((resolve) => server.close(() => resolve()))

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
 import { createPlatform, type Platform } from './platform'
+import { submitBid } from './domain/liveAuction'
 
 let platform: Platform
 const opened: WebSocket[] = []
@@ -81,6 +82,30 @@ describe('the price socket', () => {
     await new Promise((r) => b.sock.once('close', r))
     await expect.poll(() => platform.push('2-9', 'x')).toBe(1)
     expect(other.frames).toEqual([])
+  })
+
+  it.each([
+    ['a bidding single-car auction', '/ws/3/1-9210', [9210]],
+    ['an activity with three bidding cars of four', '/ws/3/3-303', [9403, 9404, 9405]],
+    ['an ended auction', '/ws/3/1-9101', []],
+    ['an activity car on its own channel', '/ws/3/1-9403', []],
+  ])('a socket joining %s gets the current state frame of each bidding auction', async (_n, path, ids) => {
+    await control('reset', {})
+    const a = await connect(path)
+    a.sock.send('ping')
+    while ((await a.next()) !== 'pong');
+    const frames = a.frames.filter((f) => f !== 'pong').map((f) => JSON.parse(f).msg)
+    expect(frames.map((m) => m.auctionInfoId).sort()).toEqual(ids)
+    for (const m of frames) expect(m).toMatchObject({ msgType: 2, actStatus: 3 })
+  })
+
+  it('the join frame carries the price as it stands after a bid', async () => {
+    await control('reset', {})
+    const before = JSON.parse(await (await connect('/ws/3/1-9210')).next()).msg.spotPrice
+    const trader = platform.store.userByName('trader01')!
+    submitBid(platform.store, trader, { auctionInfoId: 9210, activityId: 0, actPrice: before + 500, actType: 1 }, platform.push)
+    const late = await connect('/ws/3/1-9210')
+    expect(JSON.parse(await late.next()).msg).toMatchObject({ auctionInfoId: 9210, spotPrice: before + 500, msgType: 2 })
   })
 
   it.each(['/ws/3', '/ws/3/42', '/other/3/1-42', '/ws/3/1-42/extra', '/ws/999/1-42', '/ws/3/1-x', '/ws/3/a-42'])('closes a socket on %s with code 1008', async (path) => {

@@ -30,6 +30,8 @@ export interface PriceSocketOptions {
   onPing?(path: string): void
   /** Whether the user id of a socket path is an account; others are closed with 1008. */
   knownUser?(userId: string): boolean
+  /** The frames a socket gets as it joins a channel: the state of its auctions now. */
+  joinFrames?(channel: string): unknown[]
 }
 
 export function createPriceSocket(opts: PriceSocketOptions): Promise<PriceSocket> {
@@ -58,6 +60,8 @@ export function createPriceSocket(opts: PriceSocketOptions): Promise<PriceSocket
       if (set.size === 0 && channels.get(found.channel) === set) channels.delete(found.channel)
     })
     sock.on('error', () => sock.terminate())
+    // a page that (re)joins missed whatever was pushed while it was away
+    for (const frame of opts.joinFrames?.(found.channel) ?? []) sock.send(frameText(frame))
   })
 
   const api: PriceSocket = {

@@ -6,8 +6,11 @@ import { useRoutes } from '@/platform/router'
 import { routeSource } from './routes'
 import { COLOR_LIST, DEALER_SHELL, SHOW_DELAY, TRADER_SHELL, UPDATE_INTERVAL } from './App'
 import { mountApp, visibleToast, type MountedApp } from '../test/mountApp'
+import { advance, idle, until, useFakeClock } from '../test/fakeClock'
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 async function calls(app: MountedApp, path: string) {
   return (await app.requests()).filter((e) => e.path === path)
@@ -18,17 +21,19 @@ describe('App show: restore of a stored sign-in', () => {
     ['trader01', TRADER_SHELL, 3],
     ['admin01', DEALER_SHELL, 2],
   ])('a stored token of %s relaunches %s after the wait and the user-info reply', async (username, shell, userType) => {
+    useFakeClock()
     const app = await mountApp({ updateCheck: true, storedToken: username })
     // The shells stand in for themselves here; the registry walk opens the real ones.
     const shellStub = definePage({ render: () => h('p', 'shell') })
     useRoutes({ loader: (r) => (r === shell ? async () => shellStub : routeSource.loader(r)), settings: routeSource.settings })
     const token = app.App.$cache.get('_token')
     // The first show ran just before the app was ready: nothing happens for 500 ms.
-    await sleep(SHOW_DELAY - 200)
+    await advance(SHOW_DELAY - 1)
     expect(await calls(app, '/sys/user/info')).toHaveLength(0)
     expect(app.pages().map((p) => p.route)).toEqual(['pages/login/login'])
 
-    await app.waitFor(() => expect(app.pages().map((p) => p.route)).toEqual([shell]))
+    await advance(1, 0)
+    await until(() => app.pages().map((p) => p.route).join() === shell, 'the shell')
     const [info] = await calls(app, '/sys/user/info')
     expect(info.headers.token).toBe(token)
     const data = getApp().globalData
@@ -39,12 +44,14 @@ describe('App show: restore of a stored sign-in', () => {
   })
 
   it('stays on the sign-in page for a user type other than 2 or 3, keeping the user', async () => {
+    useFakeClock()
     const app = await mountApp({ updateCheck: true })
     await app.control('next', { path: '/sys/user/info', body: { code: 0, msg: 'success', user: { userId: 9, username: 'x', userType: 1 } } })
     app.App.$cache.set('_token', 'some-token', 0)
     app.App.onShow()
-    await app.waitFor(() => expect(app.App.globalData.userInfo?.userType).toBe(1))
-    await sleep(100)
+    await advance(SHOW_DELAY, 0)
+    await until(() => app.App.globalData.userInfo?.userType === 1, 'the user')
+    await idle(100)
     expect(app.pages().map((p) => p.route)).toEqual(['pages/login/login'])
   })
 
@@ -60,18 +67,21 @@ describe('App show: restore of a stored sign-in', () => {
   })
 
   it('restores once for two shows inside the wait', async () => {
+    useFakeClock()
     const app = await mountApp({ updateCheck: true, storedToken: 'trader01' })
     // Both timers run before the first reply can arrive.
     app.App.onShow()
-    await app.waitFor(() => expect(app.top()?.route).toBe(TRADER_SHELL))
-    await sleep(SHOW_DELAY)
+    await advance(SHOW_DELAY, 0)
+    await until(() => app.top()?.route === TRADER_SHELL, 'the shell')
+    await advance(SHOW_DELAY)
     expect(await calls(app, '/sys/user/info')).toHaveLength(1)
     expect(app.pages()).toHaveLength(1)
   })
 
   it('runs the show hook when the app comes back to the foreground', async () => {
+    useFakeClock()
     const app = await mountApp({ updateCheck: true, route: 'pages/commonPage/agreement/service' })
-    await sleep(SHOW_DELAY + 50)
+    await advance(SHOW_DELAY + 50)
     app.App.$cache.set('_token', 'refused-token', 0)
     const setState = (state: string) => {
       Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
@@ -79,36 +89,42 @@ describe('App show: restore of a stored sign-in', () => {
     }
     try {
       setState('hidden')
-      await sleep(SHOW_DELAY + 50)
+      await advance(SHOW_DELAY + 50)
       expect(app.top()?.route).toBe('pages/commonPage/agreement/service')
       setState('visible')
-      await app.waitFor(() => expect(app.top()?.query).toEqual({ logOutReason: '401' }))
+      await advance(SHOW_DELAY, 0)
+      await until(() => app.top()?.query.logOutReason === '401', 'the sign-in page')
+      expect(app.top()?.query).toEqual({ logOutReason: '401' })
     } finally {
       delete (document as { visibilityState?: string }).visibilityState
     }
   })
 
   it('shows the page on top again when the app comes back, so 首页 reloads its counts', async () => {
+    useFakeClock()
     const app = await mountApp({ updateCheck: true, route: 'pages/dealer/index/index', signIn: 'admin01' })
     const counts = async () => (await app.requests()).filter((r) => r.path === '/home/unHandleStat').length
-    await app.waitFor(async () => expect(await counts()).toBeGreaterThan(0))
-    await sleep(SHOW_DELAY + 50)
+    await until(async () => (await counts()) > 0, 'the counts')
+    await advance(SHOW_DELAY + 50)
     const before = await counts()
     try {
       for (const state of ['hidden', 'visible']) {
         Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
         document.dispatchEvent(new Event('visibilitychange'))
       }
-      await app.waitFor(async () => expect(await counts()).toBe(before + 1))
+      await until(async () => (await counts()) === before + 1, 'the counts again')
+      await idle()
+      expect(await counts()).toBe(before + 1)
     } finally {
       delete (document as { visibilityState?: string }).visibilityState
     }
   })
 
   it('does not restore while globalData holds a token', async () => {
+    useFakeClock()
     const app = await mountApp({ updateCheck: true, signIn: 'admin01' })
     app.App.onShow()
-    await sleep(SHOW_DELAY + 150)
+    await advance(SHOW_DELAY + 150)
     expect(await calls(app, '/sys/user/info')).toHaveLength(0)
     expect(app.top()?.route).toBe('pages/login/login')
   })
@@ -136,12 +152,14 @@ describe('App show: the once-a-day update check', () => {
     [UPDATE_INTERVAL, 0],
     [UPDATE_INTERVAL + 1, 1],
   ])('a show %i ms after the last check runs %i further check', async (elapsed, expected) => {
+    useFakeClock()
     const app = await mountApp({ updateCheck: true, signIn: 'admin01' })
-    await app.waitFor(async () => (await calls(app, '/openApi/getAppVersion')).length === 1)
+    await advance(SHOW_DELAY, 0)
+    await until(async () => (await calls(app, '/openApi/getAppVersion')).length === 1, 'the first check')
     const last = app.App.globalData.lastUpdTime!
     vi.spyOn(Date, 'now').mockReturnValue(last + elapsed)
     app.App.onShow()
-    await sleep(SHOW_DELAY + 200)
+    await advance(SHOW_DELAY + 200)
     vi.restoreAllMocks()
     expect(await calls(app, '/openApi/getAppVersion')).toHaveLength(1 + expected)
     expect(app.App.globalData.lastUpdTime).toBe(expected ? last + elapsed : last)

@@ -6,7 +6,7 @@ import type { StoreUser } from './users'
 import { auctionState, endOf, findListing, type Listing } from './auctions'
 import { BIDDING, placeBid } from './bids'
 import { assertInvited } from './activities'
-import { endAuction, outcomeByBids, pushFrame, syncCar, type Push } from './auctionEnd'
+import { channelsOf, endAuction, outcomeByBids, priceFrame, pushFrame, syncCar, type Push } from './auctionEnd'
 
 export type { Push } from './auctionEnd'
 export { channelsOf, priceFrame } from './auctionEnd'
@@ -124,4 +124,11 @@ function stamp(ms: number): string {
   const d = new Date(ms)
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+/** The price frames of a channel's bidding auctions as they stand, for a socket joining it. */
+export function channelFrames(store: Store, channel: string, now = Date.now()): { msg: Record<string, unknown> }[] {
+  return auctionState(store)
+    .listings.filter((l) => l.actStatus === BIDDING && channelsOf(l).includes(channel))
+    .map((l) => priceFrame(store, l, now))
 }

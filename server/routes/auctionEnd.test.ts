@@ -34,8 +34,17 @@ async function listen(channel: string): Promise<any[]> {
   const sock = new WebSocket(`${t.platform.wsUrl}/${userId}/${channel}`)
   opened.push(sock)
   const frames: any[] = []
-  sock.on('message', (data) => frames.push(JSON.parse(data.toString())))
+  let greeted!: () => void
+  const pong = new Promise<void>((r) => (greeted = r))
+  sock.on('message', (data) => {
+    if (data.toString() === 'pong') greeted()
+    else frames.push(JSON.parse(data.toString()))
+  })
   await new Promise((r) => sock.once('open', r))
+  // the state frames a joining socket gets come before the answer to this
+  sock.send('ping')
+  await pong
+  frames.length = 0
   return frames
 }
 const settle = () => new Promise((r) => setTimeout(r, 100))

@@ -33,13 +33,16 @@ const info = async (id: number, who = 'admin01') => (await (await fetch(`${platf
 const control = async (path: string, body: unknown) =>
   (await fetch(`${platform.origin}/__control/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()
 
-/** A socket on a channel, collecting the JSON frames it receives. */
+/** A socket on a channel, collecting the JSON frames it receives after the state it is greeted with. */
 async function listen(channel: string, who = 'admin01'): Promise<{ frames: any[]; next(): Promise<any> }> {
   const sock = new WebSocket(`${platform.wsUrl}/${userId(who)}/${channel}`)
   opened.push(sock)
   const frames: any[] = []
   const waiting: Array<() => void> = []
+  let greeted!: () => void
+  const pong = new Promise<void>((r) => (greeted = r))
   sock.on('message', (data) => {
+    if (data.toString() === 'pong') return greeted()
     try {
       frames.push(JSON.parse(data.toString()))
     } catch {
@@ -48,6 +51,10 @@ async function listen(channel: string, who = 'admin01'): Promise<{ frames: any[]
     waiting.splice(0).forEach((w) => w())
   })
   await new Promise((r) => sock.once('open', r))
+  // the join frames come before the answer to this
+  sock.send('ping')
+  await pong
+  frames.length = 0
   let taken = 0
   return {
     frames,

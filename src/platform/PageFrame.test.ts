@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { h } from 'vue'
 import PageHost from './PageHost.vue'
 import { definePage } from './page'
-import { reLaunch, useRoutes } from './router'
+import { navigateTo, reLaunch, useRoutes } from './router'
 
 let wrapper: VueWrapper | null = null
 afterEach(() => {
@@ -51,5 +51,45 @@ describe('reach-bottom', () => {
     scrollTo(100)
     scrollTo(2200)
     expect(reached).toBe(3)
+  })
+})
+
+describe('the page host while a page loads', () => {
+  it('takes no tap until the page is in, and takes taps again when its load fails', async () => {
+    let arrive: (page: unknown) => void = () => {}
+    let fail: (err: Error) => void = () => {}
+    const first = definePage({ render: () => h('p', 'first') })
+    useRoutes({
+      loader: (route) =>
+        route === 'pages/first/first'
+          ? async () => first
+          : () =>
+              new Promise((resolve, reject) => {
+                arrive = resolve as never
+                fail = reject
+              }),
+      settings: (route) => ({ title: route, pullDownRefresh: false }),
+    })
+    wrapper = mount(PageHost, { attachTo: document.body })
+    await reLaunch('pages/first/first')
+    await flushPromises()
+    const shield = () => wrapper!.find('[data-testid="page-shield"]').exists()
+    expect(shield()).toBe(false)
+
+    const opening = navigateTo('pages/slow/slow')
+    await flushPromises()
+    expect(shield()).toBe(true)
+    arrive(definePage({ render: () => h('p', 'slow') }))
+    await opening
+    await flushPromises()
+    expect(shield()).toBe(false)
+
+    const failing = navigateTo('pages/broken/broken')
+    await flushPromises()
+    expect(shield()).toBe(true)
+    fail(new Error('chunk not found'))
+    await expect(failing).rejects.toThrow('chunk not found')
+    await flushPromises()
+    expect(shield()).toBe(false)
   })
 })

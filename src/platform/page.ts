@@ -17,9 +17,20 @@ export interface PageHooks {
 
 export type PageHookName = keyof PageHooks
 
+/**
+ * Asked before the page is popped, by any way of going back (title bar, the browser's or phone's
+ * back, navigateBack): the page goes only when it resolves true, e.g. once the user has confirmed
+ * dropping unsaved edits.
+ */
+export type PageLeaveCheck = () => boolean | Promise<boolean>
+
+export interface PageLeaveGuard {
+  beforeLeave?: PageLeaveCheck
+}
+
 declare module 'vue' {
   // Declared on the options object, so `this` inside a hook is the page instance.
-  interface ComponentCustomOptions extends PageHooks {}
+  interface ComponentCustomOptions extends PageHooks, PageLeaveGuard {}
 }
 
 /** Defines a page; the page host calls its hooks. */

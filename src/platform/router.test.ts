@@ -3,7 +3,7 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { h } from 'vue'
 import PageHost from './PageHost.vue'
 import { definePage } from './page'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, startPullDownRefresh, useRoutes } from './router'
+import { afterToast, getCurrentPages, navigateBack, navigateBackAfter, navigateTo, reLaunch, redirectTo, startPullDownRefresh, useRoutes } from './router'
 import { buildUrl } from './url'
 
 const calls: string[] = []
@@ -245,5 +245,108 @@ describe('page styles', () => {
     await reLaunch('pages/e/e')
     await flushPromises()
     expect(wrapper.find('.title').attributes()).toHaveProperty('data-v-base')
+  })
+})
+
+describe('page-bound timers', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  const top = () => getCurrentPages().at(-1)!
+
+  it.each([
+    ['stays on top', async () => {}, ['fired']],
+    ['goes back', () => navigateBack(), []],
+    ['is covered by another page', () => navigateTo('pages/c/c'), []],
+    ['is replaced', () => redirectTo('pages/c/c'), []],
+    ['goes with a relaunch', () => reLaunch('pages/c/c'), []],
+  ])('a timer of a page that %s runs only while the page is on top', async (_what, leave, expected) => {
+    await start()
+    await navigateTo('pages/b/b')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const fired: string[] = []
+    afterToast(top().$vm, 1500, () => fired.push('fired'))
+    await vi.advanceTimersByTimeAsync(1000)
+    await leave()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(fired).toEqual(expected)
+  })
+
+  it('a page covered and shown again keeps no timer from before; a cancelled one never runs', async () => {
+    await start()
+    await navigateTo('pages/b/b')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const fired: string[] = []
+    const b = top().$vm
+    afterToast(b, 1500, () => fired.push('covered'))
+    await navigateTo('pages/c/c')
+    // scheduled while B is not on top: nothing is set
+    afterToast(b, 100, () => fired.push('from below'))
+    await navigateBack()
+    const cancel = afterToast(b, 100, () => fired.push('cancelled'))
+    cancel()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(fired).toEqual([])
+  })
+
+  it('a component inside the page binds to its page; navigateBackAfter goes back from it once', async () => {
+    await start()
+    await navigateTo('pages/b/b')
+    await navigateTo('pages/c/c')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const inner = { $parent: top().$vm }
+    let before = 0
+    navigateBackAfter(inner, 1500, 2, () => before++)
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(getCurrentPages()).toHaveLength(3)
+    await vi.advanceTimersByTimeAsync(1)
+    await flushPromises()
+    expect({ routes: getCurrentPages().map((p) => p.route), before }).toEqual({ routes: ['pages/a/a'], before: 1 })
+  })
+})
+
+describe('a page that holds its pop', () => {
+  let answer: boolean | Error = false
+  let asked = 0
+  const guarded = definePage({
+    data: () => ({ title: 'G' }),
+    beforeLeave() {
+      asked++
+      return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer)
+    },
+    render() {
+      return h('p', { class: 'title' }, this.title)
+    },
+  })
+
+  async function startGuarded() {
+    asked = 0
+    pages['pages/g/g'] = guarded as never
+    await start()
+    await navigateTo('pages/b/b')
+    await navigateTo('pages/g/g')
+  }
+  const routes = () => getCurrentPages().map((p) => p.route)
+
+  it.each([
+    [false, ['pages/a/a', 'pages/b/b', 'pages/g/g']],
+    [new Error('dialog broke'), ['pages/a/a', 'pages/b/b', 'pages/g/g']],
+    [true, ['pages/a/a', 'pages/b/b']],
+  ])('navigateBack asks it once; answered %s the stack is %j', async (given, expected) => {
+    answer = given
+    await startGuarded()
+    await navigateBack()
+    expect({ routes: routes(), asked }).toEqual({ routes: expected, asked: 1 })
+  })
+
+  it('is asked when a pop of two pages would take it, and a page below it is not asked', async () => {
+    answer = false
+    await startGuarded()
+    await navigateTo('pages/c/c')
+    await navigateBack(2)
+    expect({ routes: routes(), asked }).toEqual({ routes: ['pages/a/a', 'pages/b/b', 'pages/g/g', 'pages/c/c'], asked: 1 })
+    await navigateBack(1)
+    expect({ routes: routes(), asked }).toEqual({ routes: ['pages/a/a', 'pages/b/b', 'pages/g/g'], asked: 1 })
   })
 })

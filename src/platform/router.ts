@@ -1,6 +1,6 @@
 // The page stack. Every open page stays mounted; only the top one is shown.
-import { defineComponent, markRaw, nextTick, shallowReactive, type Component } from 'vue'
-import { callHook, type PageVm } from './page'
+import { defineComponent, markRaw, nextTick, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
+import { callHook, runHook, type PageLeaveCheck, type PageVm } from './page'
 import { parseUrl, type PageQuery } from './url'
 import { log } from './log'
 
@@ -48,6 +48,23 @@ export interface PageEntry {
 const stack = shallowReactive<PageEntry[]>([])
 let source: RouteSource | null = null
 let nextId = 1
+
+/** How the stack last changed, for the page host's slide; `pending` counts pages still loading. */
+export type PageMove = 'open' | 'back' | 'relaunch'
+const motion = shallowReactive({ move: 'relaunch' as PageMove, pending: 0 })
+
+export function pageMotion(): Readonly<typeof motion> {
+  return motion
+}
+
+async function loading<T>(run: () => Promise<T>): Promise<T> {
+  motion.pending++
+  try {
+    return await run()
+  } finally {
+    motion.pending--
+  }
+}
 
 export function useRoutes(routes: RouteSource): void {
   source = routes
@@ -102,7 +119,10 @@ function makeEntry(route: string, query: PageQuery, page: Component, settings: P
 }
 
 function unloadAll(entries: PageEntry[]) {
-  for (const e of [...entries].reverse()) callHook(e.$vm, 'onUnload')
+  for (const e of [...entries].reverse()) {
+    leftTop(e)
+    callHook(e.$vm, 'onUnload')
+  }
 }
 
 // History: each open page has one browser history entry above the app's base entry.
@@ -118,29 +138,34 @@ function replaceHistory() {
 }
 
 export async function navigateTo(url: string): Promise<void> {
-  const page = await load(url)
+  const page = await loading(() => load(url))
   const below = topPage()
+  if (below) leftTop(below)
   callHook(below?.$vm ?? null, 'onHide')
+  motion.move = 'open'
   stack.push(makeEntry(page.route, page.query, page.component, page.settings))
   await nextTick()
   pushHistory()
 }
 
 export async function redirectTo(url: string): Promise<void> {
-  const page = await load(url)
+  const page = await loading(() => load(url))
   const top = topPage()
   if (top) {
+    leftTop(top)
     callHook(top.$vm, 'onUnload')
     stack.pop()
   }
+  motion.move = 'open'
   stack.push(makeEntry(page.route, page.query, page.component, page.settings))
   await nextTick()
   replaceHistory()
 }
 
 export async function reLaunch(url: string): Promise<void> {
-  const page = await load(url)
+  const page = await loading(() => load(url))
   unloadAll(stack)
+  motion.move = 'relaunch'
   stack.splice(0, stack.length, makeEntry(page.route, page.query, page.component, page.settings))
   await nextTick()
   replaceHistory()
@@ -149,22 +174,74 @@ export async function reLaunch(url: string): Promise<void> {
 /** Unloads and drops every page; the app's teardown uses it. */
 export function closeAllPages(): void {
   unloadAll(stack)
+  motion.move = 'relaunch'
   stack.splice(0, stack.length)
 }
 
-function popPages(delta: number): boolean {
-  const count = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
+function popCount(delta: number): number {
+  return Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
+}
+
+function popPages(count: number): boolean {
   if (count <= 0) return false
   unloadAll(stack.slice(stack.length - count))
+  motion.move = 'back'
   stack.splice(stack.length - count, count)
   callHook(topPage()?.$vm ?? null, 'onShow')
   return true
 }
 
-/** Goes back by delta pages; more than the stack holds leaves the first page. */
+// Leaving a page by going back: a page may hold it (unsaved edits) through its beforeLeave option.
+let askingToLeave = false
+
+/**
+ * Asks each page that would be popped, top first; false when one keeps the stack as it is.
+ * Without a page that asks, the answer is at once: the pop happens in the same turn as the call,
+ * before the page below reacts to what was just written into it.
+ */
+function mayLeave(count: number): true | Promise<boolean> {
+  const leaving = stack.slice(stack.length - count).reverse()
+  if (!leaving.some((e) => leaveCheck(e))) return true
+  return askEach(leaving)
+}
+
+async function askEach(leaving: PageEntry[]): Promise<boolean> {
+  if (askingToLeave) return false
+  askingToLeave = true
+  try {
+    for (const entry of leaving) {
+      const check = leaveCheck(entry)
+      if (!check) continue
+      let ok = false
+      try {
+        ok = (await check.call(entry.$vm)) === true
+      } catch (err) {
+        log('leave check failed', entry.route, err instanceof Error ? err.message : err)
+      }
+      if (!ok || !stack.includes(entry)) return false
+    }
+    return true
+  } finally {
+    askingToLeave = false
+  }
+}
+
+function leaveCheck(entry: PageEntry): PageLeaveCheck | undefined {
+  const check = (entry.$vm?.$options as { beforeLeave?: PageLeaveCheck } | undefined)?.beforeLeave
+  return typeof check === 'function' ? check : undefined
+}
+
+/**
+ * Goes back by delta pages; more than the stack holds leaves the first page. A page that would
+ * be popped may refuse through its beforeLeave option.
+ */
 export async function navigateBack(delta = 1): Promise<void> {
+  const count = popCount(delta)
+  if (count <= 0) return
+  const may = mayLeave(count)
+  if (may !== true && !(await may)) return
   const before = stack.length
-  if (!popPages(delta)) return
+  if (!popPages(popCount(delta))) return
   await nextTick()
   if (globalThis.history && historyDepth() >= before) {
     ignorePops++
@@ -172,15 +249,66 @@ export async function navigateBack(delta = 1): Promise<void> {
   }
 }
 
+// Timers of a page: they run only while their page is on top, and end when it leaves the top.
+const pageTimers = new Map<PageEntry, Set<ReturnType<typeof setTimeout>>>()
+
+function leftTop(entry: PageEntry) {
+  for (const t of pageTimers.get(entry) ?? []) clearTimeout(t)
+  pageTimers.delete(entry)
+}
+
+/** The open page that `vm` (the page itself or a component inside it) belongs to. */
+function entryOf(vm: object | null | undefined): PageEntry | undefined {
+  for (let c = vm as ComponentPublicInstance | null | undefined; c; c = c.$parent) {
+    const found = stack.find((e) => e.$vm === c)
+    if (found) return found
+  }
+  return undefined
+}
+
 /**
- * Goes back once a toast has had `ms` to be read. `before` runs first, for what the page below
- * reads when it shows. Returns the timer, for a page that may be left sooner to clear.
+ * Runs `action` after `ms` (the time a toast needs to be read) unless the page of `vm` has been
+ * unloaded or covered meanwhile. Nothing is scheduled for a page that is no longer on top.
+ * Returns a cancel function.
  */
-export function navigateBackAfter(ms: number, delta = 1, before?: () => void): ReturnType<typeof setTimeout> {
-  return setTimeout(() => {
+export function afterToast(vm: object | null | undefined, ms: number, action: () => unknown): () => void {
+  const entry = entryOf(vm)
+  if (!entry || entry !== topPage()) return () => {}
+  const timers = pageTimers.get(entry) ?? new Set()
+  pageTimers.set(entry, timers)
+  const timer = setTimeout(() => {
+    timers.delete(timer)
+    if (entry !== topPage()) return
+    runHook(`${entry.route} timer`, action)
+  }, ms)
+  timers.add(timer)
+  return () => {
+    clearTimeout(timer)
+    timers.delete(timer)
+  }
+}
+
+/**
+ * Goes back from the page of `vm` once a toast has had `ms` to be read, as afterToast. `before`
+ * runs first, for what the page below reads when it shows.
+ */
+export function navigateBackAfter(vm: object | null | undefined, ms: number, delta = 1, before?: () => void): () => void {
+  return afterToast(vm, ms, () => {
     before?.()
     navigateBack(delta).catch((err: unknown) => log('going back failed', topPage()?.route, err))
-  }, ms)
+  })
+}
+
+/** The browser went back to the entry of `depth`: the pages above it go, unless one holds. */
+async function backByHistory(depth: number): Promise<void> {
+  const may = mayLeave(stack.length - Math.max(depth, 1))
+  if (may !== true && !(await may)) {
+    // the browser has left the top page's entry already: it is put back
+    pushHistory()
+    return
+  }
+  popPages(stack.length - Math.max(depth, 1))
+  if (depth === 0) pushHistory()
 }
 
 /**
@@ -196,8 +324,7 @@ export function followBrowserHistory(): void {
     }
     const depth = historyDepth()
     if (depth < stack.length && stack.length > 1) {
-      popPages(stack.length - Math.max(depth, 1))
-      if (depth === 0) pushHistory()
+      void backByHistory(depth)
       return
     }
     if (topPage()?.settings.isQuit) {

@@ -20,7 +20,10 @@ vi.mock('@/platform/network', async (importOriginal) => ({
   },
   onNetworkStatusChange: (l: (typeof net.listeners)[number]) => {
     net.listeners.push(l)
-    return () => {}
+    return () => {
+      const i = net.listeners.indexOf(l)
+      if (i >= 0) net.listeners.splice(i, 1)
+    }
   },
 }))
 vi.mock('@/platform/feedback', () => ({ showModal }))
@@ -377,6 +380,21 @@ describe('one client per connection', () => {
     expect(sockets()).toBe(4)
   })
 
+  it('a page shown twice before the open still reconnects after a network drop', async () => {
+    const { client, frames } = pageClient()
+    await client.initWebSocket({ url: URL, success: () => {}, fail: () => {} })
+    await connectOpen(client)
+    setNetwork('none')
+    setNetwork('wifi')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(sockets()).toBe(3)
+    const back = FakeSocket.last()
+    back.open()
+    expect(client._isLogin).toBe(true)
+    back.receive('p1')
+    expect(frames).toEqual(['p1'])
+  })
+
   it('a page shown twice before the open keeps the later connection only', async () => {
     const { client, opened } = pageClient()
     await client.initWebSocket({ url: URL, success: () => {}, fail: () => {} })
@@ -468,6 +486,26 @@ describe('network changes', () => {
     expect(client._connectNum).toBe(0)
     expect(sockets()).toBe(1)
     expect(sock.closeCalls).toBe(0)
+  })
+})
+
+describe('release', () => {
+  it.each([1, 50])('%i released clients leave no network listener and never connect again', async (n) => {
+    const clients = []
+    for (let i = 0; i < n; i++) {
+      const { client } = pageClient()
+      await connectOpen(client)
+      clients.push(client)
+    }
+    expect(net.listeners).toHaveLength(n)
+    for (const c of clients) c.release()
+    expect(net.listeners).toHaveLength(0)
+    const made = sockets()
+    setNetwork('none')
+    setNetwork('wifi')
+    for (const c of clients) await c.initWebSocket({ url: URL, success: () => {}, fail: () => {} })
+    await vi.advanceTimersByTimeAsync(500000)
+    expect(sockets()).toBe(made)
   })
 })
 

@@ -2,7 +2,8 @@
 // says "ping" on every open, can keep a heartbeat, and retries after an unexpected close with a
 // back-off that grows with the retries made over the client's whole life. The handlers a page
 // registers hear only the connection this client made last: a client that was closed, or whose
-// socket another connect took over, neither receives, sends nor retries.
+// socket another connect took over, neither receives, sends nor retries; a released one is done
+// for good and holds no listener of the network any more.
 import { getNetworkType, onNetworkStatusChange } from '@/platform/network'
 import { showModal } from '@/platform/feedback'
 import { log } from '@/platform/log'
@@ -64,6 +65,10 @@ export default class WebSocketClient {
   #task: SocketTask | null = null
   // Set when another client took the socket over; only the page's own next connect undoes it.
   #replaced = false
+  #released = false
+  // Undo the network-status handlers at release; the platform would otherwise keep this client
+  // (and through its handlers the page) alive and reacting after the page is gone.
+  readonly #unsubscribeNetwork: (() => void)[] = []
   readonly #handlers = {
     open: [] as ((ev: SocketOpenEvent) => void)[],
     message: [] as ((ev: SocketMessageEvent) => void)[],
@@ -113,7 +118,8 @@ export default class WebSocketClient {
   }
 
   onNetworkChange(options: ConnectOptions): void {
-    onNetworkStatusChange((res) => {
+    if (this.#released) return
+    const unsubscribe = onNetworkStatusChange((res) => {
       if (res.isConnected) {
         if (this._isLogin || !this._isReconnection || this.#replaced) return
         if (this.#closedByNetwork) {
@@ -128,6 +134,7 @@ export default class WebSocketClient {
         this.#closedByNetwork = !wasClosedByUser
       }
     })
+    this.#unsubscribeNetwork.push(unsubscribe)
   }
 
   onReceivedMsg(handler: (frame: SocketMessageEvent) => void): void {
@@ -160,7 +167,7 @@ export default class WebSocketClient {
   }
 
   async initWebSocket({ url, success, fail }: ConnectOptions): Promise<void> {
-    if (this._isLogin) return
+    if (this._isLogin || this.#released) return
     const closes = this.#closes
     const { networkType } = await getNetworkType()
     if (networkType === 'none') {
@@ -172,6 +179,9 @@ export default class WebSocketClient {
     this.#closedByNetwork = false
     this.#replaced = false
     this._isClosed = false
+    // A connection of our own still opening is given up here: its replaced close must not read
+    // as another client's take-over.
+    this.#task = null
     this.#adopt(
       connectSocket({
         url,
@@ -200,6 +210,13 @@ export default class WebSocketClient {
       if (this._isClosed) return
       void this.initWebSocket(options)
     }, wait)
+  }
+
+  /** Closes for good: no connect, retry or network reaction follows. */
+  release(): void {
+    this.#released = true
+    for (const unsubscribe of this.#unsubscribeNetwork.splice(0)) unsubscribe()
+    this.closeWebSocket()
   }
 
   closeWebSocket(): void {

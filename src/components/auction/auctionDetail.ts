@@ -19,7 +19,19 @@ import {
   type TimelineEntry,
 } from '@/components/car/detailSections/detailSections'
 import { auctionHistory, freshCheckTemplate, freshDictionary } from '@/components/car/detailSections/sectionLoads'
-import { applyFrame, frameFor, loadedState, readAuctionQuery, showsBidBar, socketUrl, withChip, PRICE_CHIPS, type PriceState } from './livePrice'
+import {
+  applyFrame,
+  applyRecord,
+  frameFor,
+  loadedState,
+  readAuctionQuery,
+  showsBidBar,
+  socketUrl,
+  withChip,
+  PRICE_CHIPS,
+  type PriceMessage,
+  type PriceState,
+} from './livePrice'
 import { bindPriceSocket, type PriceSocket } from './priceSocket'
 import { createOfferSender } from './bidding'
 import config from '@/config'
@@ -90,6 +102,8 @@ export function auctionDetail(variant: AuctionDetailVariant) {
         _url: '',
         ws: null as PriceSocket | null,
         sender: markRaw(createOfferSender()),
+        // Frames that came while a read of the record was out, laid over its reply: they are newer.
+        framesDuringRead: markRaw({ reads: 0, frames: [] as { msg: PriceMessage; at: number }[] }),
       }
     },
     computed: {
@@ -154,7 +168,13 @@ export function auctionDetail(variant: AuctionDetailVariant) {
       this.txt = q.txt
       this.userId = currentUser()?.userId ?? ''
       this._url = socketUrl(config.wsUrl, this.userId, q)
-      this.ws = markRaw(bindPriceSocket(this._url, (data) => this.onFrame(data)))
+      this.ws = markRaw(
+        bindPriceSocket(
+          this._url,
+          (data) => this.onFrame(data),
+          () => void this.catchUp(),
+        ),
+      )
     },
     onShow() {
       this.ws?.connect()
@@ -166,14 +186,28 @@ export function auctionDetail(variant: AuctionDetailVariant) {
       void this.renderDetail()
     },
     methods: {
+      /** The auction record (null when refused, silently), and the frames of this auction that came while it was on its way. */
+      async readRecord() {
+        const log = this.framesDuringRead
+        const from = log.frames.length
+        log.reads += 1
+        try {
+          const res = await callApi(() => listingDetail(this.carId), { silent: true })
+          const data = res?.data
+          return { data: data && typeof data === 'object' ? data : null, frames: log.frames.slice(from) }
+        } finally {
+          log.reads -= 1
+          if (log.reads === 0) log.frames.length = 0
+        }
+      },
       /** The single load of the record; any refusal leaves the page empty and silent. */
       async renderDetail() {
-        const res = await callApi(() => listingDetail(this.carId), { silent: true })
-        const data = res?.data
-        if (!data || typeof data !== 'object') return
+        const { data, frames } = await this.readRecord()
+        if (!data) return
         this.basicInfo = withCodeTexts(data, variant)
-        // replaces whatever a frame set before the record came
+        // replaces whatever a frame set before the record was asked for
         this.offerInfo = loadedState(data, this.isStart)
+        for (const f of frames) applyFrame(this.offerInfo, f.msg, this.userId, undefined, f.at)
         this.actPrice = yuanToWanPlain(this.offerInfo.spotPrice) ?? 0
         this.info = recordSlides(data)
         void freshDictionary().then((sets) => {
@@ -194,7 +228,17 @@ export function auctionDetail(variant: AuctionDetailVariant) {
       },
       onFrame(data: string | ArrayBuffer) {
         const msg = frameFor(data, this.carId)
-        if (msg) applyFrame(this.offerInfo, msg, this.userId)
+        if (!msg) return
+        const at = Date.now()
+        applyFrame(this.offerInfo, msg, this.userId, undefined, at)
+        if (this.framesDuringRead.reads > 0) this.framesDuringRead.frames.push({ msg, at })
+      },
+      /** Back after a break in the socket: the record read once more, applied as a frame. */
+      async catchUp() {
+        const { data, frames } = await this.readRecord()
+        if (!data) return
+        applyRecord(this.offerInfo, data, this.carId)
+        for (const f of frames) applyFrame(this.offerInfo, f.msg, this.userId, undefined, f.at)
       },
       offer() {
         this.actPrice = yuanToWanPlain(this.offerInfo.spotPrice) ?? 0

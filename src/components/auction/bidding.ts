@@ -4,6 +4,7 @@ import { placeBid } from '@/api/bids'
 import { callApi } from '@/utils/callFeedback'
 import { showToast } from '@/platform/feedback'
 import util from '@/utils/util'
+import { createSubmitGuard } from '@/utils/submitGuard'
 import { bidderBody, offerTooLow, type AuctionQuery, type PriceState } from './livePrice'
 
 export const TOO_LOW = '出价应高于当前最高价'
@@ -15,24 +16,22 @@ export interface OfferSender {
 }
 
 export function createOfferSender(): OfferSender {
-  let busy = false
+  // one bid out at a time; the next bid may follow as soon as this one is answered
+  const guard = createSubmitGuard({ lockOnSuccess: false })
   return {
     async confirm(q, actPrice, state) {
-      if (busy) return false
+      if (guard.busy) return false
       if (offerTooLow(actPrice, state.spotPrice)) {
         util.showToastMsg(TOO_LOW, 1000)
         return false
       }
-      busy = true
-      try {
+      return guard.run(async () => {
         // a refusal shows the server's text as it is, even none
         const res = await callApi(() => placeBid(bidderBody(q, actPrice)), { duration: 1000, fallback: '' })
         if (!res) return false
         showToast({ title: BID_OK, icon: 'success', duration: 1000 })
         return true
-      } finally {
-        busy = false
-      }
+      })
     },
   }
 }

@@ -1,11 +1,5 @@
 // What the auction count-down is given and shows.
 
-/** The control's time in ms; nothing below 0. */
-export function countdownMs(expire: unknown): number {
-  const s = Number(expire)
-  return Number.isFinite(s) && s > 0 ? Math.round(s * 1000) : 0
-}
-
 /** Hours, minutes and seconds of the whole seconds left, two digits each. */
 export function countdownBoxes(totalMs: number): [string, string, string] {
   const s = Math.max(0, Math.floor(totalMs / 1000))

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   addExact,
   applyFrame,
+  applyRecord,
   bidBarLines,
   bidderBody,
   frameFor,
@@ -10,6 +11,7 @@ import {
   offerTooLow,
   offerYuan,
   readAuctionQuery,
+  remainingMs,
   resultLines,
   showsBidBar,
   socketUrl,
@@ -17,7 +19,7 @@ import {
   withChip,
   type PriceState,
 } from './livePrice'
-import { countdownBoxes, countdownMs } from './countDown'
+import { countdownBoxes } from './countDown'
 
 describe('the state a page starts in', () => {
   it.each([
@@ -39,8 +41,9 @@ describe('the state a page starts in', () => {
   })
 
   it('replaces the state whole from the record, the own offer in 万, the start state from the query', () => {
-    const s = loadedState({ spotPrice: 123456, isUp: true, selfActPrice: 5700, expire: 90, userName: '韩立峰', actStatus: 4 }, '3')
-    expect(s).toEqual({ spotPrice: 123456, isUp: true, selfActPrice: 0.57, expire: 90, userName: '韩立峰', msgType: 2, actStatus: 3 })
+    const s = loadedState({ spotPrice: 123456, isUp: true, selfActPrice: 5700, expire: 90, userName: '韩立峰', actStatus: 4 }, '3', {}, 1_000_000)
+    expect(s).toEqual({ spotPrice: 123456, isUp: true, selfActPrice: 0.57, expire: 90, endsAt: 1_090_000, userName: '韩立峰', msgType: 2, actStatus: 3 })
+    for (const expire of [0, -3, null, undefined, 'x']) expect(loadedState({ expire }, '3').endsAt, String(expire)).toBeNull()
     expect(loadedState({ spotPrice: 0 }, undefined).selfActPrice).toBe(0)
     // an unknown isStart leaves the caller's own start fields (the trader's "竞价中")
     expect(loadedState({}, '9', { actStatus: '竞价中' }).actStatus).toBe('竞价中')
@@ -106,10 +109,12 @@ describe('drawing', () => {
     expect(resultLines({ actStatus: 5 }, 'trader')).toEqual({ kind: 'unsold', price: '流拍价：0万', buyer: '未过保留价', own: '您未出价' })
   })
 
-  it('the count-down gets ms and shows whole seconds in three boxes', () => {
-    expect(countdownMs(29.4)).toBe(29400)
-    expect(countdownMs(-1)).toBe(0)
-    expect(countdownMs(undefined)).toBe(0)
+  it('the count-down runs from the time left on the clock and shows whole seconds in three boxes', () => {
+    expect(remainingMs({ endsAt: 1_029_400 }, 1_000_000)).toBe(29400)
+    expect(remainingMs({ endsAt: 1_029_400 }, 1_020_000)).toBe(9400)
+    expect(remainingMs({ endsAt: 1_029_400 }, 1_030_000)).toBe(0)
+    expect(remainingMs({ endsAt: null })).toBe(0)
+    expect(remainingMs({})).toBe(0)
     expect(countdownBoxes(29400)).toEqual(['00', '00', '29'])
     expect(countdownBoxes(600000)).toEqual(['00', '10', '00'])
     expect(countdownBoxes(90061000)).toEqual(['25', '01', '01'])
@@ -135,8 +140,18 @@ describe('frames', () => {
     expect(s).toMatchObject({ spotPrice: 130000, msgType: 7, actStatus: 5, isUp: false, userId: 5, userName: '韩立峰', selfActPrice: 0 })
     // an equal value restarts too: the control sees 0 first
     expect(s.expire).toBe(0)
+    expect(s.endsAt).toBeNull()
+    const arrived = Date.now()
     vi.advanceTimersByTime(0)
     expect(s.expire).toBe(29.4)
+    expect(s.endsAt).toBe(arrived + 29400)
+  })
+
+  it('the clock counts from the frame’s arrival, not from the restart’s turn', () => {
+    const s: PriceState = {}
+    applyFrame(s, frameFor(frame({ expire: 30 }), 7)!, 1, (fn) => setTimeout(fn, 100))
+    vi.advanceTimersByTime(250)
+    expect(remainingMs(s)).toBe(29400 - 250)
   })
 
   it('the last frame’s time wins', () => {
@@ -145,6 +160,16 @@ describe('frames', () => {
     applyFrame(s, frameFor(frame({ expire: 12 }), 7)!, 1)
     vi.advanceTimersByTime(0)
     expect(s.expire).toBe(11.4)
+  })
+
+  it.each([
+    ['bidding', { actStatus: 3, spotPrice: 130000, isUp: true, expire: 60, selfActPrice: 120000, userName: '' }, { msgType: 2, actStatus: 3, spotPrice: 130000, isUp: true, expire: 59.4, selfActPrice: 12, userName: '' }],
+    ['won while away', { actStatus: 4, spotPrice: 140000, isUp: true, expire: 0, selfActPrice: 0, userName: '韩立峰' }, { msgType: 1, actStatus: 4, spotPrice: 140000, isUp: true, expire: -0.6, endsAt: null, selfActPrice: 0, userName: '韩立峰' }],
+  ])('the record read again applies as a frame: %s', (_n, data, expected) => {
+    const s: PriceState = { spotPrice: 100000, msgType: 2, actStatus: 3, isUp: false, userId: 9, expire: 29.4, selfActPrice: 10, userName: '' }
+    applyRecord(s, data, 7)
+    vi.advanceTimersByTime(0)
+    expect(s).toMatchObject({ ...expected, userId: 9 })
   })
 
   it('a frame naming the signed-in user sets the own offer from the pushed price, whatever the panel holds', () => {

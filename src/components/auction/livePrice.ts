@@ -17,6 +17,11 @@ export interface PriceState {
   userId?: number | string | null
   /** Seconds the count-down runs from. */
   expire?: number | null
+  /**
+   * When the count-down reaches 0, in ms of Date.now(): the one clock that the strip and the offer
+   * panel read, so a count-down drawn later than `expire` arrived still shows the time left now.
+   */
+  endsAt?: number | null
   /** The signed-in user's own last offer in 万; 0 for none. */
   selfActPrice?: number | null
   /** The buyer, as the record names them; frames never change it. */
@@ -83,8 +88,20 @@ export function initialState(isStart: string | undefined | null): StartState {
   return {}
 }
 
+/** The end of a count-down of `seconds` from `now`; null for no time left. */
+export function clockEnd(seconds: unknown, now = Date.now()): number | null {
+  const s = Number(seconds)
+  return Number.isFinite(s) && s > 0 ? now + s * 1000 : null
+}
+
+/** Milliseconds left on the auction's clock at `now`; 0 once it has run out, or with no clock. */
+export function remainingMs(s: Pick<PriceState, 'endsAt'>, now = Date.now()): number {
+  const end = Number(s.endsAt)
+  return Number.isFinite(end) && end > now ? Math.round(end - now) : 0
+}
+
 /** The auction record's half of the price state; `selfActPrice` arrives in yuan, is kept in 万. */
-export function loadedState(data: Record<string, unknown>, isStart: string | undefined, base: Partial<PriceState> = {}): PriceState {
+export function loadedState(data: Record<string, unknown>, isStart: string | undefined, base: Partial<PriceState> = {}, now = Date.now()): PriceState {
   const self = yuanToWanPlain(data.selfActPrice)
   return {
     ...base,
@@ -92,6 +109,7 @@ export function loadedState(data: Record<string, unknown>, isStart: string | und
     spotPrice: data.spotPrice as number | null | undefined,
     selfActPrice: self ?? 0,
     expire: data.expire as number | null | undefined,
+    endsAt: clockEnd(data.expire, now),
     userName: data.userName as string | null | undefined,
     ...initialState(isStart),
   }
@@ -134,12 +152,21 @@ export function frameFor(data: string | ArrayBuffer, carId: string | number): Pr
 /**
  * Sets the count-down to 0, then on the next turn to the pushed seconds less 0.6 s, so that the
  * control sees a change even for an equal value. Timers run in order, so the last frame wins.
+ * The clock's end counts from the frame's arrival.
  */
-export function restartCountdown(state: PriceState, expire: unknown, later: (fn: () => void) => void = (fn) => setTimeout(fn, 0)): void {
+export function restartCountdown(
+  state: PriceState,
+  expire: unknown,
+  later: (fn: () => void) => void = (fn) => setTimeout(fn, 0),
+  now = Date.now(),
+): void {
   state.expire = 0
+  state.endsAt = null
   const pushed = Number(expire)
+  const left = Number.isFinite(pushed) ? (pushed * 1000 - 600) / 1000 : 0
   later(() => {
-    state.expire = Number.isFinite(pushed) ? (pushed * 1000 - 600) / 1000 : 0
+    state.expire = left
+    state.endsAt = clockEnd(left, now)
   })
 }
 
@@ -148,17 +175,49 @@ export function restartCountdown(state: PriceState, expire: unknown, later: (fn:
  * is, the count-down restart, and, when the holder is the signed-in user, the own offer from the
  * pushed price (the panel's offer may have been reset since the bid). `userName` stays.
  */
-export function applyFrame(state: PriceState, msg: PriceMessage, ownUserId: number | string | null | undefined, later?: (fn: () => void) => void): void {
+export function applyFrame(
+  state: PriceState,
+  msg: PriceMessage,
+  ownUserId: number | string | null | undefined,
+  later?: (fn: () => void) => void,
+  arrivedAt = Date.now(),
+): void {
   state.spotPrice = msg.spotPrice
   state.msgType = msg.msgType
   state.actStatus = msg.actStatus
   state.isUp = msg.isUp
   state.userId = msg.userId
-  restartCountdown(state, msg.expire, later)
+  restartCountdown(state, msg.expire, later, arrivedAt)
   const holder = msg.userId
   if (holder !== null && holder !== undefined && holder !== '' && ownUserId !== null && ownUserId !== undefined && String(holder) === String(ownUserId)) {
     state.selfActPrice = yuanToWanPlain(msg.spotPrice) ?? 0
   }
+}
+
+/** The auction record read again (after a reconnect) as the frame it stands for. */
+export function recordFrame(data: Record<string, unknown>, carId: string | number): PriceMessage {
+  const status = data.actStatus as number | string | null | undefined
+  return {
+    auctionInfoId: carId,
+    spotPrice: data.spotPrice as number | null | undefined,
+    // as the platform pushes it: 2 while bidding, else 1
+    msgType: codeOf(status) === 3 ? 2 : 1,
+    actStatus: status,
+    isUp: data.isUp as boolean | null | undefined,
+    expire: data.expire as number | null | undefined,
+  }
+}
+
+/**
+ * Applies the record read again as a frame; the holder it does not name stays, and the own offer
+ * and the buyer are the record's.
+ */
+export function applyRecord(state: PriceState, data: Record<string, unknown>, carId: string | number, arrivedAt = Date.now()): void {
+  const holder = state.userId
+  applyFrame(state, recordFrame(data, carId), null, undefined, arrivedAt)
+  state.userId = holder
+  state.selfActPrice = yuanToWanPlain(data.selfActPrice) ?? 0
+  state.userName = data.userName as string | null | undefined
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -20,11 +20,10 @@ export interface DefectSavePage {
   editor: DefectEditor | null
   leaving: boolean
   saveGuard: SubmitGuard
-  timer: ReturnType<typeof setTimeout> | undefined
 }
 
 export function defectPageState(): DefectSavePage {
-  return { subId: '', subName: '', editor: null, leaving: false, saveGuard: markRaw(createSubmitGuard()), timer: undefined }
+  return { subId: '', subName: '', editor: null, leaving: false, saveGuard: markRaw(createSubmitGuard()) }
 }
 
 /** The item and its editor from the page's query; both lists arrive decoded once, as JSON text. */
@@ -59,7 +58,7 @@ export function saveDefects(page: DefectSavePage, send: (data: ReturnType<typeof
   void page.saveGuard.run(async () => {
     if (!(await callApi(() => send(data)))) return false
     util.showToastMsg('保存成功')
-    page.timer = navigateBackAfter(BACK_AFTER_SAVE)
+    navigateBackAfter(page, BACK_AFTER_SAVE)
     return true
   })
 }

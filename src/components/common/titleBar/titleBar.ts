@@ -7,8 +7,6 @@ export default defineComponent({
   props: {
     bgColor: { type: String, default: '' },
     isBack: { type: [Boolean, String] as PropType<boolean | string>, default: false },
-    /** Asked before going back; the page stays unless it resolves true (a page guarding unsaved edits). */
-    beforeBack: { type: Function as PropType<() => boolean | Promise<boolean>>, default: undefined },
   },
   computed: {
     showBack(): boolean {
@@ -22,8 +20,8 @@ export default defineComponent({
     },
   },
   methods: {
-    async BackPage() {
-      if (this.beforeBack && !(await this.beforeBack())) return
+    /** A page guarding unsaved edits holds the pop through the router, for every way back. */
+    BackPage() {
       navigateBack(1).catch((err: unknown) => log('back failed', err instanceof Error ? err.message : err))
     },
   },

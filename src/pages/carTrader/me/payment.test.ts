@@ -98,10 +98,32 @@ describe('paying', () => {
     expect(m.top()!.route).toBe(PAGE)
     expect(m.top()!.$vm!.providerList[0].loading).toBe(false)
 
-    // paid: a further tap while the page stays orders nothing
+  })
+
+  it('after one top-up a second one in the same visit makes a new order for the new amount and opens its sheet', async () => {
+    const m = await open()
+    const s = sheet()
+    payButton(m).click()
+    await settle(m)
+    // held while the first order's sheet is open
     payButton(m).click()
     await settle(m)
     expect(await orders(m)).toHaveLength(1)
+    s.finish(true)
+    await toasts.shows('充值成功')
+    await flushPromises()
+
+    type(m, '.price-field', '200')
+    await flushPromises()
+    payButton(m).click()
+    await settle(m)
+    expect((await orders(m)).map((r) => r.body)).toEqual([{ totalFee: 3000 }, { totalFee: '200' }])
+    expect(s.handed).toEqual([expect.objectContaining({ totalFee: 300000 }), expect.objectContaining({ totalFee: 20000 })])
+    expect(m.top()!.$vm!.providerList[0].loading).toBe(true)
+    s.finish(true)
+    await waitFor(() => toasts.texts().length === 2)
+    expect(toasts.texts()).toEqual(['充值成功', '充值成功'])
+    expect(m.top()!.$vm!.providerList[0].loading).toBe(false)
   })
 
   it('posts a chip\'s amount as a number', async () => {

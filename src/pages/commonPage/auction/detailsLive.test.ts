@@ -1,8 +1,9 @@
 // The auction detail's live half over the seeded stand-in, with the price socket played by the
 // test: the start state and bars, frames, the offer panel and bid, and the socket's lifecycle.
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { buildUrl } from '@/platform/url'
 import { navigateBack, navigateTo } from '@/platform/router'
+import { setNetworkType } from '@/platform/network'
 import { FakeSocket } from '@/platform/socket.fake'
 import { openerStack, type OpenerStack } from '../../../../test/openerPage'
 import { watchToasts } from '../../../../test/pageHelpers'
@@ -92,6 +93,18 @@ describe('start state and bars', () => {
     await s.m.waitFor(() => !has(s, '.bid-bar'))
   })
 
+  it('a frame that comes while the record is on its way stays over the record', async () => {
+    const s = await live()
+    await loaded(s)
+    const sock = await openSocket(s)
+    const reading = vm(s).renderDetail()
+    sock.receive(frame({ spotPrice: 999900, expire: 30 }))
+    await reading
+    expect(vm(s).offerInfo).toMatchObject({ spotPrice: 999900, msgType: 2, actStatus: 3 })
+    await s.m.waitFor(() => text(s, '.bid-bar-price') === '当前出价：99.99万，未过保留价')
+    await s.m.waitFor(() => vm(s).offerInfo.expire === 29.4)
+  })
+
   it('a frame of another car on the channel changes nothing; a finishing frame shows the result', async () => {
     const s = await live()
     const spot = await loaded(s)
@@ -160,6 +173,19 @@ describe('the offer panel', () => {
   })
 })
 
+/** Past the wait before a price socket's first retries. */
+const RETRY_PAST = 3500
+
+/** Runs `body` with the page's timers on a fake clock that it moves itself; real timers after. */
+async function onPageClock<T>(body: () => Promise<T>): Promise<T> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  try {
+    return await body()
+  } finally {
+    vi.useRealTimers()
+  }
+}
+
 describe('the socket', () => {
   it('connects to the page’s address on show, once while open; retries 3 s after an unplanned close; closes for good on back', async () => {
     const s = await live()
@@ -176,19 +202,53 @@ describe('the socket', () => {
     await sleep(50)
     expect(FakeSocket.instances).toHaveLength(1)
 
-    sock.serverClose(1006)
-    await sleep(2500)
-    expect(FakeSocket.instances).toHaveLength(1)
-    const again = await s.m.waitFor(() => (FakeSocket.instances.length === 2 ? FakeSocket.instances[1] : false), { timeout: 2000 })
+    const again = await onPageClock(async () => {
+      sock.serverClose(1006)
+      await vi.advanceTimersByTimeAsync(2999)
+      expect(FakeSocket.instances).toHaveLength(1)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(FakeSocket.instances).toHaveLength(2)
+      return FakeSocket.instances[1]
+    })
     again.open()
     expect(again.sent).toEqual(['ping'])
 
-    await navigateBack()
-    await s.m.waitFor(() => again.readyState === 3)
-    again.receive(frame({ spotPrice: 999900 }))
-    await sleep(3500)
+    await onPageClock(async () => {
+      await navigateBack()
+      expect(again.readyState).toBe(3)
+      again.receive(frame({ spotPrice: 999900 }))
+      await vi.advanceTimersByTimeAsync(RETRY_PAST)
+    })
     expect(FakeSocket.instances).toHaveLength(2)
-  }, 20000)
+  })
+
+  it.each([
+    ['a reopen of its socket', async (sock: FakeSocket) => {
+      await onPageClock(async () => {
+        sock.serverClose(1006)
+        await vi.advanceTimersByTimeAsync(3000)
+      })
+      FakeSocket.instances[1].open()
+    }],
+    ['the network’s return, before the socket’s retry', async () => {
+      setNetworkType('none')
+      setNetworkType('wifi')
+    }],
+  ])('reads the auction once after %s and applies it as a frame', async (_n, breakAndReturn) => {
+    const s = await live()
+    const spot = await loaded(s)
+    const sock = await openSocket(s)
+    const record = (await s.m.requests()).find((r) => r.path === `/act/info/${LIVE}`)!
+    const info = await (await fetch(`${s.m.platform.apiUrl}/act/info/${LIVE}`, { headers: { token: record.headers.token } })).json()
+    await s.m.control('next', { path: `/act/info/${LIVE}`, body: { ...info, data: { ...info.data, spotPrice: spot + 700, expire: 120 } } })
+    const before = await s.requestCount()
+    await breakAndReturn(sock)
+    await s.m.waitFor(() => text(s, '.bid-bar-price') === `当前出价：${(spot + 700) / 10000}万，未过保留价`)
+    await s.m.waitFor(() => vm(s).offerInfo.expire === 119.4)
+    await sleep(50)
+    expect((await s.m.requests()).slice(before).filter((r) => r.path === `/act/info/${LIVE}`)).toHaveLength(1)
+    setNetworkType(null)
+  })
 
   it('two detail pages in a row: one ping each, nothing reopens after both are left', async () => {
     const s = await live()
@@ -201,10 +261,12 @@ describe('the socket', () => {
     second.open()
     expect(second.url).toMatch(/\/1-9204$/)
     expect([first.sent, second.sent]).toEqual([['ping'], ['ping']])
-    await navigateBack()
-    await s.m.waitFor(() => second.readyState === 3)
-    await sleep(3500)
+    await onPageClock(async () => {
+      await navigateBack()
+      expect(second.readyState).toBe(3)
+      await vi.advanceTimersByTimeAsync(RETRY_PAST)
+    })
     expect(FakeSocket.instances).toHaveLength(2)
     expect(toasts.texts()).toEqual([])
-  }, 20000)
+  })
 })

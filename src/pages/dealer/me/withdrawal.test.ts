@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/platform/router'
 import { mountApp, waitFor, type MountedApp } from '../../../../test/mountApp'
 import { settle, el, value, watchToasts } from '../../../../test/pageHelpers'
+import { idle, until, useFakeClock } from '../../../../test/fakeClock'
 
 const BALANCE = 'pages/carTrader/me/balance'
 const WITHDRAWAL = 'pages/dealer/me/withdrawal'
@@ -9,7 +10,11 @@ const SUCCESS = 'pages/dealer/me/success'
 const APPLY = '/pay/accountRecord/apply'
 
 const toasts = watchToasts()
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+const shown = (text: string) => () => toasts.texts().includes(text)
 
 
 async function go(m: MountedApp, route: string) {
@@ -52,15 +57,18 @@ describe('the withdrawal page', () => {
 
   it.each([[{ bailBalance: 0 }], [{ bailBalance: 50000, freezeAmount: 50000 }]])('with %j kept says "暂无可用余额" and goes back once, 1500 ms later, however often tapped', async (kept) => {
     const m = await openWithdrawal(kept)
+    useFakeClock()
     tapApply(m)
-    const tapped = Date.now()
     tapApply(m)
-    await toasts.shows('暂无可用余额')
-    await sleep(1000)
+    await until(shown('暂无可用余额'), 'the toast')
+    await vi.advanceTimersByTimeAsync(1499)
+    tapApply(m)
+    await idle()
     expect(m.top()!.route).toBe(WITHDRAWAL)
-    await waitFor(() => m.top()!.route === BALANCE)
-    expect(Date.now() - tapped).toBeGreaterThanOrEqual(1450)
-    await sleep(300)
+    await vi.advanceTimersByTimeAsync(1)
+    await until(() => m.top()!.route === BALANCE, 'back on the balance')
+    await vi.advanceTimersByTimeAsync(3000)
+    await idle()
     expect(routes(m)).toEqual(['pages/commonPage/agreement/service', BALANCE])
     expect(await applications(m)).toEqual([])
     expect(toasts.texts()).toEqual(['暂无可用余额'])
@@ -69,12 +77,17 @@ describe('the withdrawal page', () => {
   it('applies once, says "申请成功" and opens the success page 1500 ms later with the same amount', async () => {
     const m = await openWithdrawal()
     expect(value(m, '.amount-field')).toBe('4500')
+    useFakeClock()
     tapApply(m)
     tapApply(m)
-    await toasts.shows('申请成功')
-    const shown = toasts.shownAt('申请成功')
-    await waitFor(() => m.top()!.route === SUCCESS)
-    expect(Date.now() - shown).toBeGreaterThanOrEqual(1450)
+    await until(shown('申请成功'), 'the toast')
+    await vi.advanceTimersByTimeAsync(1499)
+    await idle()
+    expect(m.top()!.route).toBe(WITHDRAWAL)
+    await vi.advanceTimersByTimeAsync(1)
+    await until(() => m.top()!.route === SUCCESS, 'the success page')
+    vi.useRealTimers()
+    await settle(m)
     expect(m.top()!.query).toEqual({})
     expect(text(m, '.result-text')).toBe('已申请提现，等待平台处理')
     expect(text(m, '.result-amount')).toBe('4500元')
@@ -87,15 +100,36 @@ describe('the withdrawal page', () => {
     await waitFor(() => m.top()!.route === WITHDRAWAL)
     tapApply(m)
     await settle(m)
-    await sleep(100)
     expect(await applications(m)).toHaveLength(1)
     expect(m.top()!.route).toBe(WITHDRAWAL)
   })
 
+  // The user goes back at once, before the toast's time is up: nothing opens or closes later.
+  it.each([
+    ['"申请成功"', undefined, '申请成功', 1],
+    ['"暂无可用余额"', { bailBalance: 0 }, '暂无可用余额', 0],
+  ])('left right after %s, the stack stays as the user left it', async (_what, kept, toast, sent) => {
+    const m = await openWithdrawal(kept)
+    useFakeClock()
+    tapApply(m)
+    await until(shown(toast), 'the toast')
+    el(m, '.cu-back').click()
+    await until(() => m.top()!.route === BALANCE, 'back on the balance')
+    await vi.advanceTimersByTimeAsync(5000)
+    await idle(300)
+    expect(routes(m)).toEqual(['pages/commonPage/agreement/service', BALANCE])
+    expect(await applications(m)).toHaveLength(sent)
+  })
+
   it('"完成" goes back two pages to the balance, which reloads: nothing left available', async () => {
     const m = await openWithdrawal()
+    useFakeClock()
     tapApply(m)
-    await waitFor(() => m.top()!.route === SUCCESS, { timeout: 4000 })
+    await until(shown('申请成功'), 'the toast')
+    await vi.advanceTimersByTimeAsync(1500)
+    await until(() => m.top()!.route === SUCCESS, 'the success page')
+    vi.useRealTimers()
+    await settle(m)
     el(m, '.complete').click()
     await waitFor(() => m.top()!.route === BALANCE)
     await settle(m)
