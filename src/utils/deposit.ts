@@ -2,7 +2,7 @@
 // in the signed-in user for the withdrawal pages. Amounts arrive in fen; differences are taken in
 // fen and only then shown in yuan, so 110 less 20 fen is 0.9 and never 0.9000000000000001.
 import { currentUser, type UserInfo } from '@/utils/session'
-import { fenToYuan } from '@/utils/util'
+import { fenToYuan } from '@/utils/format'
 
 /** A fen amount as a number; absent or unreadable is 0. */
 function fenOf(value: unknown): number {

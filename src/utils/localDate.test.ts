@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
-import { DATE, DATE_PATH, DATE_SECONDS, DATE_TIME, MONTH, currentYear, formatLocal, readDate } from './localDate'
+import { DATE, DATE_PATH, DATE_SECONDS, DATE_TIME, MONTH, currentYear, formatLocal, formatTime, js_date_time, js_date_time_second, readDate } from './localDate'
 
 const savedTz = process.env.TZ
 afterEach(() => {
@@ -54,5 +54,22 @@ describe('readDate and formatLocal', () => {
     expect(formatLocal(null)).toBe('')
     expect(formatLocal(new Date(2024, 6, 8, 1, 2, 3), 'YYYY-MM-DD[\u3000]HH:mm:ss')).toBe('2024-07-08\u300001:02:03')
     expect(currentYear()).toBe(new Date().getFullYear())
+  })
+})
+
+describe('the $util date formats', () => {
+  it('js_date_time gives the local date of a millisecond time, number or text', () => {
+    const ms = new Date(2024, 0, 5, 23, 59, 59).getTime()
+    expect(js_date_time(ms)).toBe('2024-01-05')
+    expect(js_date_time(String(ms))).toBe('2024-01-05')
+    expect(js_date_time(`${ms}abc`)).toBe('2024-01-05')
+    expect(js_date_time(ms + 1000)).toBe('2024-01-06')
+    expect(js_date_time('abc')).toBe('')
+  })
+
+  it('formatTime and js_date_time_second write every field with two digits', () => {
+    const d = new Date(2024, 2, 4, 5, 6, 7)
+    expect(formatTime(d)).toBe('2024-03-04 05:06:07')
+    expect(js_date_time_second(d.getTime())).toBe('2024-03-04\u300005:06:07')
   })
 })

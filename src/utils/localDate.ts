@@ -1,6 +1,5 @@
-// The fixed date formats of the entry (util, http) without dayjs, so the first page does not load
-// it: values are read exactly as dayjs reads them, in the phone's local time. Pages format through
-// utils/date, which is dayjs.
+// The entry's small date helper: the sign-in page must not load dayjs, to keep its first paint small.
+// Values are read exactly as dayjs reads them, in the phone's local time; pages use utils/date.
 
 export const DATE = 'YYYY-MM-DD'
 export const MONTH = 'YYYY-MM'
@@ -41,6 +40,21 @@ export function formatLocal(value: Date | number | string | null | undefined, fo
     ss: pad(d.getSeconds()),
   }
   return format.replace(/\[([^\]]+)]|YYYY|MM|DD|HH|mm|ss/g, (token, literal: string | undefined) => literal ?? parts[token])
+}
+
+/** Milliseconds since the epoch (number or text, read from its leading digits) as the local YYYY-MM-DD; "" when unreadable. */
+export function js_date_time(value: number | string): string {
+  return formatLocal(parseInt(String(value), 10))
+}
+
+/** YYYY-MM-DD HH:mm:ss. */
+export function formatTime(value: Date | number | string): string {
+  return formatLocal(value, DATE_SECONDS)
+}
+
+/** YYYY-MM-DD, the ideographic space, HH:mm:ss. */
+export function js_date_time_second(value: Date | number | string): string {
+  return formatLocal(value, 'YYYY-MM-DD[\u3000]HH:mm:ss')
 }
 
 /** True when year, month (1-12) and day name a real calendar day. */

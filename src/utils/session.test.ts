@@ -6,7 +6,6 @@ import type { UserInfo } from '@/platform/app'
 import { mountApp } from '../../test/mountApp'
 import {
   accurateAppraisalAllowed,
-  codeIs,
   companyNameOf,
   companyRight,
   DEALER_SHELL,
@@ -36,18 +35,6 @@ describe('token', () => {
 })
 
 describe('roles, user types and rights', () => {
-  it.each([
-    [0, 0, true],
-    ['0', 0, true],
-    [1, 0, false],
-    ['', 0, false],
-    [null, 0, false],
-    [undefined, 0, false],
-    ['x', 0, false],
-  ])('codeIs(%j, %i) is %s', (value, code, ok) => {
-    expect(codeIs(value, code)).toBe(ok)
-  })
-
   it.each([
     ['an administrator', dealer(0), { admin: true, staff: false, dealer: true, trader: false, shell: DEALER_SHELL }],
     ['staff with the role as text', dealer('1'), { admin: false, staff: true, dealer: true, trader: false, shell: DEALER_SHELL }],

@@ -8,6 +8,7 @@ import { log } from '@/platform/log'
 import { reLaunch } from '@/platform/router'
 import { request_json_post } from '@/utils/http'
 import { replyOf } from '@/utils/callFeedback'
+import { codeIs } from '@/utils/formatCore'
 
 export type { ActDealer, SysCompany, UserInfo }
 
@@ -22,11 +23,6 @@ export const ROLE = { admin: 0, staff: 1 } as const
 
 /** Company rights that gate a feature. */
 export type CompanyRight = 'activityRole' | 'detailEstimateRole' | 'roundBidRole'
-
-/** Codes may come as numbers or as text; no value is never a match. */
-export function codeIs(value: unknown, code: number): boolean {
-  return value !== null && value !== undefined && value !== '' && Number(value) === code
-}
 
 /** The session token: the one in memory, else the one kept in the cache, else "". */
 export function sessionToken(): string {

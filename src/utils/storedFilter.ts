@@ -1,6 +1,7 @@
 // The stock filter handed from a filter page to the lists below it: the filter keys under
 // `searchObj` and their labels under `searchObjTxt`, each stored as JSON text.
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { isGiven } from '@/utils/format'
 
 export const FILTER_KEY = 'searchObj'
 export const LABEL_KEY = 'searchObjTxt'
@@ -32,7 +33,7 @@ function storedText(key: string): string {
 /** The label values that are neither empty nor missing, in key order. */
 export function labelList(labels: FilterRecord): string[] {
   return Object.values(labels)
-    .filter((v) => v !== '' && v !== null && v !== undefined)
+    .filter(isGiven)
     .map(String)
 }
 

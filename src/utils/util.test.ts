@@ -19,24 +19,13 @@ vi.mock('@/platform/feedback', async (importOriginal) => {
 import { showToast } from '@/platform/feedback'
 import {
   diffStr,
-  fenToYuan,
-  fenToYuanPlain,
-  formatNumberRgx,
-  getInterge,
-  hundredthOf,
   isEmail,
   isIdCard,
   isNumletter,
   isPhone,
-  js_date_time,
-  js_date_time_second,
   navTo,
   randomNum,
   showToastMsg,
-  toDecimal,
-  yuanToWan,
-  yuanToWanPlain,
-  formatTime,
 } from './util'
 
 describe('isPhone', () => {
@@ -104,147 +93,6 @@ describe('isNumletter', () => {
     ['AB 12', true],
   ])('%j → %s', (text, wrong) => {
     expect(isNumletter(text)).toBe(wrong)
-  })
-})
-
-describe('getInterge (万元 to whole yuan)', () => {
-  it.each<[unknown, number]>([
-    ['1.23', 12300],
-    ['0.07', 700],
-    [0.07, 700],
-    ['5', 50000],
-    [5, 50000],
-    ['1.23456', 12346],
-    [1.23456, 12346],
-    ['1.00005', 10001],
-    ['1.005', 10050],
-    [0.1 + 0.2, 3000],
-    ['0.57', 5700],
-    // the old floating conversion gave 2899.9999999999995
-    ['0.29', 2900],
-    [0.29, 2900],
-    ['.5', 5000],
-    ['12.', 120000],
-    ['', 0],
-  ])('%j → %s', (value, yuan) => {
-    const result = getInterge(value)
-    expect(result).toBe(yuan)
-    expect(Number.isInteger(result)).toBe(true)
-  })
-
-  it('gives NaN for text that is no number', () => {
-    expect(getInterge('abc')).toBeNaN()
-    expect(getInterge('1a.5')).toBeNaN()
-  })
-})
-
-describe('toDecimal and the money formatters', () => {
-  it.each<[unknown, number | undefined]>([
-    [1.005, 1],
-    [2.345, 2.35],
-    [0.1 + 0.2, 0.3],
-    [3, 3],
-    ['12.345', 12.35],
-    [-1.005, -1],
-    ['abc', undefined],
-    ['', undefined],
-    [null, undefined],
-  ])('toDecimal(%j) → %s', (value, out) => {
-    expect(toDecimal(value)).toBe(out)
-  })
-
-  it.each<[unknown, number | undefined]>([
-    [300000, 3000],
-    [12345, 123.45],
-    [1, 0.01],
-    [0, 0],
-    ['50050', 500.5],
-    [undefined, undefined],
-  ])('fenToYuan(%j) → %s', (fen, yuan) => {
-    expect(fenToYuan(fen)).toBe(yuan)
-  })
-
-  it.each<[unknown, number | undefined]>([
-    [123456, 12.35],
-    [100000, 10],
-    [50, 0.01],
-    ['88000', 8.8],
-    ['', undefined],
-  ])('yuanToWan(%j) → %s', (yuan, wan) => {
-    expect(yuanToWan(yuan)).toBe(wan)
-  })
-
-  it.each<[unknown, number]>([
-    ['0.07', 0.0007],
-    [0.07, 0.0007],
-    ['12', 0.12],
-    [5000, 50],
-    ['9999', 99.99],
-    ['1.5', 0.015],
-    ['12.', 0.12],
-    ['.5', 0.005],
-    ['0', 0],
-    ['.', 0],
-    ['', 0],
-    [null, 0],
-    [undefined, 0],
-    ['abc', 0],
-    [-150, -1.5],
-  ])('hundredthOf(%j) → %s, with no binary remainder', (value, out) => {
-    expect(hundredthOf(value)).toBe(out)
-  })
-
-  it.each<[unknown, number]>([
-    [150, 1.5],
-    [100050, 1000.5],
-    [7, 0.07],
-    [undefined, 0],
-    [0, 0],
-  ])('fenToYuanPlain(%j) → %s', (fen, yuan) => {
-    expect(fenToYuanPlain(fen)).toBe(yuan)
-  })
-
-  it.each<[unknown, number | undefined]>([
-    [500, 0.05],
-    [123456, 12.3456],
-    ['88000', 8.8],
-    [0, 0],
-    [null, undefined],
-    ['', undefined],
-    ['abc', undefined],
-  ])('yuanToWanPlain(%j) → %s, unrounded', (yuan, wan) => {
-    expect(yuanToWanPlain(yuan)).toBe(wan)
-  })
-})
-
-describe('formatNumberRgx', () => {
-  it.each([
-    [188500, '188,500'],
-    [1234567, '1,234,567'],
-    [999, '999'],
-    ['1234.5678', '1,234.5678'],
-    [-25000, '-25,000'],
-    ['', ''],
-    [null, ''],
-  ])('%j → %j', (value, shown) => {
-    expect(formatNumberRgx(value)).toBe(shown)
-  })
-})
-
-describe('dates', () => {
-  it('js_date_time gives the local date of a millisecond time, number or text', () => {
-    const ms = new Date(2024, 0, 5, 23, 59, 59).getTime()
-    expect(js_date_time(ms)).toBe('2024-01-05')
-    expect(js_date_time(String(ms))).toBe('2024-01-05')
-    expect(js_date_time(`${ms}abc`)).toBe('2024-01-05')
-    expect(js_date_time(ms + 1000)).toBe('2024-01-06')
-    expect(js_date_time('abc')).toBe('')
-  })
-
-  it('formatTime and js_date_time_second write every field with two digits', () => {
-    const d = new Date(2024, 2, 4, 5, 6, 7)
-    expect(formatTime(d)).toBe('2024-03-04 05:06:07')
-    expect(js_date_time_second(d.getTime())).toBe('2024-03-04\u300005:06:07')
   })
 })
 

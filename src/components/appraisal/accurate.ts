@@ -2,8 +2,9 @@
 // appraisal marks them, the plate and displacement inputs, the ordered checks of "下一步" and the
 // draft body.
 import type { ChoiceOption } from '@/components/form/formKit'
-import { check, isBlank, type FormCheck } from '@/components/form/formChecks'
-import { dayOf } from '@/components/form/dateKit'
+import { check, type FormCheck } from '@/components/form/formChecks'
+import { codeIs, isBlank, orBlank, textOf } from '@/utils/format'
+import { dayOf } from '@/utils/date'
 import { MAX_MILEAGE, MILEAGE_REFUSAL } from '@/components/form/vehicleInputs'
 import { equipmentAndCoverChecks, MAX_EMISSION, MIN_EMISSION, PURE_ELECTRIC } from '@/components/car/basicData/basicData'
 
@@ -58,7 +59,8 @@ export function radioChange(group: RadioGroup, value: string | number): Rec {
   return out
 }
 
-const sameCode = (v: unknown, code: number) => v !== null && v !== undefined && v !== '' && String(v).trim() !== '' && Number(v) === code
+/** A blank text is no code either. */
+const sameCode = (v: unknown, code: number) => textOf(v).trim() !== '' && codeIs(v, code)
 /** 0 also for the empty text. */
 const zeroOrEmpty = (v: unknown) => v === '' || sameCode(v, 0)
 
@@ -276,7 +278,7 @@ export const ACCURATE_INFO_KEYS = [
 ] as const
 
 export function accurateInfoFields(info: Rec): Rec {
-  return Object.fromEntries(ACCURATE_INFO_KEYS.map((k) => [k, info[k] === undefined || info[k] === null ? '' : info[k]]))
+  return Object.fromEntries(ACCURATE_INFO_KEYS.map((k) => [k, orBlank(info[k])]))
 }
 
 /** The stored appraisal's base data under this form's names: the VIN as `vinStr`, no remark, source or model code. */

@@ -2,6 +2,7 @@
 // the form a stored filter gives back, and what a new brand or series leaves of the choices
 // below it.
 import type { FilterRecord, StoredFilter } from '@/utils/storedFilter'
+import { isGiven, textOf } from '@/utils/format'
 
 export const STOCK_CHOICES = [
   { label: '未收车', value: 0 },
@@ -28,9 +29,6 @@ export function emptyRecordsForm(): RecordsFilterForm {
   return { vin: '', brand: '', brandId: '', serial: '', serialId: '', carType: '', carTypeId: '', radioShou: '', status: '' }
 }
 
-const given = (v: unknown) => v !== '' && v !== null && v !== undefined
-const text = (v: unknown) => (given(v) ? String(v) : '')
-
 /** Each filter key with its label key, in the order both records hold them. */
 const TABLE: Array<{ key: keyof RecordsFilterForm; label: keyof RecordsFilterForm }> = [
   { key: 'brandId', label: 'brand' },
@@ -45,7 +43,7 @@ export function buildRecordsFilter(form: RecordsFilterForm): { searchObj: Filter
   const searchObj: FilterRecord = {}
   const searchObjTxt: FilterRecord = {}
   for (const { key, label } of TABLE) {
-    if (!given(form[key])) continue
+    if (!isGiven(form[key])) continue
     searchObj[key] = form[key]
     searchObjTxt[label] = form[label]
   }
@@ -53,7 +51,7 @@ export function buildRecordsFilter(form: RecordsFilterForm): { searchObj: Filter
 }
 
 function stockChoice(v: unknown): StockChoice | null {
-  const n = given(v) ? Number(v) : NaN
+  const n = isGiven(v) ? Number(v) : NaN
   return n === 0 || n === 1 ? n : null
 }
 
@@ -62,10 +60,10 @@ export function restoreRecordsForm(stored: Pick<StoredFilter, 'searchObj' | 'sea
   const obj = stored.searchObj
   const txt = stored.searchObjTxt
   const form = emptyRecordsForm()
-  if (given(obj.brandId)) Object.assign(form, { brandId: obj.brandId, brand: text(txt.brand) })
-  if (given(obj.serialId)) Object.assign(form, { serialId: obj.serialId, serial: text(txt.serial) })
-  if (given(obj.carTypeId)) Object.assign(form, { carTypeId: obj.carTypeId, carType: text(txt.carType) })
-  if (given(obj.vin)) form.vin = text(obj.vin)
+  if (isGiven(obj.brandId)) Object.assign(form, { brandId: obj.brandId, brand: textOf(txt.brand) })
+  if (isGiven(obj.serialId)) Object.assign(form, { serialId: obj.serialId, serial: textOf(txt.serial) })
+  if (isGiven(obj.carTypeId)) Object.assign(form, { carTypeId: obj.carTypeId, carType: textOf(txt.carType) })
+  if (isGiven(obj.vin)) form.vin = textOf(obj.vin)
   const status = stockChoice(obj.status)
   if (status !== null) Object.assign(form, { status, radioShou: STOCK_CHOICES[status].label })
   return form

@@ -1,9 +1,9 @@
 // The valuation query: its record, the mileage typed in 万公里 and sent in km, the ordered checks,
 // the three price sets of a reply in the order the result page shows them, and the catalogue
 // pickers' grouping and write-backs.
-import { getInterge } from '@/utils/util'
+import { getInterge, isBlank, textOf } from '@/utils/format'
 import type { Code } from '@/utils/pickerWrite'
-import { check, isBlank, type FormCheck } from '@/components/form/formChecks'
+import { check, type FormCheck } from '@/components/form/formChecks'
 import { typedNumber } from '@/components/form/formKit'
 
 export const RESULT_PAGE = '/pages/dealer/homePage/priceResult'
@@ -113,11 +113,9 @@ export const CONDITIONS = [
   { key: 'c', name: '车况差', tip: '外观有多处划痕或补漆；内饰及座椅有较严重磨损；机械设备有部分故障' },
 ] as const
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
 /** A price range's two lines: "¥mid" and "¥low-up". */
 export function rangeLines(range: PriceRange | undefined): { mid: string; span: string } {
-  return { mid: `¥${text(range?.mid)}`, span: `¥${text(range?.low)}-${text(range?.up)}` }
+  return { mid: `¥${textOf(range?.mid)}`, span: `¥${textOf(range?.low)}-${textOf(range?.up)}` }
 }
 
 /** Kilometres as 万公里; 0 when there is no mileage. */
@@ -129,10 +127,10 @@ export function wanKm(km: unknown): number {
 /** The 车辆信息 lines of a query record or a history row. */
 export function vehicleLines(info: Record<string, unknown>): Array<{ label: string; value: string }> {
   return [
-    { label: '品牌', value: text(info.brand) },
-    { label: '车型', value: text(info.brand) + text(info.serial) + text(info.carType) },
-    { label: '城市', value: text(info.province) + text(info.city) },
-    { label: '上牌日期', value: text(info.buyCarDate) },
+    { label: '品牌', value: textOf(info.brand) },
+    { label: '车型', value: textOf(info.brand) + textOf(info.serial) + textOf(info.carType) },
+    { label: '城市', value: textOf(info.province) + textOf(info.city) },
+    { label: '上牌日期', value: textOf(info.buyCarDate) },
     { label: '里程', value: `${wanKm(info.mileage)}万公里` },
   ]
 }
@@ -184,7 +182,7 @@ export interface YearGroup {
 export function groupStyles(styles: readonly ValuationStyle[]): YearGroup[] {
   const groups: YearGroup[] = []
   for (let year = FIRST_STYLE_YEAR; year <= LAST_STYLE_YEAR; year++) {
-    groups.push({ year, data: styles.filter((s) => text(s.styleYear).slice(0, -1) === String(year)) })
+    groups.push({ year, data: styles.filter((s) => textOf(s.styleYear).slice(0, -1) === String(year)) })
   }
   return groups
 }

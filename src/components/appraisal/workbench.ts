@@ -6,10 +6,10 @@ import type { VehicleFields } from '@/pages/commonPage/auction/carSeries.vue'
 import type { DictPickerFields } from '@/pages/commonPage/common/common.vue'
 import type { AreaModeFields } from '@/utils/areaPicker'
 import type { Code } from '@/utils/pickerWrite'
-import { codeIs } from '@/utils/session'
+import { codeIs, isBlank, orBlank } from '@/utils/format'
 import type { DecodedModel, VinDecoding } from '@/utils/vehicleData'
-import { check, isBlank, type FormCheck } from '@/components/form/formChecks'
-import { cutDate } from '@/components/form/dateKit'
+import { check, type FormCheck } from '@/components/form/formChecks'
+import { cutDate } from '@/utils/date'
 import { MAX_MILEAGE, MILEAGE_REFUSAL } from '@/components/form/vehicleInputs'
 import type { CodeTextPair } from '@/components/form/formDicts'
 
@@ -242,16 +242,14 @@ const QUICK_INFO_KEYS = [
   'carLocationPname', 'carLocationPid', 'carLocationCname', 'carLocationCid', 'carLocationAname', 'carLocationAid',
 ] as const
 
-const orEmpty = (v: unknown) => (v === undefined || v === null ? '' : v)
-
 export function quickInfoFields(info: Rec): Rec {
-  return Object.fromEntries(QUICK_INFO_KEYS.map((k) => [k, orEmpty(info[k])]))
+  return Object.fromEntries(QUICK_INFO_KEYS.map((k) => [k, orBlank(info[k])]))
 }
 
 /** A re-appraisal's own values: VIN, mileage, transfers and the date (11 characters), also as the preset. */
 export function quickEchoFields(info: Rec): Rec {
   const regDate = cutDate(info.regDate)
-  return { vin: orEmpty(info.vin), mileage: orEmpty(info.mileage), tradeTime: orEmpty(info.tradeTime), regDate, pickerDate: regDate }
+  return { vin: orBlank(info.vin), mileage: orBlank(info.mileage), tradeTime: orBlank(info.tradeTime), regDate, pickerDate: regDate }
 }
 
 /** The use and condition, labelled from the dictionary on a re-appraisal. */

@@ -37,7 +37,7 @@ import { createOfferSender } from './bidding'
 import config from '@/config'
 import { callApi } from '@/utils/callFeedback'
 import { currentUser } from '@/utils/session'
-import { yuanToWanPlain } from '@/utils/util'
+import { wanText, yuanToWanPlain } from '@/utils/format'
 
 /** The intranet hall's listings: no tabs, no history. */
 export const HALL_SOURCE = 'dranvikpai'
@@ -114,8 +114,8 @@ export function auctionDetail(variant: AuctionDetailVariant) {
         return String(this.isDefects) === '1'
       },
       startPrice(): string {
-        const wan = yuanToWanPlain(this.basicInfo.startingPrice)
-        return wan === undefined ? '' : `￥${wan}万`
+        const yuan = this.basicInfo.startingPrice
+        return yuanToWanPlain(yuan) === undefined ? '' : wanText(yuan)
       },
       withBidBar(): boolean {
         return showsBidBar(this.offerInfo, this.actCooperatorId)

@@ -1,7 +1,7 @@
 // The auction listing form's rules: the partner platforms offered, last month's figures, the start
 // price a reserve suggests, the checks before "提交", the creation body and a stored listing read back.
 import type { KpiEntry, StoredListing } from '@/api/auctions'
-import { getInterge, yuanToWanPlain } from '@/utils/util'
+import { getInterge, isBlank, isGiven, percentOf, yuanToWanPlain } from '@/utils/format'
 import type { Cooperator } from './listingState'
 import { SMALL_CIRCLE } from './smallCircle'
 
@@ -23,7 +23,7 @@ export const DEFAULT_NOTICE = [
 export type Amount = number | string | ''
 
 function sameId(a: unknown, b: unknown): boolean {
-  return a !== '' && a !== null && a !== undefined && b !== '' && b !== null && b !== undefined && Number(a) === Number(b)
+  return isGiven(a) && isGiven(b) && Number(a) === Number(b)
 }
 
 /** The server's platforms the company may use, in server order, then 线下拍. */
@@ -47,11 +47,6 @@ export function noticeOf(p: Cooperator | undefined): string {
   return typeof own === 'string' && own !== '' ? own : DEFAULT_NOTICE
 }
 
-/** x to two decimals, halves upward. */
-export function keepTwoDecimal(x: number): number {
-  return Math.round(x * 100) / 100
-}
-
 export type { KpiEntry } from '@/api/auctions'
 
 export interface Kpi {
@@ -71,17 +66,13 @@ export function kpiFor(list: readonly KpiEntry[], id: unknown, onBadRate: () => 
   const rate = entry.bidRate
   const valid = typeof rate === 'number' && Number.isFinite(rate)
   if (!valid) onBadRate()
-  return { auctionCount: entry.auctionCount ?? '', bidRate: valid ? keepTwoDecimal(100 * rate) : '', name: String(entry.name ?? '') }
+  return { auctionCount: entry.auctionCount ?? '', bidRate: valid ? percentOf(rate) : '', name: String(entry.name ?? '') }
 }
 
 /** 0.8 × the reserve; shown with two decimals once its plain text has five or more characters. */
 export function startPriceOf(reserve: number): number | string {
   const start = 0.8 * reserve
   return String(start).length >= 5 ? start.toFixed(2) : start
-}
-
-function empty(v: unknown): boolean {
-  return v === '' || v === null || v === undefined
 }
 
 export interface ListingForm {
@@ -112,14 +103,14 @@ export interface Refusal {
 
 /** The first check "提交" fails, in order; null when the listing may be sent. */
 export function checkListing(f: ListingForm): Refusal | null {
-  if (empty(f.bottomPrice) || Number(f.bottomPrice) === 0) return { msg: '请填写保留价' }
+  if (isBlank(f.bottomPrice) || Number(f.bottomPrice) === 0) return { msg: '请填写保留价' }
   if (Number(f.bottomPrice) > MAX_PRICE) return { msg: '保留价最大输入200万', clearPrices: true }
-  if (empty(f.startingPrice) || Number(f.startingPrice) === 0) return { msg: '请填写起拍价' }
+  if (isBlank(f.startingPrice) || Number(f.startingPrice) === 0) return { msg: '请填写起拍价' }
   if (Number(f.startingPrice) > Number(f.bottomPrice)) return { msg: '起拍价不得大于保留价' }
-  if (empty(f.transferType)) return { msg: '请选择过户类型' }
-  if (empty(f.transferMethod)) return { msg: '请选择过户方式' }
+  if (isBlank(f.transferType)) return { msg: '请选择过户类型' }
+  if (isBlank(f.transferMethod)) return { msg: '请选择过户方式' }
   if (f.radioAcution === NO_PLATFORM) return { msg: f.partnerCount === 0 ? '请联系客服开通上拍平台' : '请选择上拍平台' }
-  if (f.radioAcution === String(OFFLINE) && empty(f.activityId)) return { msg: '请选择活动' }
+  if (f.radioAcution === String(OFFLINE) && isBlank(f.activityId)) return { msg: '请选择活动' }
   return null
 }
 
@@ -130,7 +121,7 @@ export function creationBody(f: ListingForm): Record<string, unknown> {
   const body: Record<string, unknown> = {
     actType: small ? 4 : platform === OFFLINE ? 3 : 1,
     actCooperatorId: platform,
-    activityId: platform === OFFLINE && !empty(f.activityId) ? Number(f.activityId) : 0,
+    activityId: platform === OFFLINE && !isBlank(f.activityId) ? Number(f.activityId) : 0,
     auctionType: f.tvzAuctionType,
   }
   if (small) {
@@ -159,9 +150,9 @@ export function echoFields(d: StoredListing): Partial<ListingForm> {
     transferType: d.transferType === 0 ? 0 : d.transferType === 1 ? 1 : 2,
     transferMethod: d.transferMethod === 0 ? 0 : 1,
   }
-  if (!empty(d.isReachShop)) out.isReachShop = Number(d.isReachShop)
-  if (!empty(d.actCooperatorId)) out.actCooperatorId = Number(d.actCooperatorId)
-  if (!empty(d.activityId) && Number(d.activityId) !== 0) out.activityId = Number(d.activityId)
+  if (!isBlank(d.isReachShop)) out.isReachShop = Number(d.isReachShop)
+  if (!isBlank(d.actCooperatorId)) out.actCooperatorId = Number(d.actCooperatorId)
+  if (!isBlank(d.activityId) && Number(d.activityId) !== 0) out.activityId = Number(d.activityId)
   if (typeof d.countdown === 'number' && d.countdown > 0) out.countdown = d.countdown / 60
   return out
 }

@@ -1,5 +1,6 @@
 // What an auction hall card says about a listing's partner platform and state, the same on the
 // trader's hall and the dealer's in-network hall.
+import { codeOf, isGiven } from '@/utils/format'
 
 import type { Cooperator } from '@/api/auctions'
 
@@ -27,8 +28,7 @@ export interface ListingRow {
 export const IN_NETWORK_IDS: readonly number[] = [0, 1, 2]
 
 function sameId(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || a === '' || b === null || b === undefined || b === '') return false
-  return Number(a) === Number(b)
+  return isGiven(a) && isGiven(b) && Number(a) === Number(b)
 }
 
 /**
@@ -49,7 +49,7 @@ export function startTimeCut(startTime: string | null | undefined): string {
 
 /** The right side of a card's header: scheduled with a start time, bidding, or nothing. */
 export function listingStateText(row: Pick<ListingRow, 'actStatus' | 'startTime'>, label: string): string {
-  const state = row.actStatus === null || row.actStatus === undefined || row.actStatus === '' ? NaN : Number(row.actStatus)
+  const state = codeOf(row.actStatus)
   if (state === 1 && row.startTime) return `${label}-预计开拍：${startTimeCut(row.startTime)}`
   if (state === 3) return `${label}-竞价中`
   return ''

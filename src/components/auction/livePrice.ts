@@ -2,7 +2,7 @@
 // page starts in, the frames pushed on the price socket, the count-down restart, the offer panel's
 // arithmetic and the bid body. Pure rules; the page owns the reactive `offerInfo` they work on.
 import type { Bidder } from '@/api/bids'
-import { getInterge, yuanToWanPlain } from '@/utils/util'
+import { getInterge, yuanToWanPlain } from '@/utils/format'
 
 /** The price state (`offerInfo`); empty until the auction record arrives. */
 export interface PriceState {

@@ -2,7 +2,7 @@
 // items, lines under the actions), the partner label and the addresses the card opens. Pure
 // functions of a row, so the page computes a card's view once per row.
 import { buildUrl } from '@/platform/url'
-import { yuanToWanPlain } from '@/utils/util'
+import { isGiven, wanText } from '@/utils/format'
 import { saleOutUrl } from '@/components/car/stockCard/stockCard'
 import stampReview from '@/static/status-icon/shz.svg'
 import stampApproved from '@/static/status-icon/tg.svg'
@@ -121,12 +121,10 @@ export function statusButton(row: OwnRow): OwnItem | null {
   }
 }
 
-const given = (v: unknown) => v !== null && v !== undefined && v !== ''
-
 /** The sale-out button of an unsold car: by its own-brand flag. */
 function saleOutItem(row: OwnRow): OwnItem | null {
   const k = row.is_kelvane
-  if (!given(k)) return null
+  if (!isGiven(k)) return null
   if (Number(k) === 0) return { text: '线下销售', action: 'saleOut' }
   if (Number(k) === 1) return { text: '本品零售', action: 'saleOut' }
   return null
@@ -136,9 +134,9 @@ function saleOutItem(row: OwnRow): OwnItem | null {
 export function ownItems(row: OwnRow, role: unknown): OwnItem[] {
   const state = ownState(row)
   const items: OwnItem[] = []
-  if (given(row.record)) items.push({ text: '查看报告', action: 'none' })
-  if (state === 1 && Number(row.act_cooperator_id) === SMALL_CIRCLE && given(row.act_cooperator_id)) items.push({ text: '查看出价', action: 'bids' })
-  if (state === 'absent' && given(role) && Number(role) === 0) items.push({ text: '删除车源', action: 'delete' })
+  if (isGiven(row.record)) items.push({ text: '查看报告', action: 'none' })
+  if (state === 1 && Number(row.act_cooperator_id) === SMALL_CIRCLE && isGiven(row.act_cooperator_id)) items.push({ text: '查看出价', action: 'bids' })
+  if (state === 'absent' && isGiven(role) && Number(role) === 0) items.push({ text: '删除车源', action: 'delete' })
   if (state === 5) {
     const sale = saleOutItem(row)
     if (sale) items.push(sale)
@@ -152,20 +150,15 @@ export function ownItems(row: OwnRow, role: unknown): OwnItem[] {
 /** The lines under the action row. */
 export function ownLines(row: OwnRow): string[] {
   const state = ownState(row)
-  if (state === 1 && given(row.start_time)) return [`预计开拍时间：${row.start_time}`]
+  if (state === 1 && isGiven(row.start_time)) return [`预计开拍时间：${row.start_time}`]
   if (state === 2) return [`驳回原因:${row.audit_remark ?? ''}`]
-  if (state === 8 && given(row.cancel_reason)) return [`取消原因:${row.cancel_reason}`]
+  if (state === 8 && isGiven(row.cancel_reason)) return [`取消原因:${row.cancel_reason}`]
   return []
 }
 
-/** "￥" + the plain quotient in 万 + "万" (123456 → ￥12.3456万). */
-export function wanPlain(yuan: unknown): string {
-  return `￥${yuanToWanPlain(yuan) ?? ''}万`
-}
-
 export function ownPrices(row: OwnRow): [string, string] | null {
-  if (!given(row.bottom_price) || !given(row.starting_price)) return null
-  return [`保留价：${wanPlain(row.bottom_price)}`, `起拍价：${wanPlain(row.starting_price)}`]
+  if (!isGiven(row.bottom_price) || !isGiven(row.starting_price)) return null
+  return [`保留价：${wanText(row.bottom_price)}`, `起拍价：${wanText(row.starting_price)}`]
 }
 
 export function ownCardView(row: OwnRow, role: unknown): OwnCardView {
@@ -184,11 +177,11 @@ export function ownCardView(row: OwnRow, role: unknown): OwnCardView {
 
 /** The partner label: 1 and 2 are the network's own; any other id is named by the partner list. */
 export function ownPartnerLabel(id: unknown, partners: readonly Cooperator[] | null | undefined): string {
-  if (!given(id)) return ''
+  if (!isGiven(id)) return ''
   const n = Number(id)
   if (n === 1) return 'diz线上拍'
   if (n === 2) return 'diz线下拍'
-  const found = (partners ?? []).find((p) => given(p.id) && Number(p.id) === n)
+  const found = (partners ?? []).find((p) => isGiven(p.id) && Number(p.id) === n)
   return found ? String(found.name ?? '') : ''
 }
 

@@ -4,7 +4,7 @@ import { auctionResults } from '@/api/auctions'
 import { buildUrl } from '@/platform/url'
 import type { PageData } from '@/utils/pagedList'
 import { callApi } from '@/utils/callFeedback'
-import { yuanToWan } from '@/utils/util'
+import { isGiven, yuanToWan } from '@/utils/format'
 import { SALE_OUT_PAGE, saleOutCarInfo } from '@/components/car/stockCard/stockCard'
 
 /** A row of /act/info/auctionResult/{status}: `id` is the auction, `car_id` the stock car. */
@@ -37,8 +37,6 @@ export const RESULT_TABS = [
 
 export const SMALL_CIRCLE = 16
 
-const given = (v: unknown) => v !== null && v !== undefined && v !== ''
-
 /** Replaces the row's yuan prices by 万元 to two decimals; a missing or null price stays as it is. */
 export function toWanPrices<T extends ResultRow>(row: T): T {
   for (const key of ['starting_price', 'spot_price'] as const) {
@@ -50,7 +48,7 @@ export function toWanPrices<T extends ResultRow>(row: T): T {
 export type ResultState = 'won' | 'unsold' | 'review' | null
 
 export function resultState(actStatus: unknown): ResultState {
-  if (!given(actStatus)) return null
+  if (!isGiven(actStatus)) return null
   const s = Number(actStatus)
   if (s === 4 || s === 6 || s === 7) return 'won'
   if (s === 5 || s === 9) return 'unsold'
@@ -77,11 +75,11 @@ export interface FollowView {
   note: string | null
 }
 
-const price = (v: unknown) => `￥${given(v) ? v : ''}万`
+const price = (v: unknown) => `￥${isGiven(v) ? v : ''}万`
 
 function saleOutButton(row: ResultRow): ResultButton | null {
   const k = row.is_kelvane
-  if (!given(k)) return null
+  if (!isGiven(k)) return null
   if (Number(k) === 0) return { text: '线下销售', action: 'saleOut' }
   if (Number(k) === 1) return { text: '本品零售', action: 'saleOut' }
   return null
@@ -93,7 +91,7 @@ export function hasBids(row: ResultRow): boolean {
 
 /** Bid records and a small-circle listing: deal matching is offered. */
 export function canMatch(row: ResultRow): boolean {
-  return hasBids(row) && given(row.act_cooperator_id) && Number(row.act_cooperator_id) === SMALL_CIRCLE
+  return hasBids(row) && isGiven(row.act_cooperator_id) && Number(row.act_cooperator_id) === SMALL_CIRCLE
 }
 
 export function followView(row: ResultRow): FollowView {
@@ -104,7 +102,7 @@ export function followView(row: ResultRow): FollowView {
     prices.push({ label: '起拍价', value: price(row.starting_price) }, { label: '中拍价', value: price(row.spot_price) })
     buttons.push({ text: '取消中拍', action: 'cancelWin' }, { text: '确认中拍', action: 'confirmWin' })
   } else if (state === 'unsold') {
-    prices.push({ label: '起拍价', value: price(row.starting_price) }, { label: '流拍价', value: price(given(row.spot_price) ? row.spot_price : 0) })
+    prices.push({ label: '起拍价', value: price(row.starting_price) }, { label: '流拍价', value: price(isGiven(row.spot_price) ? row.spot_price : 0) })
     buttons.push({ text: '重新上拍', action: 'relist' })
     const sale = saleOutButton(row)
     if (sale) buttons.push(sale)
@@ -138,7 +136,7 @@ export function unsoldView(row: ResultRow): UnsoldView {
     sub: `${row.city ?? ''}/${row.mileage ?? ''}万公里/${row.car_year ?? ''}年`,
     badge: `${row.bidCount ?? 0}次出价`,
     starting: `${row.starting_price ?? ''}`,
-    spot: `${given(row.spot_price) ? row.spot_price : '0'}`,
+    spot: `${isGiven(row.spot_price) ? row.spot_price : '0'}`,
     bidRecords: hasBids(row),
     match: canMatch(row),
   }
@@ -148,13 +146,13 @@ export function unsoldView(row: ResultRow): UnsoldView {
 
 /** `auctionStatus` of the bid records: shot for 4, bid for 5, else empty. */
 export function auctionStatusOf(actStatus: unknown): string {
-  if (!given(actStatus)) return ''
+  if (!isGiven(actStatus)) return ''
   const s = Number(actStatus)
   return s === 4 ? 'shot' : s === 5 ? 'bid' : ''
 }
 
 const carInfoOf = (row: ResultRow) => JSON.stringify(saleOutCarInfo(row as Parameters<typeof saleOutCarInfo>[0]))
-const kelvaneOf = (row: ResultRow) => (given(row.is_kelvane) ? String(row.is_kelvane) : '')
+const kelvaneOf = (row: ResultRow) => (isGiven(row.is_kelvane) ? String(row.is_kelvane) : '')
 
 export function stockDetailUrl(row: ResultRow): string {
   return buildUrl('/pages/commonPage/auction/ndetails', { carId: row.car_id ?? '' })
@@ -192,7 +190,7 @@ export function relistUrl(row: ResultRow): string {
 }
 
 export function auctionDetailUrl(row: ResultRow): string {
-  return buildUrl('/pages/commonPage/auction/details', { carId: row.id, auctionType: 1, isStart: given(row.act_status) ? String(row.act_status) : '', isDefects: 2 })
+  return buildUrl('/pages/commonPage/auction/details', { carId: row.id, auctionType: 1, isStart: isGiven(row.act_status) ? String(row.act_status) : '', isDefects: 2 })
 }
 
 /** A page of results in one state, prices in 万元; null when the read failed (the toast said why). */

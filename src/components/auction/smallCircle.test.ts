@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { setPhoneClock } from '@/utils/phoneClock'
+import { setPhoneClock } from '@/utils/date'
 import { confirmRefusal, endTimes, startSlots } from './smallCircle'
 
 afterEach(() => setPhoneClock(null))

@@ -1,6 +1,6 @@
 // The small-circle platform's bidding window and trader scope: the hourly start slots, the end
 // times a start allows, and the dialog's confirmation checks.
-import { addHours, currentHour, formatSlot, hourOf, phoneNow } from '@/utils/phoneClock'
+import { addHours, currentHour, formatSlot, hourOf, phoneNow } from '@/utils/date'
 
 export const SMALL_CIRCLE = 16
 /** Fewer common traders than this are refused (the texts say "超过4家"). */

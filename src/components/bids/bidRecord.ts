@@ -2,7 +2,7 @@
 // and the my-bids state filter.
 import { bidRecords } from '@/api/bids'
 import { pagedReply, type PageData } from '@/utils/pagedList'
-import { yuanToWanPlain } from '@/utils/util'
+import { textOf, wanText } from '@/utils/format'
 import wonStamp from '@/static/carTrader/shoticon.png'
 import notWonStamp from '@/static/carTrader/noshot.png'
 
@@ -37,20 +37,16 @@ export function fetchRecords(status: RecordStatus, name: string): (page: number,
   }
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-
 export function carName(row: BidRecordRow): string {
-  return `${text(row.car_year)}款${text(row.brand)}${text(row.serial)}${text(row.car_type)}`
+  return `${textOf(row.car_year)}款${textOf(row.brand)}${textOf(row.serial)}${textOf(row.car_type)}`
 }
 
 export function carLine(row: BidRecordRow): string {
-  return `${text(row.city)}/${text(row.mileage)}万公里/${text(row.car_year)}年`
+  return `${textOf(row.city)}/${textOf(row.mileage)}万公里/${textOf(row.car_year)}年`
 }
 
-/** "￥" + the starting price in 万 as the plain quotient + "万". */
 export function startingPriceText(row: BidRecordRow): string {
-  const wan = yuanToWanPlain(row.starting_price)
-  return `￥${wan === undefined ? '' : wan}万`
+  return wanText(row.starting_price)
 }
 
 const WON: readonly number[] = [4, 6, 7]

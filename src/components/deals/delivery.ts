@@ -2,11 +2,12 @@
 // the documents handed over.
 import { ADD_ONS, RECORD_PHOTO_KEYS, SALE_DOCUMENTS, isFullSale, isSet, isVoucherSale, sellTypeLabel, snakeOf } from './sellRecord'
 import type { SaleRecord } from '@/api/deals'
+import { isBlank } from '@/utils/format'
 
 const EMPTY = '-'
 const ADD_ON_TEXT: Record<string, string> = { accessorialService1: 'Pellix、', accessorialService2: '商业险或延保产品、', accessorialService3: '二手车按揭或融资租赁产品、' }
 
-const shown = (v: unknown) => (v === undefined || v === null || v === '' ? EMPTY : String(v))
+const shown = (v: unknown) => (isBlank(v) ? EMPTY : String(v))
 
 export interface DeliveryView {
   rows: Array<{ label: string; value: string }>
@@ -33,7 +34,7 @@ export function deliveryView(record: SaleRecord | null): DeliveryView {
     { label: '销售方式', value: sellTypeLabel(type) },
   )
   const setAddOns = ADD_ONS.filter((a) => isSet(r[snakeOf(a.key)]))
-  const remark = r.remark === undefined || r.remark === null || r.remark === '' ? '无' : String(r.remark)
+  const remark = isBlank(r.remark) ? '无' : String(r.remark)
   return {
     rows,
     addOns: setAddOns.length ? setAddOns.map((a) => ADD_ON_TEXT[a.key]).join('') : null,

@@ -1,8 +1,9 @@
 // The sale-out form's logic: the query read on load, the car rows, the sale-type radios, the
 // checks in their order, the body sent and the resubmitted record read back into the form.
 import util from '@/utils/util'
-import { check, isBlank, type FormCheck } from '@/components/form/formChecks'
-import { cutDate } from '@/components/form/dateKit'
+import { formatNumberRgx, isBlank, textOf } from '@/utils/format'
+import { check, type FormCheck } from '@/components/form/formChecks'
+import { cutDate } from '@/utils/date'
 import type { ChoiceOption } from '@/components/form/formKit'
 import type { ImgInfo } from '@/components/form/photoSlots/photoSlots'
 import {
@@ -86,7 +87,6 @@ export function parseSummary(text: unknown): SaleSummary {
   }
 }
 
-const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 const priced = (v: unknown) => !isBlank(v) && Number(v) !== 0
 
 /** The rows of 车辆信息; each price only when present and not 0, grouped by commas. */
@@ -101,7 +101,7 @@ export function summaryLines(s: SaleSummary): Array<{ label: string; value: stri
     ['成本价(元)', s.costPrice],
     ['预售价(元)', s.retailPrice],
   ]
-  for (const [label, v] of prices) if (priced(v)) lines.push({ label, value: util.formatNumberRgx(v) })
+  for (const [label, v] of prices) if (priced(v)) lines.push({ label, value: formatNumberRgx(v) })
   return lines
 }
 

@@ -24,8 +24,3 @@ export function passesChecks(checks: readonly FormCheck[], show: (text: string) 
   show(text)
   return false
 }
-
-/** Empty as a form field: missing, null or "" (0 is a value). */
-export function isBlank(value: unknown): boolean {
-  return value === '' || value === null || value === undefined
-}

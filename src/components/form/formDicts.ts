@@ -5,6 +5,7 @@
 import { dictionary } from '@/api/pickers'
 import { cache } from '@/platform/cache'
 import { DICT_TTL, type DictEntry } from '@/utils/pickerData'
+import { isBlank } from '@/utils/format'
 
 export type { DictEntry }
 
@@ -66,9 +67,55 @@ export async function fetchFormDicts(names: readonly FormDictName[] = FORM_DICT_
   return fetched
 }
 
+/** The appraisal forms' echo: five code sets from the cache; the dictionary when the purpose or condition set is missing. */
+export const APPRAISAL_ECHO: EchoSets = {
+  cached: ['OPERATE_NATURE', 'CAR_CONDITION', 'CAR_COLOR', 'ENERGY_TYPE', 'DISCHARGE'],
+  needed: ['OPERATE_NATURE', 'CAR_CONDITION'],
+  fetched: APPRAISAL_DICT_SETS,
+}
+
+/** What a form does with the sets of its dictionary echo. */
+export interface CodeEcho {
+  /** The sets the cache holds as the echo starts. */
+  cached(sets: FormDicts): void
+  /** The sets a dictionary request brought. */
+  fetched(sets: FormDicts): void
+  /** Turns the record's codes into texts with the sets taken so far. */
+  render(): void
+}
+
+export interface EchoSets {
+  /** The sets read from the cache. */
+  cached: readonly FormDictName[]
+  /** Without any of these in the cache, the dictionary is asked first. */
+  needed: readonly FormDictName[]
+  /** The sets the request takes. */
+  fetched: readonly FormDictName[]
+}
+
+/**
+ * The echo of a loaded record's codes: the cached sets at once, then the texts, at once when the
+ * cache holds every needed set, else after one dictionary request (none for a refused or failed one).
+ */
+export function echoCodes(sets: EchoSets, echo: CodeEcho): Promise<void> {
+  const held = cachedFormDicts(sets.cached)
+  echo.cached(held)
+  if (sets.needed.some((name) => !held[name])) return fetchCodes(sets.fetched, echo)
+  echo.render()
+  return Promise.resolve()
+}
+
+/** One dictionary request for the named sets, then the texts; nothing for a refused or failed request. */
+export async function fetchCodes(names: readonly FormDictName[], echo: Pick<CodeEcho, 'fetched' | 'render'>): Promise<void> {
+  const sets = await fetchFormDicts(names)
+  if (!sets) return
+  echo.fetched(sets)
+  echo.render()
+}
+
 /** The entry of a set whose code is the record's (as text or number), or null. */
 export function entryOfCode(set: readonly DictEntry[] | undefined, code: unknown): DictEntry | null {
-  if (code === '' || code === null || code === undefined) return null
+  if (isBlank(code)) return null
   return set?.find((e) => String(e.code) === String(code)) ?? null
 }
 
@@ -131,7 +178,7 @@ export function labelsOfCodes(dictionary: unknown, record: Record<string, unknow
  * matching entry of any object wins; "" for none.
  */
 export function dictText(dictionary: readonly unknown[] | null | undefined, set: string, code: unknown): string {
-  if (code === '' || code === null || code === undefined) return ''
+  if (isBlank(code)) return ''
   let found = ''
   for (const holder of dictionary ?? []) {
     const entries = holder && typeof holder === 'object' ? (holder as Record<string, unknown>)[set] : undefined

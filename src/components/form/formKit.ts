@@ -1,5 +1,6 @@
 // Logic of the form-field kit: what a choice row shows, how a one-column picker maps positions,
 // which radio is marked and how typed text is cleaned before it reaches the form.
+import { isGiven } from '@/utils/format'
 
 /** What an unchosen choice row shows. */
 export const UNCHOSEN = '请选择'
@@ -11,7 +12,7 @@ export interface ChoiceOption<V = string | number> {
 
 /** A held value counts as a choice unless it is empty, null or missing. */
 export function isChosen(value: unknown): boolean {
-  return value !== '' && value !== null && value !== undefined
+  return isGiven(value)
 }
 
 /** The text a choice row shows: the chosen text, else its prompt. */

@@ -4,7 +4,8 @@ import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { Calendar } from 'vant'
 import dayjs from 'dayjs'
-import { dateTimeResult, dateTimeSelection, dayOf, openingDay, wheelResult, wheelSelection } from './dateKit'
+import { dayOf } from '@/utils/date'
+import { dateTimeResult, dateTimeSelection, openingDay, wheelResult, wheelSelection } from './dateKit'
 import { brokenLimit, createFieldTimers, scheduleRangeTest, type RangeTest } from './fieldTimers'
 import { check, passesChecks } from './formChecks'
 import { cleanNumberText, markedChoice, RADIO_CHOICES, textShows, typedNumber } from './formKit'
@@ -21,18 +22,6 @@ afterEach(() => {
 })
 
 describe('dates', () => {
-  it.each([
-    ['2024-02-29', '2024-02-29'],
-    ['2023-02-29', null],
-    ['2024-05-01 10:00:00', '2024-05-01'],
-    ['', null],
-    [null, null],
-    ['20240501', null],
-  ])('%j reads as the day %j', (text, day) => {
-    const d = dayOf(text)
-    expect(d ? dayjs(d).format('YYYY-MM-DD') : null).toBe(day)
-  })
-
   it('opens at the wanted day inside the bounds, today when none is wanted', () => {
     const first = dayOf('1978-01-01')!
     const last = dayOf('2024-06-30')!

@@ -4,7 +4,7 @@
 import { showToast } from '@/platform/feedback'
 import { logNavigationFailure, navigateTo } from '@/platform/router'
 import { buildUrl } from '@/platform/url'
-import { isBlank } from './formChecks'
+import { isBlank } from '@/utils/format'
 import type { AreaMode } from '@/utils/areaPicker'
 import type { DictTitle } from '@/pages/commonPage/common/common.vue'
 

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFieldTimers, scheduleOwnValueTest } from './fieldTimers'
-import { cutDate } from './dateKit'
 import { MILEAGE_REFUSAL, MILEAGE_TEST, typedMileage, typedTransferCount } from './vehicleInputs'
 
 afterEach(() => {
@@ -78,17 +77,5 @@ describe('the mileage test on each keystroke\'s own timer', () => {
     vi.advanceTimersByTime(2000)
     expect(t.field.mileage).toBe(300)
     expect(t.shown).toEqual([])
-  })
-})
-
-describe('cutDate', () => {
-  it.each([
-    ['2019-06-18 10:20:30', '2019-06-18 '],
-    ['2019-06-18', '2019-06-18'],
-    ['', ''],
-    [null, ''],
-    [undefined, ''],
-  ])('%j -> %j', (stored, shown) => {
-    expect(cutDate(stored)).toBe(shown)
   })
 })

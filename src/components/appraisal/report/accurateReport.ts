@@ -6,6 +6,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { replyOf } from '@/utils/callFeedback'
 import { APPRAISAL_DICT_SETS, cachedFormDicts, entryOfCode, fetchFormDicts, type DictEntry } from '@/components/form/formDicts'
 import type { ActCheckGroup, CheckGroup } from '@/components/car/inspection/inspection'
+import { isBlank, textOf } from '@/utils/format'
 
 type Rec = Record<string, unknown>
 
@@ -15,7 +16,7 @@ type Rec = Record<string, unknown>
 export type DisplayRule = 'plain' | 'numeric' | 'fixed2' | 'numericFixed2' | 'blank'
 
 const DASH = '-'
-const none = (v: unknown) => v === undefined || v === null || v === '' || v === 0
+const none = (v: unknown) => isBlank(v) || v === 0
 const asNumber = (v: unknown) => (typeof v === 'string' && v.trim() === '' ? 0 : Number(v))
 /** Zero, empty or not a number. */
 const noNumber = (v: unknown) => {
@@ -201,20 +202,19 @@ export function conditionStars(carCondition: unknown): { stars: number; text: st
   return Object.hasOwn(GRADES, key) ? GRADES[key] : { stars: 0, text: '' }
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 /** A value with its unit; nothing at all when the value is missing. */
-const withUnit = (v: unknown, unit: string) => (v === null || v === undefined || v === '' ? '' : `${v}${unit}`)
+const withUnit = (v: unknown, unit: string) => (isBlank(v) ? '' : `${v}${unit}`)
 
 export function basicCells(c: ReportContext): Array<{ value: string; label: string; small?: boolean }> {
   const r = c.record
   return [
     { value: withUnit(r.mileage, '万公里'), label: '表显里程' },
-    { value: text(r.regDate), label: '上牌时间' },
-    { value: text(r.vin), label: '车架号', small: true },
+    { value: textOf(r.regDate), label: '上牌时间' },
+    { value: textOf(r.vin), label: '车架号', small: true },
     { value: withUnit(litres(r.emission), 'L'), label: '排放量' },
     { value: withUnit(r.tradeTime, '次过户'), label: '登记证' },
     { value: c.colourText, label: '车身颜色' },
-    { value: text(r.insuranceDate), label: '交强险到期' },
+    { value: textOf(r.insuranceDate), label: '交强险到期' },
   ]
 }
 
@@ -243,8 +243,6 @@ export interface DefectGroup {
   lines: DefectLine[]
 }
 
-const idText = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-
 /**
  * The defects by result group, named from the template; null without results. The total counts
  * the photo entries. An id the template does not hold gives an empty name.
@@ -255,22 +253,22 @@ export function defectReport(actChecks: unknown, template: readonly CheckGroup[]
   const subs = new Map<string, string>()
   const defects = new Map<string, string>()
   for (const g of template ?? []) {
-    masters.set(idText(g.checkMasterId), g.checkMasterName)
+    masters.set(textOf(g.checkMasterId), g.checkMasterName)
     for (const s of g.checkSubList ?? []) {
-      subs.set(idText(s.checkSubId), s.checkSubName)
-      for (const d of s.checkDefectList ?? []) defects.set(idText(d.checkDefectId), d.checkDefectName)
+      subs.set(textOf(s.checkSubId), s.checkSubName)
+      for (const d of s.checkDefectList ?? []) defects.set(textOf(d.checkDefectId), d.checkDefectName)
     }
   }
   const headings = Object.keys(GROUP_HEADINGS)
   let total = 0
   const groups = (actChecks as ActCheckGroup[]).map((g): DefectGroup => {
-    const name = masters.get(idText(g?.checkMasterId)) ?? ''
+    const name = masters.get(textOf(g?.checkMasterId)) ?? ''
     const lines: DefectLine[] = []
     for (const result of g?.actCheckResults ?? []) {
-      const subName = subs.get(idText(result?.subId)) ?? ''
+      const subName = subs.get(textOf(result?.subId)) ?? ''
       for (const entry of Array.isArray(result?.defects) ? result.defects : []) {
         total++
-        lines.push({ name: `${subName}：`, labels: (entry?.defectIdList ?? []).map((id) => defects.get(idText(id)) ?? '') })
+        lines.push({ name: `${subName}：`, labels: (entry?.defectIdList ?? []).map((id) => defects.get(textOf(id)) ?? '') })
       }
     }
     return { heading: GROUP_HEADINGS[name] ?? null, icon: headings.indexOf(name), lines }

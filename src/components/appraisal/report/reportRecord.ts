@@ -1,9 +1,10 @@
 // The appraisal report of one car: its quick and accurate appraisals in one time line, what each
 // entry shows, the choice among them, and where a choice goes (stock-in, or a new appraisal on
 // the workbench below).
-import { cutDate } from '@/components/form/dateKit'
+import { cutDate } from '@/utils/date'
 import { dictText } from '@/components/form/formDicts'
 import { stockInUrl } from '@/components/appraisal/record/record'
+import { isGiven, textOf } from '@/utils/format'
 
 type Rec = Record<string, unknown>
 
@@ -24,7 +25,6 @@ export const NO_STOCK_CHOICE = '请选择需要入库的车'
 export const NO_AGAIN_CHOICE = '请选择需要再次评估的车'
 
 const listOf = (v: unknown): Rec[] => (Array.isArray(v) ? (v as Rec[]) : [])
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 /** The quick rows, then the accurate rows, each in reply order and marked with its kind. */
 export function reportRows(info: Rec): ReportRow[] {
@@ -42,12 +42,12 @@ export function chosenRow(rows: readonly ReportRow[], radio: string): ReportRow 
 }
 
 export function partnerName(partners: readonly Partner[], platform: unknown): string {
-  const hit = partners.find((p) => platform !== undefined && platform !== null && platform !== '' && String(p.id) === String(platform))
+  const hit = partners.find((p) => isGiven(platform) && String(p.id) === String(platform))
   return hit ? hit.name : NO_PARTNER
 }
 
 export function heading(row: ReportRow): string {
-  return `评估时间  ${text(row.pgType === '快估' ? row.updateTime : row.createTime)}`
+  return `评估时间  ${textOf(row.pgType === '快估' ? row.updateTime : row.createTime)}`
 }
 
 export interface Line {
@@ -57,29 +57,29 @@ export interface Line {
 
 export function quickLines(row: Rec, dictionary: readonly unknown[] | null): Line[] {
   return [
-    { label: '评估方式', value: text(row.pgType) },
-    { label: '评估书号', value: text(row.estimateNo) },
-    { label: '评估人', value: text(row.userName) },
-    { label: '所在城市', value: text(row.carLocationPname) + text(row.carLocationCname) + text(row.carLocationAname) },
+    { label: '评估方式', value: textOf(row.pgType) },
+    { label: '评估书号', value: textOf(row.estimateNo) },
+    { label: '评估人', value: textOf(row.userName) },
+    { label: '所在城市', value: textOf(row.carLocationPname) + textOf(row.carLocationCname) + textOf(row.carLocationAname) },
     { label: '使用性质', value: dictText(dictionary, 'OPERATE_NATURE', row.purpose) },
     { label: '车辆概况', value: dictText(dictionary, 'CAR_CONDITION', row.carCondition) },
     { label: '上牌日期', value: cutDate(row.regDate) },
-    { label: '过户次数', value: `${text(row.tradeTime)}次` },
-    { label: '行驶里程', value: `${text(row.mileage)}万公里` },
+    { label: '过户次数', value: `${textOf(row.tradeTime)}次` },
+    { label: '行驶里程', value: `${textOf(row.mileage)}万公里` },
   ]
 }
 
 export function accurateLines(row: Rec, partners: readonly Partner[]): Line[] {
   return [
-    { label: '评估方式', value: text(row.pgType) },
+    { label: '评估方式', value: textOf(row.pgType) },
     { label: '评估平台', value: partnerName(partners, row.platform) },
   ]
 }
 
 export function prices(row: Rec): Line[] {
   return [
-    { label: '收购价(万元)', value: text(row.buyPrice) },
-    { label: '零售价(万元)', value: text(row.sellPrice) },
+    { label: '收购价(万元)', value: textOf(row.buyPrice) },
+    { label: '零售价(万元)', value: textOf(row.sellPrice) },
   ]
 }
 

@@ -1,6 +1,6 @@
 // One car of an activity, as the activity's result and car pages draw it: the position badge,
-// the car's name and the prices in 万 as the plain quotient.
-import { yuanToWanPlain } from '@/utils/util'
+// the car's name and whether it has a price.
+import { codeOf, isGiven } from '@/utils/format'
 
 /** A car row of an activity (camelCase auction info). */
 export interface ActivityCarRow {
@@ -25,8 +25,6 @@ export interface ActivityCarRow {
   [field: string]: unknown
 }
 
-export const codeOf = (value: unknown): number => (value === '' || value === null || value === undefined ? NaN : Number(value))
-
 const WON = [4, 6, 7]
 
 export const isWon = (actStatus: unknown) => WON.includes(codeOf(actStatus))
@@ -41,13 +39,6 @@ export function carTitle(row: ActivityCarRow): string {
   return [row.carYear, row.brand, row.serial, row.carType].map((p) => p ?? '').join('')
 }
 
-/** "￥" + yuan / 10000 + "万". */
-export function wanText(yuan: unknown): string {
-  const wan = yuanToWanPlain(yuan)
-  return `￥${wan ?? ''}万`
-}
-
 export function hasPrice(row: ActivityCarRow): boolean {
-  const p = row.spotPrice
-  return p !== null && p !== undefined && p !== '' && Number(p) !== 0
+  return isGiven(row.spotPrice) && Number(row.spotPrice) !== 0
 }

@@ -5,8 +5,9 @@ import { buildUrl } from '@/platform/url'
 import { partnerLabel, type Cooperator, type ListingRow } from '@/components/auction/listingState'
 import type { ActivityRow } from '@/components/auction/offline/activityList'
 import { cachedOr } from '@/utils/pickerData'
-import { readPhoneTime, phoneNow } from '@/utils/phoneClock'
+import { readPhoneTime, phoneNow } from '@/utils/date'
 import { callApi } from '@/utils/callFeedback'
+import { codeOf } from '@/utils/format'
 
 export const PARTNER_KEY = 'parterList'
 export const PARTNER_TTL = 7200
@@ -26,8 +27,6 @@ export interface HallListing extends ListingRow {
 export interface HallActivity extends ActivityRow {
   isInvited?: boolean
 }
-
-const codeOf = (v: unknown) => (v === null || v === undefined || v === '' ? NaN : Number(v))
 
 export function hallLabel(id: unknown, partners: readonly Cooperator[] | null | undefined): string {
   return codeOf(id) === SMALL_CIRCLE_ID ? 'zuz' : partnerLabel(id, partners)

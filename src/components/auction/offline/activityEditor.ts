@@ -1,7 +1,6 @@
 // The offline activity editor: its checks in order, the start time as sent and the save body.
-import dayjs from 'dayjs'
 import { check, type FormCheck } from '@/components/form/formChecks'
-import { DATE_SECONDS } from '@/utils/date'
+import { DATE_SECONDS, formatDate } from '@/utils/date'
 import type { InvitedCompany, InvitedTrader } from './invitees'
 
 export interface EditorForm {
@@ -53,8 +52,7 @@ export function editorChecks(f: EditorForm): FormCheck[] {
  */
 export function sentStartTime(text: string): string {
   if (/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/.test(text)) return `${text}:00`
-  const d = dayjs(text.replace(/\//g, '-'))
-  return d.isValid() ? d.format(DATE_SECONDS) : `${text}:00`
+  return formatDate(text.replace(/\//g, '-'), DATE_SECONDS) || `${text}:00`
 }
 
 export function saveBody(f: EditorForm): SaveBody {

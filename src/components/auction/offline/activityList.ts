@@ -1,5 +1,6 @@
 // The offline activity list: which rows are drawn, their badges and the rules of the action row.
-import { isPast, phoneNow } from '@/utils/phoneClock'
+import { isPast, phoneNow } from '@/utils/date'
+import { codeOf } from '@/utils/format'
 
 export interface AuctionInfoStat {
   total?: number | string | null
@@ -27,11 +28,11 @@ export const ACTIVITY_STATUS = { recruiting: 0, bidding: 1, ended: 2, cancelled:
 
 const BADGES: Record<number, string> = { 0: '车辆招募中', 1: '竞价中', 2: '已结束' }
 
-const statusOf = (row: ActivityRow) => (row.status === '' || row.status === null || row.status === undefined ? NaN : Number(row.status))
+const statusOf = (row: ActivityRow) => codeOf(row.status)
 
 /** A count as a number; NaN when the server gave none. */
 function count(value: unknown): number {
-  return value === '' || value === null || value === undefined ? NaN : Number(value)
+  return codeOf(value)
 }
 
 export function statusBadge(row: ActivityRow): string | null {

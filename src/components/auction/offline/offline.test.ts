@@ -6,7 +6,8 @@ import { canEnterResult, resultPriceWord, resultStateWords } from './activityRes
 import { emptyResultForm, resultBody, resultChecks, type ResultForm } from './resultEntry'
 import { emptyEditor, saveBody, sentStartTime } from './activityEditor'
 import { pickedFields, rechoose, shownRows, allTicked, type InvitationEntry } from './invitees'
-import { positionBadge, wanText } from '../activityCar/activityCar'
+import { wanText } from '@/utils/format'
+import { positionBadge } from '../activityCar/activityCar'
 import { firstFailing } from '@/components/form/formChecks'
 
 afterEach(() => {

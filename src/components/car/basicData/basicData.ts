@@ -6,8 +6,9 @@ import type { ColorFields } from '@/pages/commonPage/color/color.vue'
 import type { DictPickerFields } from '@/pages/commonPage/common/common.vue'
 import type { AreaModeFields } from '@/pages/commonPage/city/province.vue'
 import type { NewCarNameFields } from '@/pages/commonPage/vchname/vchname.vue'
-import { check, isBlank, type FormCheck } from '@/components/form/formChecks'
-import { dayOf } from '@/components/form/dateKit'
+import { check, type FormCheck } from '@/components/form/formChecks'
+import { isBlank, textOf, orBlank } from '@/utils/format'
+import { dayOf } from '@/utils/date'
 import { entryOfCode, type FormDicts } from '@/components/form/formDicts'
 
 /** The intake sources (收进来源), in the order the list shows them. */
@@ -133,12 +134,9 @@ export function emptyForm(newCar = false): BasicForm {
 
 type Rec = Record<string, unknown>
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
-/** A record's value, or "" for none. */
-const held = <T>(v: T | null | undefined): T | Blank => (v === null || v === undefined ? '' : v)
 /** An absent or zero price is shown empty. */
-const price = (v: unknown): Num => (v === null || v === undefined || v === '' || Number(v) === 0 || Number.isNaN(Number(v)) ? '' : Number(v))
-const num = (v: unknown): Num => (v === null || v === undefined || v === '' || Number.isNaN(Number(v)) ? '' : Number(v))
+const price = (v: unknown): Num => (isBlank(v) || Number(v) === 0 || Number.isNaN(Number(v)) ? '' : Number(v))
+const num = (v: unknown): Num => (isBlank(v) || Number.isNaN(Number(v)) ? '' : Number(v))
 
 const ADDRESS_KEYS = ['regAddress', 'carLocation', 'insuranceAddress', 'lastArea'].flatMap((p) =>
   ['Pname', 'Pid', 'Cname', 'Cid', 'Aname', 'Aid'].map((k) => `${p}${k}`),
@@ -159,37 +157,37 @@ export interface LoadedVin {
  */
 export function formOfRecord(record: Rec, base: BasicForm = emptyForm()): { form: BasicForm; vin: LoadedVin } {
   const f: BasicForm = { ...base }
-  const vin = text(record.vin)
+  const vin = textOf(record.vin)
   const times = Number(record.vinUpdatedTimes ?? 0) || 0
-  f.estimateNo = text(record.estimateNo)
+  f.estimateNo = textOf(record.estimateNo)
   f.vin = vin
   f.vinUpdatedTimes = times
-  f.engineNo = text(record.engineNo)
-  f.license = text(record.license)
-  f.brand = text(record.brand)
-  f.brandId = held(record.brandId as Code)
-  f.serial = text(record.serial)
-  f.serialId = held(record.serialId as Code)
-  f.carYear = held(record.carYear as Code)
-  f.carType = text(record.carType)
-  f.carTypeId = held(record.carTypeId as Code)
-  f.iautoModelId = held(record.iautoModelId as Code)
+  f.engineNo = textOf(record.engineNo)
+  f.license = textOf(record.license)
+  f.brand = textOf(record.brand)
+  f.brandId = orBlank(record.brandId as Code)
+  f.serial = textOf(record.serial)
+  f.serialId = orBlank(record.serialId as Code)
+  f.carYear = orBlank(record.carYear as Code)
+  f.carType = textOf(record.carType)
+  f.carTypeId = orBlank(record.carTypeId as Code)
+  f.iautoModelId = orBlank(record.iautoModelId as Code)
   f.mileage = num(record.mileage)
   f.tradeTime = num(record.tradeTime)
   f.buyPrice = price(record.buyPrice)
   f.retailPrice = price(record.retailPrice)
   f.emission = num(record.emission)
-  for (const k of ['factoryDate', 'regDate', 'inspectionDate', 'insuranceDate', 'commercialInsuranceDate'] as const) f[k] = text(record[k])
-  for (const k of ADDRESS_KEYS) (f as unknown as Rec)[k] = held(record[k] as Code)
+  for (const k of ['factoryDate', 'regDate', 'inspectionDate', 'insuranceDate', 'commercialInsuranceDate'] as const) f[k] = textOf(record[k])
+  for (const k of ADDRESS_KEYS) (f as unknown as Rec)[k] = orBlank(record[k] as Code)
   let entryTypeIndex = -1
   if (!isBlank(record.estimateNo) && !isBlank(record.entryType)) {
     f.entryType = record.entryType as Code
     entryTypeIndex = ENTRY_TYPES.findIndex((e) => String(e.id) === String(record.entryType))
-    if (ordersNewCar(record.entryType)) f.displaceVhcName = text(record.displaceVhcName)
+    if (ordersNewCar(record.entryType)) f.displaceVhcName = textOf(record.displaceVhcName)
   }
   f.isAuthor = (record.isAuthor ?? 0) as Code
   for (const k of ['affiliation', 'isRefit', 'isCarTicket', 'entranceType', 'drivingType', 'gearbox', 'nameplateStatus'] as const) {
-    f[k] = held(record[k] as Code)
+    f[k] = orBlank(record[k] as Code)
   }
   return { form: f, vin: { vinOld: vin, editCount: times, isEdit: vin !== '', entryTypeIndex } }
 }

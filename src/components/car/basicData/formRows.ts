@@ -12,6 +12,7 @@ import type { DictTitle } from '@/pages/commonPage/common/common.vue'
 import { dictChoices, type ChoiceOption } from '@/components/form/formKit'
 import type { DictEntry } from '@/components/form/formDicts'
 import { ENTRY_TYPES, NEW_ENERGY, PURE_ELECTRIC } from './basicData'
+import { isGiven } from '@/utils/format'
 
 /** The typed plate reaches the form this long after the keystroke. */
 export const PLATE_COMMIT_DELAY = 100
@@ -48,7 +49,7 @@ export const basicFormRows = defineComponent({
   },
   methods: {
     upper: (text: string) => text.toUpperCase(),
-    joined: (a: unknown, b: unknown) => [a, b].filter((v) => v !== '' && v !== null && v !== undefined).join(' '),
+    joined: (a: unknown, b: unknown) => [a, b].filter(isGiven).join(' '),
     placeOf(prefix: PlacePrefix): string {
       const page = this as unknown as Record<string, unknown>
       return ['Pname', 'Cname', 'Aname'].map((k) => String(page[`${prefix}${k}`] ?? '').trim()).join('')

@@ -3,6 +3,7 @@
 // stock-car hub and the trader's detail draw the same sections; `variant` says where they differ.
 import { buildUrl } from '@/platform/url'
 import type { ActCheckGroup, CheckDefect, CheckGroup, DefectEntry as PhotoDefects } from '@/components/car/inspection/inspection'
+import { codeIs, isBlank, textOf } from '@/utils/format'
 
 /**
  * auction: the dealer's auction detail (the auction info record, photos shown as they come);
@@ -44,39 +45,34 @@ export interface Slide {
 
 const PHOTO_SET = new Set<string>(PHOTO_FIELDS)
 
-const empty = (v: unknown) => v === undefined || v === null || v === ''
-const text = (v: unknown) => (empty(v) ? '' : String(v))
-/** Codes come as numbers or as text; no value matches nothing. */
-const is = (v: unknown, code: number) => !empty(v) && Number(v) === code
-
 /** Auction records: one slide per photo field in the record's own key order, an empty value too. */
 export function recordSlides(record: CarRecord): Slide[] {
   return Object.keys(record)
     .filter((k) => PHOTO_SET.has(k))
-    .map((k) => ({ img: text(record[k]), content: '' }))
+    .map((k) => ({ img: textOf(record[k]), content: '' }))
 }
 
 /** Stock records: the stored links to resolve, in key order; a field without a photo has none. */
 export function photoLinks(record: CarRecord): string[] {
   return Object.keys(record)
-    .filter((k) => PHOTO_SET.has(k) && !empty(record[k]))
+    .filter((k) => PHOTO_SET.has(k) && !isBlank(record[k]))
     .map((k) => String(record[k]))
 }
 
 export const TITLE_GAP = '\u00a0\u00a0'
 
 export function titleLine(record: CarRecord): string {
-  return [record.brand, record.serial, record.carType].map(text).join(TITLE_GAP)
+  return [record.brand, record.serial, record.carType].map(textOf).join(TITLE_GAP)
 }
 
 /** The fixed code texts, at once after the record arrives (a copy; the record stays as it came). */
 export function withCodeTexts(record: CarRecord, variant: DetailVariant): CarRecord {
   const out = { ...record }
-  out.entranceType = is(record.entranceType, 1) ? '进口' : '非进口'
-  if (is(record.drivingType, 1)) out.drivingType = '四驱'
-  else if (variant !== 'stock' || is(record.drivingType, 0)) out.drivingType = '两驱'
-  out.isCarTicket = is(record.isCarTicket, 1) ? '有' : '无'
-  out.isRefit = is(record.isRefit, 1) ? '是' : '否'
+  out.entranceType = codeIs(record.entranceType, 1) ? '进口' : '非进口'
+  if (codeIs(record.drivingType, 1)) out.drivingType = '四驱'
+  else if (variant !== 'stock' || codeIs(record.drivingType, 0)) out.drivingType = '两驱'
+  out.isCarTicket = codeIs(record.isCarTicket, 1) ? '有' : '无'
+  out.isRefit = codeIs(record.isRefit, 1) ? '是' : '否'
   return out
 }
 
@@ -101,8 +97,8 @@ export function withDictionary(record: CarRecord, sets: unknown): CarRecord {
     if (!holder || typeof holder !== 'object') continue
     for (const [field, name] of DICT_FIELDS) {
       const entries = (holder as Record<string, unknown>)[name]
-      if (!Array.isArray(entries) || empty(out[field])) continue
-      const hit = entries.find((e) => e && !empty(e.code) && String(e.code) === String(out[field]))
+      if (!Array.isArray(entries) || isBlank(out[field])) continue
+      const hit = entries.find((e) => e && !isBlank(e.code) && String(e.code) === String(out[field]))
       if (hit) out[field] = hit.text
     }
   }
@@ -130,43 +126,43 @@ export function entrySourceOf(record: CarRecord, previous = ''): string {
   return ENTRY_SOURCES[Number(record.entryType)] ?? previous
 }
 
-const joined = (r: CarRecord, prefix: string) => text(r[`${prefix}Pname`]) + text(r[`${prefix}Cname`]) + text(r[`${prefix}Aname`])
+const joined = (r: CarRecord, prefix: string) => textOf(r[`${prefix}Pname`]) + textOf(r[`${prefix}Cname`]) + textOf(r[`${prefix}Aname`])
 
 /** The rows of "基本信息"; the stock hub leads with its own three. */
 export function basicRows(r: CarRecord, variant: DetailVariant, entrySource = ''): InfoRow[] {
   const rows: InfoRow[] = []
   if (variant === 'stock') {
-    rows.push({ label: '评估编号', value: text(r.estimateNo) || '-' })
+    rows.push({ label: '评估编号', value: textOf(r.estimateNo) || '-' })
     if (entrySource) rows.push({ label: '收进来源', value: entrySource })
-    rows.push({ label: '入库编号', value: text(r.storeNo) || '-' })
+    rows.push({ label: '入库编号', value: textOf(r.storeNo) || '-' })
   }
   const add = (label: string, value: string) => rows.push({ label, value })
-  add('车架号', text(r.vin))
-  add('车系', text(r.serial))
-  add('年款车型', text(r.carYear) + text(r.carType))
-  add('车牌号', text(r.license))
-  add('车辆性质', is(r.affiliation, 1) ? '单位' : '个人')
-  add('车身颜色', text(r.carColor))
-  add('注册日期', text(r.regDate))
+  add('车架号', textOf(r.vin))
+  add('车系', textOf(r.serial))
+  add('年款车型', textOf(r.carYear) + textOf(r.carType))
+  add('车牌号', textOf(r.license))
+  add('车辆性质', codeIs(r.affiliation, 1) ? '单位' : '个人')
+  add('车身颜色', textOf(r.carColor))
+  add('注册日期', textOf(r.regDate))
   add('注册地', joined(r, 'regAddress'))
-  add('过户次数', text(r.tradeTime))
-  add('车辆使用性质', text(r.purpose))
-  add('公里数', `${text(r.mileage)}万`)
-  add('排放标准', text(r.emissionStandard))
-  add('发动机排量', `${text(r.emission)}ml`)
+  add('过户次数', textOf(r.tradeTime))
+  add('车辆使用性质', textOf(r.purpose))
+  add('公里数', `${textOf(r.mileage)}万`)
+  add('排放标准', textOf(r.emissionStandard))
+  add('发动机排量', `${textOf(r.emission)}ml`)
   add('车源所在地', joined(r, 'carLocation'))
-  add('变速箱形式', text(r.gearbox))
-  add('驱动类型', text(r.drivingType))
-  add('是否改装', text(r.isRefit))
-  add('年检有效期', text(r.inspectionDate))
+  add('变速箱形式', textOf(r.gearbox))
+  add('驱动类型', textOf(r.drivingType))
+  add('是否改装', textOf(r.isRefit))
+  add('年检有效期', textOf(r.inspectionDate))
   add('保险所在地', joined(r, 'insuranceAddress'))
-  add('交强险有效期', text(r.insuranceDate))
-  add('商业险有效期', text(r.commercialInsuranceDate) || '未填')
-  add('车船税', text(r.isCarTicket))
-  add('铭牌状况', text(r.nameplateStatus))
-  add('进口方式', text(r.entranceType))
-  add('转入地', empty(r.lastAreaPname) ? '无' : joined(r, 'lastArea'))
-  add('能源类型', text(r.energyType))
+  add('交强险有效期', textOf(r.insuranceDate))
+  add('商业险有效期', textOf(r.commercialInsuranceDate) || '未填')
+  add('车船税', textOf(r.isCarTicket))
+  add('铭牌状况', textOf(r.nameplateStatus))
+  add('进口方式', textOf(r.entranceType))
+  add('转入地', isBlank(r.lastAreaPname) ? '无' : joined(r, 'lastArea'))
+  add('能源类型', textOf(r.energyType))
   return rows
 }
 
@@ -183,7 +179,7 @@ export interface QualityEntry {
   defeats: CheckDefect[]
 }
 
-const sameId = (a: unknown, b: unknown) => !empty(a) && String(a) === String(b)
+const sameId = (a: unknown, b: unknown) => !isBlank(a) && String(a) === String(b)
 
 /**
  * The car's results matched to the template: by group, then by item, in the car's order. Every
@@ -245,21 +241,21 @@ export const DEAL_SEPARATOR = '&#&'
 /** Status-12 rows get the buyer's id number and the deal date, when the description splits into exactly two. */
 export function withDealParts<T extends HistoryRow>(rows: T[]): T[] {
   return rows.map((row) => {
-    if (!is(row.status, 12)) return row
-    const parts = text(row.description).split(DEAL_SEPARATOR)
+    if (!codeIs(row.status, 12)) return row
+    const parts = textOf(row.description).split(DEAL_SEPARATOR)
     return parts.length === 2 ? { ...row, idcard: parts[0], dealDate: parts[1] } : row
   })
 }
 
 export function bidTableUrl(actInfoId: unknown, auctionStatus: 'shot' | 'bid'): string {
-  return buildUrl('/pages/dealer/me/bidtest', { actInfoId: text(actInfoId), auctionStatus })
+  return buildUrl('/pages/dealer/me/bidtest', { actInfoId: textOf(actInfoId), auctionStatus })
 }
 
 /** The history entry of one row; null for a status outside 0 to 12, which draws nothing. */
 export function historyEntry(row: HistoryRow, variant: DetailVariant): TimelineEntry | null {
   const s = Number(row.status)
-  if (empty(row.status) || !Number.isInteger(s) || s < 0 || s > 12) return null
-  const orNone = (v: unknown) => text(v) || '无'
+  if (isBlank(row.status) || !Number.isInteger(s) || s < 0 || s > 12) return null
+  const orNone = (v: unknown) => textOf(v) || '无'
   const user = orNone(row.userName)
   const lines: Record<number, string[]> = {
     0: [`评估人：${user}`, `评估时间${orNone(row.createTime)}`],
@@ -268,26 +264,26 @@ export function historyEntry(row: HistoryRow, variant: DetailVariant): TimelineE
     3: [`审核人：${user}`, `驳回原因：${orNone(row.description)}`, `审核时间${orNone(row.createTime)}`],
     4: [`拍卖单号：${orNone(row.description)}`, `上拍人：${user}`],
     5: [`审核人：${user}`, `预计开拍时间：${orNone(row.recordTime)}`],
-    6: [`审核人：${user}`, `驳回原因：${text(row.description)}`],
+    6: [`审核人：${user}`, `驳回原因：${textOf(row.description)}`],
     7: [`取消人：${user}`, `取消原因：${orNone(row.description)}`],
-    8: [`中拍人：${text(row.userName)}`, `中拍金额：${orNone(row.description)}`],
-    9: [`中拍人：${text(row.userName)}`, `联系方式：${text(row.userPhone)}`, `中拍日期：${orNone(row.recordTime)}`],
+    8: [`中拍人：${textOf(row.userName)}`, `中拍金额：${orNone(row.description)}`],
+    9: [`中拍人：${textOf(row.userName)}`, `联系方式：${textOf(row.userPhone)}`, `中拍日期：${orNone(row.recordTime)}`],
     // No field of its own holds the kind of cancellation: the trader's page shows the description as both.
     10:
       variant === 'trader'
-        ? [`取消人：${text(row.userName)}`, `取消类型：${text(row.description)}`, `取消原因：${orNone(row.description)}`]
-        : [`取消人：${text(row.userName)}`, `取消原因：${orNone(row.description)}`],
+        ? [`取消人：${textOf(row.userName)}`, `取消类型：${textOf(row.description)}`, `取消原因：${orNone(row.description)}`]
+        : [`取消人：${textOf(row.userName)}`, `取消原因：${orNone(row.description)}`],
     11: [unsoldLine(row.description, variant)],
     12: [`买方：${user}`, `证件号码：${orNone(row.idcard)}`, `联系方式：${orNone(row.userPhone)}`, `成交日期：${orNone(row.dealDate)}`],
   }
-  const entry: TimelineEntry = { title: text(row.title), time: orNone(row.createTime), lines: lines[s] }
+  const entry: TimelineEntry = { title: textOf(row.title), time: orNone(row.createTime), lines: lines[s] }
   if (s === 8) entry.link = { text: '出价记录', url: bidTableUrl(row.auctionInfoId, 'shot'), guarded: false }
-  if (s === 9) entry.link = { text: '交车详情', url: buildUrl('/pages/dealer/me/delivery', { actInfoId: text(row.auctionInfoId) }), guarded: true }
+  if (s === 9) entry.link = { text: '交车详情', url: buildUrl('/pages/dealer/me/delivery', { actInfoId: textOf(row.auctionInfoId) }), guarded: true }
   return entry
 }
 
 function unsoldLine(description: unknown, variant: DetailVariant): string {
-  const price = text(description)
+  const price = textOf(description)
   if (variant === 'trader') return price ? `流拍金额：${price}万` : '流拍金额：无'
   return price ? `流拍金额：${price} 万` : '流拍金额：无人出价'
 }

@@ -2,9 +2,9 @@
 // operation-record timeline. The sale-out hand-over itself is the stock card's.
 import { buildUrl } from '@/platform/url'
 import { bidTableUrl, type CarRecord, type TimelineEntry, type TimelineLink } from './detailSections'
+import { isBlank } from '@/utils/format'
 
-const empty = (v: unknown) => v === undefined || v === null || v === ''
-const is = (v: unknown, ...codes: number[]) => !empty(v) && codes.includes(Number(v))
+const is = (v: unknown, ...codes: number[]) => !isBlank(v) && codes.includes(Number(v))
 
 /** Auction states after which the car is free again: shown as no auction at all. */
 const FREE_ACT_STATES = [2, 5, 7, 8]
@@ -23,7 +23,7 @@ const label = (text: string): BarItem => ({ kind: 'label', text })
 function byActStatus(r: CarRecord): BarItem[] {
   if (!('actStatus' in r)) return [SELL]
   const a = r.actStatus
-  if (empty(a)) return []
+  if (isBlank(a)) return []
   switch (Number(a)) {
     case 0:
       return [label('拍卖审核中')]
@@ -47,7 +47,7 @@ function byActStatus(r: CarRecord): BarItem[] {
 export function bottomBar(r: CarRecord): BarItem[] {
   if (is(r.status, 0)) return [label('车辆已禁用')]
   if (is(r.status, 2)) return [label('车辆已出库')]
-  if (!is(r.status, 1) || empty(r.storeNo)) return []
+  if (!is(r.status, 1) || isBlank(r.storeNo)) return []
   if (is(r.authorStatus, 3)) return [SELL]
   if (is(r.authorStatus, 0, 1, 4, 5)) return byActStatus(r)
   return []
@@ -82,7 +82,7 @@ function isObjectText(parsed: unknown): parsed is Record<string, unknown> {
 export function withDescriptions(rows: OperationRow[]): OperationRow[] | null {
   const out: OperationRow[] = []
   for (const row of rows) {
-    if (empty(row.description)) {
+    if (isBlank(row.description)) {
       out.push(row)
       continue
     }
@@ -99,7 +99,7 @@ export function withDescriptions(rows: OperationRow[]): OperationRow[] | null {
 }
 
 function operationLink(row: OperationRow, carId: string): TimelineLink | undefined {
-  const id = empty(row.source_id) ? '' : String(row.source_id)
+  const id = isBlank(row.source_id) ? '' : String(row.source_id)
   switch (Number(row.sub_category)) {
     case 2:
       return { text: '查看详细报告', url: buildUrl('/pages/dealer/dkping/report-record-jg', { estimateDetailId: id }), guarded: false }
@@ -116,7 +116,7 @@ function operationLink(row: OperationRow, carId: string): TimelineLink | undefin
   }
 }
 
-const shown = (v: unknown) => (empty(v) ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))
+const shown = (v: unknown) => (isBlank(v) ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))
 
 export function operationEntries(rows: OperationRow[], carId: string): TimelineEntry[] {
   return rows.map((row) => {
@@ -125,7 +125,7 @@ export function operationEntries(rows: OperationRow[], carId: string): TimelineE
       time: shown(row.record_time) || '无',
       lines: (row.descriptionArr ?? []).map((d) => `${d.title}：${shown(d.value)}`),
     }
-    const link = empty(row.sub_category) ? undefined : operationLink(row, carId)
+    const link = isBlank(row.sub_category) ? undefined : operationLink(row, carId)
     if (link) entry.link = link
     return entry
   })

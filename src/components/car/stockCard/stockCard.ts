@@ -9,6 +9,7 @@ import stampRejected from '@/static/status-icon/bh.svg'
 import stampTransferred from '@/static/status-icon/ygh.svg'
 import stampSaleReview from '@/static/status-icon/ckshz.svg'
 import stampSaleRejected from '@/static/status-icon/ckbh.svg'
+import { codeIs } from '@/utils/format'
 
 /** A stock row as /car/list sends it; only the keys the cards read. */
 export interface CarRow {
@@ -225,8 +226,6 @@ function saleField(car: SaleOutCar, camel: string): unknown {
   const r = car as Record<string, unknown>
   return camel in r ? r[camel] : r[snakeOf(camel)]
 }
-
-const codeIs = (v: unknown, code: number) => v !== null && v !== undefined && v !== '' && Number(v) === code
 
 /** No auction state key at all, or one of the auction states that allow a sale; a key without a value is neither. */
 export function actAllowsSale(car: SaleOutCar): boolean {

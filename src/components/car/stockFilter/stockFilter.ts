@@ -1,6 +1,7 @@
 // The stock filter form and the filter record it hands to the lists. Three filter pages share
 // it; they differ only in their rows, their buttons and the keys they write (VARIANTS).
 import type { FilterRecord, StoredFilter } from '@/utils/storedFilter'
+import { isGiven, textOf } from '@/utils/format'
 
 export const STOCK_TIME_LIST = ['60天以下', '60-90天', '90天以上'] as const
 // Position = the author_status code of a stock row.
@@ -54,16 +55,14 @@ export function emptyForm(): FilterForm {
   }
 }
 
-const given = (v: unknown) => v !== '' && v !== null && v !== undefined
-
 /** Each filter key with its label key, the form's choice and label, in the order they are stored. */
 const TABLE: Array<{ key: FilterKey; label: string; value(f: FilterForm): unknown; text(f: FilterForm): unknown; chosen(f: FilterForm): boolean }> = [
-  { key: 'brandId', label: 'brand', value: (f) => f.brandId, text: (f) => f.brand, chosen: (f) => given(f.brandId) },
-  { key: 'serialId', label: 'serial', value: (f) => f.serialId, text: (f) => f.serial, chosen: (f) => given(f.serialId) },
-  { key: 'carTypeId', label: 'carType', value: (f) => f.carTypeId, text: (f) => f.carType, chosen: (f) => given(f.carTypeId) },
-  { key: 'vin', label: 'vin', value: (f) => f.vin, text: (f) => f.vin, chosen: (f) => given(f.vin) },
-  { key: 'license', label: 'license', value: (f) => f.license, text: (f) => f.license, chosen: (f) => given(f.license) },
-  { key: 'storeNo', label: 'storeNo', value: (f) => f.storeNo, text: (f) => f.storeNo, chosen: (f) => given(f.storeNo) },
+  { key: 'brandId', label: 'brand', value: (f) => f.brandId, text: (f) => f.brand, chosen: (f) => isGiven(f.brandId) },
+  { key: 'serialId', label: 'serial', value: (f) => f.serialId, text: (f) => f.serial, chosen: (f) => isGiven(f.serialId) },
+  { key: 'carTypeId', label: 'carType', value: (f) => f.carTypeId, text: (f) => f.carType, chosen: (f) => isGiven(f.carTypeId) },
+  { key: 'vin', label: 'vin', value: (f) => f.vin, text: (f) => f.vin, chosen: (f) => isGiven(f.vin) },
+  { key: 'license', label: 'license', value: (f) => f.license, text: (f) => f.license, chosen: (f) => isGiven(f.license) },
+  { key: 'storeNo', label: 'storeNo', value: (f) => f.storeNo, text: (f) => f.storeNo, chosen: (f) => isGiven(f.storeNo) },
   {
     key: 'isKelvane',
     label: 'isKelvaneName',
@@ -129,33 +128,29 @@ function position(v: unknown, count: number): number {
   return Number.isInteger(n) && n >= 0 && n < count ? n : -1
 }
 
-function text(v: unknown): string {
-  return given(v) ? String(v) : ''
-}
-
 /** The form as a stored filter describes it; fields it does not hold stay empty. */
 export function restoreForm(stored: Pick<StoredFilter, 'searchObj' | 'searchObjTxt'>): FilterForm {
   const obj = stored.searchObj
   const txt = stored.searchObjTxt
   const form = emptyForm()
-  const has = (k: string) => k in obj && given(obj[k])
-  if (has('brandId')) Object.assign(form, { brandId: obj.brandId, brand: text(txt.brand) })
-  if (has('serialId')) Object.assign(form, { serialId: obj.serialId, serial: text(txt.serial) })
-  if (has('carTypeId')) Object.assign(form, { carTypeId: obj.carTypeId, carType: text(txt.carType) })
-  if (has('vin')) form.vin = text(txt.vin)
-  if (has('license')) form.license = text(txt.license)
-  if (has('storeNo')) form.storeNo = text(txt.storeNo)
+  const has = (k: string) => k in obj && isGiven(obj[k])
+  if (has('brandId')) Object.assign(form, { brandId: obj.brandId, brand: textOf(txt.brand) })
+  if (has('serialId')) Object.assign(form, { serialId: obj.serialId, serial: textOf(txt.serial) })
+  if (has('carTypeId')) Object.assign(form, { carTypeId: obj.carTypeId, carType: textOf(txt.carType) })
+  if (has('vin')) form.vin = textOf(txt.vin)
+  if (has('license')) form.license = textOf(txt.license)
+  if (has('storeNo')) form.storeNo = textOf(txt.storeNo)
   if (has('isKelvane')) {
     const k = position(obj.isKelvane, 2)
     form.isKelvane = k === -1 ? '' : (k as 0 | 1)
   }
   if (has('authorStatus')) {
     form.authorStatus = position(obj.authorStatus, AUTH_LIST.length)
-    if (form.authorStatus !== -1) form.authName = text(txt.authName) || AUTH_LIST[form.authorStatus]
+    if (form.authorStatus !== -1) form.authName = textOf(txt.authName) || AUTH_LIST[form.authorStatus]
   }
   if (has('storeDuration')) {
     form.storeDuration = position(obj.storeDuration, STOCK_TIME_LIST.length)
-    if (form.storeDuration !== -1) form.stockName = text(txt.stockName) || STOCK_TIME_LIST[form.storeDuration]
+    if (form.storeDuration !== -1) form.stockName = textOf(txt.stockName) || STOCK_TIME_LIST[form.storeDuration]
   }
   return form
 }

@@ -1,8 +1,9 @@
 // Stock-in of an appraised car: the appraisal record copied into the form, the radio copy of an
 // accurate appraisal, the save's ordered checks and the body of /car/save.
 import type { Code } from '@/utils/pickerWrite'
-import { check, isBlank, type FormCheck } from '@/components/form/formChecks'
-import { dayOf } from '@/components/form/dateKit'
+import { check, type FormCheck } from '@/components/form/formChecks'
+import { isBlank, orBlank, textOf } from '@/utils/format'
+import { dayOf } from '@/utils/date'
 import type { RangeTest } from '@/components/form/fieldTimers'
 import { markedChoice, RADIO_CHOICES, type RadioField } from '@/components/form/formKit'
 import { TWELVE_SLOTS, type ImgInfo, type SlotLayout } from '@/components/form/photoSlots/photoSlots'
@@ -60,8 +61,7 @@ export function stockInStart(): StockInForm {
   return { ...rest, vinStr: '', estimateId: '', entryTypeId: '', entryTypeIndex: -1, summarize: '' }
 }
 
-const held = (v: unknown): Code | Blank => (v === null || v === undefined ? '' : (v as Code))
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+const held = (v: unknown): Code | Blank => orBlank(v as Code)
 /** A date text cut to its day, "" for none. */
 const dayPart = (v: unknown): string => (isBlank(v) ? '' : String(v).slice(0, 10))
 
@@ -76,18 +76,18 @@ const SIX = ['Pname', 'Pid', 'Cname', 'Cid', 'Aname', 'Aid'] as const
 export function echoCarInfo(record: Rec, base: StockInForm = stockInStart()): StockInForm {
   const f = { ...base } as StockInForm
   const put = f as unknown as Rec
-  f.estimateNo = text(record.estimateNo)
+  f.estimateNo = textOf(record.estimateNo)
   f.estimateId = held(record.estimateId)
   if (!isBlank(record.estimateNo) && !isBlank(record.entryType)) {
     const index = ENTRY_TYPES.findIndex((e) => String(e.id) === String(record.entryType))
     if (index >= 0) {
       f.entryTypeIndex = index
       f.entryTypeId = ENTRY_TYPES[index].id
-      if (ordersNewCar(f.entryTypeId)) f.displaceVhcName = text(record.displaceVhcName)
+      if (ordersNewCar(f.entryTypeId)) f.displaceVhcName = textOf(record.displaceVhcName)
     }
   }
-  f.vinStr = text(record.vin)
-  for (const k of ['brand', 'serial', 'carType', 'license', 'engineNo'] as const) f[k] = text(record[k])
+  f.vinStr = textOf(record.vin)
+  for (const k of ['brand', 'serial', 'carType', 'license', 'engineNo'] as const) f[k] = textOf(record[k])
   for (const k of ['brandId', 'serialId', 'carYear', 'carTypeId', 'iautoModelId'] as const) f[k] = held(record[k]) as never
   for (const k of ['regDate', 'factoryDate', 'inspectionDate', 'insuranceDate'] as const) f[k] = dayPart(record[k])
   f.commercialInsuranceDate = ''
@@ -102,9 +102,9 @@ export function echoCarInfo(record: Rec, base: StockInForm = stockInStart()): St
   }
   for (const k of SIX) put[`lastArea${k}`] = held(record[`lastArea${k}`])
   for (const k of ['purpose', 'energyType', 'emissionStandard'] as const) f[k] = held(record[k]) as never
-  for (const k of ['purposeTxt', 'energyText', 'emissionText'] as const) f[k] = text(record[k])
+  for (const k of ['purposeTxt', 'energyText', 'emissionText'] as const) f[k] = textOf(record[k])
   for (const k of ['mileage', 'tradeTime', 'emission'] as const) f[k] = held(record[k]) as never
-  f.summarize = text(record.summarize)
+  f.summarize = textOf(record.summarize)
   f.buyPrice = ''
   f.retailPrice = ''
   return f

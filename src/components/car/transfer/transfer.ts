@@ -1,8 +1,9 @@
 // The ownership transfer of a sold car: what the page shows of the stock row, the form values
 // read from the sale record, the form's checks in their order and the body it sends.
 import util from '@/utils/util'
-import { check, isBlank, type FormCheck } from '@/components/form/formChecks'
-import { dayOf } from '@/components/form/dateKit'
+import { check, type FormCheck } from '@/components/form/formChecks'
+import { isBlank, textOf } from '@/utils/format'
+import { dayOf } from '@/utils/date'
 
 /** The stock row fields the page reads. */
 export interface TransferRow {
@@ -44,8 +45,6 @@ export function parseRow(text: unknown): TransferRow {
     return {}
   }
 }
-
-const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 /** The read-only lines of "车辆信息"; prices as the row gives them, in yuan. */
 export function carLines(row: TransferRow): Array<{ label: string; value: string }> {

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { buildUrl } from '@/platform/url'
 import { getStorageSync } from '@/platform/storage'
-import { setPhoneClock } from '@/utils/phoneClock'
+import { setPhoneClock } from '@/utils/date'
 import { setWechatDriver, type ShareCard } from '@/platform/wechat'
 import { openerStack, OPENER, type OpenerStack } from '../../../../test/openerPage'
 import { type as typeInto, value, watchToasts } from '../../../../test/pageHelpers'
