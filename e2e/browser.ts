@@ -14,7 +14,7 @@
  *     })
  *
  *     it('a page, signed in', async () => {
- *       // route with or without the leading "/"; query values go through buildUrl
+ *       // route with or without the leading "/"; query values go through withQuery
  *       const { page, token } = await openSignedIn(phone.page, {
  *         user: 'admin01',                // a demo account: admin01, staff01, trader01, …
  *         route: 'pages/dealer/me/modifypassword',
@@ -50,7 +50,7 @@
  */
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { buildUrl } from '../src/platform/url'
+import { routeNameOf, withQuery } from '../src/platform/url'
 import { OPENER, type Fields, type OpenerShows } from '../test/openerForm'
 import { OPENER_PAGE } from './testBuild'
 import { demoPassword } from '../server/seed'
@@ -106,7 +106,7 @@ export interface SignedIn {
 
 const LOGIN = 'pages/login/login'
 
-const routeOf = (url: string) => url.split('?')[0].replace(/^\/+/, '')
+const routeOf = (url: string) => routeNameOf(url.split('?')[0])
 
 /** The page element of a route while it is on top (the only page shown). */
 const topPage = (page: Page, route: string) => page.locator(`.page[data-route="${route}"]:visible`)
@@ -133,9 +133,9 @@ export async function openSignedIn(page: Page, opts: OpenOptions): Promise<Signe
   const session = await control('session', { username: opts.user })
   if (!session.token) throw new Error(`no demo account "${opts.user}": ${session.msg}`)
   const token: string = session.token
-  const open = opts.route ? buildUrl(opts.route, opts.query) : undefined
+  const open = opts.route ? withQuery(opts.route, opts.query) : undefined
   const res = await page.goto(
-    buildUrl(origin() + OPENER_PAGE, { token, open, form: opts.form ? JSON.stringify(opts.form) : undefined }),
+    withQuery(origin() + OPENER_PAGE, { token, open, form: opts.form ? JSON.stringify(opts.form) : undefined }),
   )
   if (!res?.ok()) throw new Error(`the test entry page ${OPENER_PAGE} answered ${res?.status()}`)
   await page.waitForFunction(() => window.quorvelTest !== undefined, undefined, { timeout: 15000 })

@@ -8,10 +8,11 @@ import config from '@/config'
 import { startApp } from '@/bootstrap'
 import { cache } from '@/platform/cache'
 import { getCurrentPages, navigateTo, useRoutes } from '@/platform/router'
-import { buildUrl, parseUrl } from '@/platform/url'
+import { parseUrl, withQuery } from '@/platform/url'
 import { routeSource } from '@/routes'
 import { defineOpener, OPENER, withOpener, type Fields, type OpenerShows } from '../test/openerForm'
 import { withVinOpeners } from '../test/vinOpener'
+import { anyRoute } from '../test/anyRoute'
 
 /** What a browser test reaches through page.evaluate. */
 export interface TestHook {
@@ -52,12 +53,13 @@ async function start(): Promise<void> {
   cache.set('_token', token, 0)
 
   const form: Fields | null = query.form ? JSON.parse(query.form) : null
-  const started = startApp('#app', { route: form ? OPENER : query.open })
+  const first = form ? OPENER : query.open
+  const started = startApp('#app', { route: first === undefined ? undefined : anyRoute(first) })
   // startApp awaits the launch before it opens the first page, so these land before it does.
   Object.assign(started.App.globalData, { token, userInfo: info.user, lastUpdTime: Date.now() })
   useRoutes(withVinOpeners(form ? withOpener(routeSource, defineOpener(form)) : routeSource))
   await started.ready
-  if (form && query.open) await navigateTo(query.open)
+  if (form && query.open) await navigateTo(anyRoute(query.open))
   const want = parseUrl(query.open ?? OPENER).route
   const top = getCurrentPages().at(-1)?.route
   if (top !== want) throw new Error(`${want} did not open; on top: ${top ?? 'nothing'}`)
@@ -71,7 +73,7 @@ window.quorvelTest = {
   ready,
   routes: () => getCurrentPages().map((p) => p.route),
   topQuery: () => ({ ...(getCurrentPages().at(-1)?.query ?? {}) }),
-  open: (route, q = {}) => navigateTo(buildUrl(route, q)),
+  open: (route, q = {}) => navigateTo(anyRoute(withQuery(route, q))),
   form() {
     const vm = openerVm()
     return { data: vm.fieldValues(), shows: vm.showsSoFar() }

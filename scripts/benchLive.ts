@@ -5,7 +5,7 @@ import { createServer } from 'node:net'
 import { join } from 'node:path'
 import type { Browser, Page } from 'playwright-core'
 import { createPlatform, serveStatic, type Platform } from '../server/platform'
-import { buildUrl } from '../src/platform/url'
+import { withQuery } from '../src/platform/url'
 import { OPENER_PAGE, buildForTests } from '../e2e/testBuild'
 import { topBid } from '../server/domain/bids'
 
@@ -135,7 +135,7 @@ export async function openDetail(
   const context = await browser.newContext(PHONE)
   const page = await context.newPage()
   await page.addInitScript({ content: probe })
-  await page.goto(buildUrl(platform.origin + OPENER_PAGE, { token, open: buildUrl(route, query) }))
+  await page.goto(withQuery(platform.origin + OPENER_PAGE, { token, open: withQuery(route, query) }))
   await page.waitForFunction(() => (window as any).quorvelTest !== undefined)
   await page.evaluate(() => (window as any).quorvelTest.ready)
   return page

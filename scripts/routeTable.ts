@@ -1,13 +1,16 @@
 // Build plugin: what the router needs of src/pages.json (window defaults, entry page, app name and
 // each route's flags and title) as a compact module, so the entry does not carry the whole registry.
 // Routes share a handful of flag sets; each row names its set and carries its own title.
-import { readFileSync } from 'node:fs'
+// Run directly (`npm run routes`), it writes src/routeNames.ts, the union of route names.
+import { readFileSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
+import { routeNameOf } from '../src/platform/url.ts'
 
 export const ROUTE_TABLE_ID = 'virtual:route-table'
 const RESOLVED = `\0${ROUTE_TABLE_ID}`
 const REGISTRY_FILE = fileURLToPath(new URL('../src/pages.json', import.meta.url))
+export const ROUTE_NAMES_FILE = fileURLToPath(new URL('../src/routeNames.ts', import.meta.url))
 
 interface RegistryRoute {
   path: string
@@ -42,6 +45,20 @@ export function routeTableSource(registry: Registry): string {
   )
 }
 
+export function readRegistry(): Registry {
+  return JSON.parse(readFileSync(REGISTRY_FILE, 'utf8')) as Registry
+}
+
+/** Source of src/routeNames.ts: every route name, without the leading slash, in registry order. */
+export function routeNamesSource(registry: Pick<Registry, 'routes'>): string {
+  const names = registry.routes.map((r) => `  | '${routeNameOf(r.path)}'\n`)
+  return (
+    '// Written by `npm run routes` from src/pages.json; do not edit. routeNames.test.ts fails while it is stale.\n' +
+    '/** A route of src/pages.json, as the app writes it: without the leading slash. */\n' +
+    `export type RouteName =\n${names.join('')}`
+  )
+}
+
 export function routeTable(): Plugin {
   return {
     name: 'quorvel-route-table',
@@ -51,7 +68,11 @@ export function routeTable(): Plugin {
     load(id) {
       if (id !== RESOLVED) return undefined
       this.addWatchFile(REGISTRY_FILE)
-      return routeTableSource(JSON.parse(readFileSync(REGISTRY_FILE, 'utf8')) as Registry)
+      return routeTableSource(readRegistry())
     },
   }
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  writeFileSync(ROUTE_NAMES_FILE, routeNamesSource(readRegistry()))
 }

@@ -4,6 +4,8 @@ import { isLoadingShown } from '@/platform/feedback'
 import { useRoutes } from '@/platform/router'
 import { routeSource } from './routes'
 import { mountApp, visibleToast, type MountedApp } from '../test/mountApp'
+import { anyRoute } from '../test/anyRoute'
+import { buildUrl } from '@/platform/url'
 
 const HANG = 'pages/dealer/me/cheyipai'
 const OTHER = 'pages/commonPage/agreement/service'
@@ -26,11 +28,11 @@ describe('page method navTo', () => {
     const vm = app.top()!.$vm!
     void vm.navTo(HANG)
     for (let call = 2; call <= 7; call++) {
-      await vm.navTo(`/${OTHER}?call=${call}`)
+      await vm.navTo(buildUrl(OTHER, { call }))
       await flushPromises()
       expect(routes(app), `call ${call}`).toEqual(['pages/login/login'])
     }
-    await vm.navTo(`/${OTHER}?call=8`)
+    await vm.navTo(buildUrl(OTHER, { call: 8 }))
     expect(routes(app)).toEqual(['pages/login/login', OTHER])
     expect(app.top()?.query).toEqual({ call: '8' })
   })
@@ -47,19 +49,19 @@ describe('page method navTo', () => {
   it('opens one page for two taps at once, and opens again once the first has opened', async () => {
     const app = await mountApp()
     const vm = app.top()!.$vm!
-    const first = vm.navTo(`${OTHER}?n=1`)
-    void vm.navTo(`${OTHER}?n=2`)
+    const first = vm.navTo(buildUrl(OTHER, { n: 1 }))
+    void vm.navTo(buildUrl(OTHER, { n: 2 }))
     await first
     await flushPromises()
     expect(app.pages().map((p) => p.query.n)).toEqual([undefined, '1'])
-    await app.top()!.$vm!.navTo(`${OTHER}?n=3`)
+    await app.top()!.$vm!.navTo(buildUrl(OTHER, { n: 3 }))
     expect(app.pages().map((p) => p.query.n)).toEqual([undefined, '1', '3'])
   })
 
   it('opens again after a failed opening, which shows nothing', async () => {
     const app = await mountApp()
     const vm = app.top()!.$vm!
-    await expect(vm.navTo('pages/nowhere/nowhere')).resolves.toBeUndefined()
+    await expect(vm.navTo(anyRoute('pages/nowhere/nowhere'))).resolves.toBeUndefined()
     await flushPromises()
     expect(visibleToast()).toBe('')
     await vm.navTo(OTHER)

@@ -16,6 +16,7 @@ import { validate } from '@/platform/validate'
 import { APPUpdate } from '@/utils/appUpdate'
 import { showLoading, hideLoading } from '@/platform/feedback'
 import { closeAllPages, followBrowserHistory, logNavigationFailure, navigateTo, notifyTopPage, reLaunch, useRoutes } from '@/platform/router'
+import type { PageUrl } from '@/platform/url'
 import { setApp } from '@/platform/app'
 import { log } from '@/platform/log'
 import { afterPaint } from '@/platform/idle'
@@ -30,7 +31,7 @@ declare module 'vue' {
     $validate: typeof validate
     $APPUpdate: () => Promise<void>
     /** Opens a page over the current one, behind the app-wide navigation gate. */
-    navTo(url: string): Promise<void>
+    navTo(url: PageUrl): Promise<void>
     /** Shows the loading indicator for 1000 ms. */
     setLoading(): void
     /** Status-bar height in px. */
@@ -45,10 +46,10 @@ declare module 'vue' {
 const MAX_REFUSED = 5
 
 /** The page method navTo with its gate: one open flag and one refused count for the whole app. */
-export function createNavTo(): (url: string) => Promise<void> {
+export function createNavTo(): (url: PageUrl) => Promise<void> {
   let open = true
   let refused = 0
-  return function navTo(url: string): Promise<void> {
+  return function navTo(url: PageUrl): Promise<void> {
     if (!open) {
       refused++
       log('navTo refused while a navigation is under way', url, refused)
@@ -74,7 +75,7 @@ function setLoading(): void {
 
 export interface StartOptions {
   /** The first page (route with query); the registry's entry page by default. */
-  route?: string
+  route?: PageUrl
 }
 
 export interface StartedApp {

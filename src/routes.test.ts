@@ -8,6 +8,7 @@ import { hasPageFile } from './pageFiles'
 import { placeholderRoutes, registry, routeEntry, routeNames, routeSource, settingsOf, type PageRegistry } from './routes'
 import registryJson from './pages.json'
 import { mountApp } from '../test/mountApp'
+import { buildUrl, type RouteName } from '@/platform/url'
 
 const PULL_DOWN_ROUTES = [
   'pages/dealer/index/index',
@@ -172,7 +173,7 @@ describe('pull-down reaches a page only when its route switches it on', () => {
     pulls.length = 0
   })
 
-  it.each([
+  it.each<[RouteName, boolean]>([
     ['pages/dealer/homePage/followLead', true],
     ['pages/dealer/notice/notice', true],
     ['pages/dealer/auction/auction', true],
@@ -221,7 +222,7 @@ describe('every route opens in the running app', () => {
   it('draws the framework bar red with white title on its one route only', async () => {
     const app = await mountApp({ route: 'pages/dealer/me/cheyipai', signIn: 'admin01' })
     expect(app.root.querySelectorAll('.page-native-bar')).toHaveLength(0)
-    await app.pages()[0].$vm!.navTo('/pages/dealer/cheyipai/cheyipai?url=x&title=t')
+    await app.pages()[0].$vm!.navTo(buildUrl('pages/dealer/cheyipai/cheyipai', { url: 'x', title: 't' }))
     const bar = app.topElement()?.querySelector<HTMLElement>('.page-native-bar')
     expect(bar).toBeTruthy()
     const style = bar!.getAttribute('style') ?? ''

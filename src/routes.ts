@@ -5,6 +5,7 @@ import { defineComponent, type Component } from 'vue'
 import * as table from 'virtual:route-table'
 import type { PageModule } from './pageFiles'
 import type { PageSettings, PullToRefreshStyle, RouteSource, TitleNView } from '@/platform/router'
+import { routeNameOf, type RouteName } from '@/platform/url'
 
 export interface RouteWindow {
   navigationBarTitleText?: string
@@ -37,7 +38,8 @@ export interface PageRegistry {
 }
 
 /** What the app reads of pages.json. */
-export interface RouteRegistry extends Pick<PageRegistry, 'window' | 'appname' | 'entryPagePath'> {
+export interface RouteRegistry extends Pick<PageRegistry, 'window' | 'appname'> {
+  entryPagePath: RouteName
   routes: RouteEntry[]
 }
 
@@ -52,7 +54,7 @@ export const registry: RouteRegistry = {
 }
 
 /** Routes whose page is not written yet; they open the placeholder. Remove a route when its page lands. */
-export const placeholderRoutes: readonly string[] = [
+export const placeholderRoutes: readonly RouteName[] = [
   'pages/dealer/dkpai/intention',
   'pages/dealer/me/administration',
   'pages/dealer/me/bond',
@@ -134,16 +136,17 @@ type Loader = () => Promise<PageModule>
 const entryPages = import.meta.glob<PageModule>('./pages/login/login.vue')
 
 export function pageFileOf(route: string): string {
-  return `./pages/${route.replace(/^\/?pages\//, '')}.vue`
+  return `./pages/${routeNameOf(route).replace(/^pages\//, '')}.vue`
 }
 
-const routeByName = new Map<string, RouteEntry>(registry.routes.map((r) => [r.path.replace(/^\//, ''), r]))
+// The table's paths are the registry's, with the slash; the names are those of src/routeNames.ts.
+const routeByName = new Map(registry.routes.map((r) => [routeNameOf(r.path) as RouteName, r]))
 
 /** Route names in table order, without the leading slash. */
-export const routeNames: readonly string[] = [...routeByName.keys()]
+export const routeNames: readonly RouteName[] = [...routeByName.keys()]
 
 export function routeEntry(route: string): RouteEntry | undefined {
-  return routeByName.get(route.replace(/^\//, ''))
+  return routeByName.get(routeNameOf(route) as RouteName)
 }
 
 /** The window defaults with the route's own keys laid over them, and the route's flags. */
@@ -177,7 +180,7 @@ function placeholderFor(route: string): Loader {
 
 export const routeSource: RouteSource = {
   loader(route) {
-    const name = route.replace(/^\//, '')
+    const name = routeNameOf(route) as RouteName
     if (!routeByName.has(name)) return undefined
     const file = pageFileOf(name)
     return (

@@ -6,6 +6,7 @@ import { navigateTo, reLaunch, useRoutes } from '@/platform/router'
 import { routeSource } from './routes'
 import { mountApp, type MountedApp } from '../test/mountApp'
 import { settle, watchToasts } from '../test/pageHelpers'
+import { anyRoute } from '../test/anyRoute'
 
 const BROKEN = 'pages/test/broken'
 const SHELL = 'pages/dealer/index/index'
@@ -44,9 +45,9 @@ async function shellOverBroken(opts: { expireFirst?: boolean } = {}): Promise<Mo
     loader: (route) => (route === BROKEN ? async () => Broken : routeSource.loader(route)),
     settings: (route) => (route === BROKEN ? { title: '', pullDownRefresh: false } : routeSource.settings(route)),
   })
-  await reLaunch(BROKEN)
+  await reLaunch(anyRoute(BROKEN))
   if (opts.expireFirst) m.platform.store.tokens.clear()
-  await navigateTo(`/${SHELL}`)
+  await navigateTo(SHELL)
   return m
 }
 
@@ -76,8 +77,8 @@ describe('the end of a session, with a page whose onUnload throws', () => {
     // signed in anew: the guard is armed again for the new session
     const user = m.platform.store.userByName('admin01')!
     m.App.globalData.token = m.platform.store.issueToken(user.userId)
-    await reLaunch(BROKEN)
-    await navigateTo(`/${SHELL}`)
+    await reLaunch(anyRoute(BROKEN))
+    await navigateTo(SHELL)
     await settle(m)
     expect(routes(m)).toEqual([BROKEN, SHELL])
     m.platform.store.tokens.clear()

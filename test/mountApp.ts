@@ -12,6 +12,7 @@ import type { QuorvelApp } from '@/App'
 import type { UserInfo } from '@/platform/app'
 import { createPlatform, type Platform, type PlatformOptions } from '../server/platform'
 import type { LogEntry } from '../server/control'
+import { anyRoute } from './anyRoute'
 
 export interface MountOptions {
   /** The first page (route with query); the entry page by default. */
@@ -147,7 +148,7 @@ export async function mountApp(opts: MountOptions = {}): Promise<MountedApp> {
   root.id = 'app'
   document.body.appendChild(root)
 
-  const started = startApp(root, { route: opts.route })
+  const started = startApp(root, { route: opts.route === undefined ? undefined : anyRoute(opts.route) })
   if (!opts.updateCheck) started.App.globalData.lastUpdTime = Date.now()
   if (session) {
     started.App.globalData.token = session.token

@@ -4,6 +4,7 @@ import { getCurrentPages, navigateTo, reLaunch, useRoutes } from '@/platform/rou
 import { routeSource } from '@/routes'
 import { mountApp, type MountedApp, type MountOptions } from './mountApp'
 import { defineOpener, OPENER, withOpener } from './openerForm'
+import { anyRoute } from './anyRoute'
 
 export { OPENER }
 
@@ -35,7 +36,7 @@ export async function openerStack(fields: Record<string, unknown>, opts: MountOp
   // No update check in the middle of a picker's requests.
   m.App.globalData.lastUpdTime = Date.now()
   useRoutes(withOpener(routeSource, defineOpener(fields)))
-  await reLaunch(OPENER)
+  await reLaunch(anyRoute(OPENER))
   const opener = getCurrentPages()[0].$vm!
 
   const topEl = () => m.topElement()
@@ -43,7 +44,7 @@ export async function openerStack(fields: Record<string, unknown>, opts: MountOp
     m,
     opener,
     async open(url) {
-      await navigateTo(url)
+      await navigateTo(anyRoute(url))
     },
     routes: () => m.pages().map((p) => p.route),
     async tap(selector, text) {

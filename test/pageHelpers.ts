@@ -6,7 +6,9 @@ import util from '@/utils/util'
 import { isLoadingShown } from '@/platform/feedback'
 import type { PageVm } from '@/platform/page'
 import { navigateTo } from '@/platform/router'
+import { parseUrl } from '@/platform/url'
 import { mountApp, waitFor, type MountedApp } from './mountApp'
+import { anyRoute } from './anyRoute'
 
 /**
  * Waits until the app is idle: no request on its way (the loading mask is down) and the stand-in's
@@ -53,8 +55,8 @@ export async function loadingDone(): Promise<void> {
 
 /** Opens a page over the top one and waits until it is on top and `loaded` says its load is done. */
 export async function openPage(m: MountedApp, url: string, loaded: (m: MountedApp) => Promise<void> = loadingDone): Promise<void> {
-  await navigateTo(url)
-  await waitFor(() => m.top()?.route === url.replace(/^\//, '').split('?')[0])
+  await navigateTo(anyRoute(url))
+  await waitFor(() => m.top()?.route === parseUrl(url).route)
   await loaded(m)
 }
 

@@ -1,6 +1,6 @@
 // The vehicle records a dealer puts up for auction: their lists, basic data, photos, summary,
 // imported evaluations and auction history.
-import { buildUrl, pathOf } from '@/platform/url'
+import { withQuery, pathOf } from '@/platform/url'
 import { request_json_get, request_json_post, type PagedReply, type Reply } from '@/utils/http'
 import { sessionToken } from '@/utils/session'
 
@@ -32,7 +32,7 @@ export function saveRecordSummary(body: { id: unknown; summarize: unknown }, tok
 
 /** A platform's evaluation imported into the record; the ids travel in the query and the body. */
 export function importEvaluation(carId: Id, evaluateId: Id, token = sessionToken()): Promise<Reply> {
-  return request_json_post(buildUrl('/cr/crcar/loadEvaluate', { carId, evaluateId }), { carId, evaluateId }, token)
+  return request_json_post(withQuery('/cr/crcar/loadEvaluate', { carId, evaluateId }), { carId, evaluateId }, token)
 }
 
 export function deleteRecord(id: Id, token = sessionToken()): Promise<Reply> {

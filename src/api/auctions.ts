@@ -1,6 +1,6 @@
 // Auctions: the platforms (partners), listings and their results, the dealer's auction
 // activities (online and offline) and their invitees.
-import { buildUrl, pathOf } from '@/platform/url'
+import { withQuery, pathOf } from '@/platform/url'
 import { request_get, request_json_get, request_json_post, type PagedReply, type Reply } from '@/utils/http'
 import { sessionToken } from '@/utils/session'
 import type { ActCheckGroup } from '@/api/inspection'
@@ -98,7 +98,7 @@ export function createListing(body: object, token = sessionToken()): Promise<Rep
 
 /** The cancel call's path: the reason travels URI-encoded in the query as well as in the body. */
 export function cancelPath(auctionInfoId: Id, reason: string): string {
-  return buildUrl(pathOf('/act/info/cancel', auctionInfoId), { reason })
+  return withQuery(pathOf('/act/info/cancel', auctionInfoId), { reason })
 }
 
 /** A listing's auction called off. */

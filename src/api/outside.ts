@@ -1,6 +1,6 @@
 // Services of other companies reached through the platform: the outside auction house (its
 // account and cars) and the maintenance-record reports.
-import { buildUrl, pathOf } from '@/platform/url'
+import { withQuery, pathOf } from '@/platform/url'
 import { request_get, request_json_get, request_json_post, type PagedReply, type Reply } from '@/utils/http'
 import { sessionToken } from '@/utils/session'
 
@@ -20,12 +20,12 @@ export function outsideCaptcha(token = sessionToken()): Promise<Reply<Captcha>> 
 
 /** The text-message code, after the picture code; the fields travel in the query and the body. */
 export function outsideSmsCode(fields: { phone: string; corrId: string; verifyCode: string }, token = sessionToken()): Promise<Reply> {
-  return request_json_post(buildUrl('/third/cyp/getMsgCode', fields), fields, token)
+  return request_json_post(withQuery('/third/cyp/getMsgCode', fields), fields, token)
 }
 
 /** Registration with the text-message code; the fields travel in the query and the body. */
 export function outsideRegister(fields: { phone: string; msgCode: string; deviceType: string | number }, token = sessionToken()): Promise<Reply> {
-  return request_json_post(buildUrl('/third/cyp/loginByCode', fields), fields, token)
+  return request_json_post(withQuery('/third/cyp/loginByCode', fields), fields, token)
 }
 
 /** The maintenance-record reports ordered so far. */

@@ -4,6 +4,7 @@ import { h } from 'vue'
 import PageHost from './PageHost.vue'
 import { definePage } from './page'
 import { navigateTo, reLaunch, useRoutes } from './router'
+import { anyRoute } from '../../test/anyRoute'
 
 let wrapper: VueWrapper | null = null
 afterEach(() => {
@@ -22,7 +23,7 @@ describe('reach-bottom', () => {
     })
     useRoutes({ loader: () => async () => page, settings: (route) => ({ title: route, pullDownRefresh: false }) })
     wrapper = mount(PageHost, { attachTo: document.body })
-    await reLaunch('pages/list/list')
+    await reLaunch(anyRoute('pages/list/list'))
     await flushPromises()
 
     const scroller = wrapper.find('.page-scroll').element as HTMLElement
@@ -71,12 +72,12 @@ describe('the page host while a page loads', () => {
       settings: (route) => ({ title: route, pullDownRefresh: false }),
     })
     wrapper = mount(PageHost, { attachTo: document.body })
-    await reLaunch('pages/first/first')
+    await reLaunch(anyRoute('pages/first/first'))
     await flushPromises()
     const shield = () => wrapper!.find('[data-testid="page-shield"]').exists()
     expect(shield()).toBe(false)
 
-    const opening = navigateTo('pages/slow/slow')
+    const opening = navigateTo(anyRoute('pages/slow/slow'))
     await flushPromises()
     expect(shield()).toBe(true)
     arrive(definePage({ render: () => h('p', 'slow') }))
@@ -84,7 +85,7 @@ describe('the page host while a page loads', () => {
     await flushPromises()
     expect(shield()).toBe(false)
 
-    const failing = navigateTo('pages/broken/broken')
+    const failing = navigateTo(anyRoute('pages/broken/broken'))
     await flushPromises()
     expect(shield()).toBe(true)
     fail(new Error('chunk not found'))

@@ -6,6 +6,7 @@ import { h } from 'vue'
 import PageHost from './PageHost.vue'
 import { definePage } from './page'
 import { followBrowserHistory, getCurrentPages, navigateTo, reLaunch, useRoutes } from './router'
+import { anyRoute } from '../../test/anyRoute'
 
 let answer = false
 let asked = 0
@@ -35,9 +36,9 @@ describe("the browser's back over a page that holds its pop", () => {
     useRoutes({ loader: (route) => async () => pages[route] as never, settings: (route) => ({ title: route, pullDownRefresh: false }) })
     const host = mount(PageHost, { attachTo: document.body })
     followBrowserHistory()
-    await reLaunch('pages/a/a')
-    await navigateTo('pages/b/b')
-    await navigateTo('pages/g/g')
+    await reLaunch(anyRoute('pages/a/a'))
+    await navigateTo(anyRoute('pages/b/b'))
+    await navigateTo(anyRoute('pages/g/g'))
     expect(depth()).toBe(3)
 
     browserBack()

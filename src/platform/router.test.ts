@@ -3,8 +3,15 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { h } from 'vue'
 import PageHost from './PageHost.vue'
 import { definePage } from './page'
-import { afterToast, getCurrentPages, navigateBack, navigateBackAfter, navigateTo, reLaunch, redirectTo, startPullDownRefresh, useRoutes } from './router'
-import { buildUrl } from './url'
+import * as router from './router'
+import { afterToast, getCurrentPages, navigateBack, navigateBackAfter, startPullDownRefresh, useRoutes } from './router'
+import { withQuery as buildUrl } from './url'
+import { anyRoute } from '../../test/anyRoute'
+
+// The router is driven here with routes of its own, outside the app's table.
+const navigateTo = (url: string) => router.navigateTo(anyRoute(url))
+const redirectTo = (url: string) => router.redirectTo(anyRoute(url))
+const reLaunch = (url: string) => router.reLaunch(anyRoute(url))
 
 const calls: string[] = []
 

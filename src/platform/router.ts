@@ -1,7 +1,7 @@
 // The page stack. Every open page stays mounted; only the top one is shown.
 import { defineComponent, markRaw, nextTick, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
 import { callHook, runHook, type PageLeaveCheck, type PageVm } from './page'
-import { parseUrl, type PageQuery } from './url'
+import { parseUrl, type PageQuery, type PageUrl } from './url'
 import { log } from './log'
 
 export interface PullToRefreshStyle {
@@ -137,7 +137,7 @@ function replaceHistory() {
   globalThis.history?.replaceState({ quorvelDepth: stack.length }, '')
 }
 
-export async function navigateTo(url: string): Promise<void> {
+export async function navigateTo(url: PageUrl): Promise<void> {
   const page = await loading(() => load(url))
   const below = topPage()
   if (below) leftTop(below)
@@ -148,7 +148,7 @@ export async function navigateTo(url: string): Promise<void> {
   pushHistory()
 }
 
-export async function redirectTo(url: string): Promise<void> {
+export async function redirectTo(url: PageUrl): Promise<void> {
   const page = await loading(() => load(url))
   const top = topPage()
   if (top) {
@@ -162,7 +162,7 @@ export async function redirectTo(url: string): Promise<void> {
   replaceHistory()
 }
 
-export async function reLaunch(url: string): Promise<void> {
+export async function reLaunch(url: PageUrl): Promise<void> {
   const page = await loading(() => load(url))
   unloadAll(stack)
   motion.move = 'relaunch'

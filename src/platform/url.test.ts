@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { buildUrl, parseUrl, pathOf } from './url'
+import { buildUrl, parseUrl, pathOf, routeNameOf, withQuery } from './url'
 
-describe('buildUrl and parseUrl', () => {
+describe('withQuery, buildUrl and parseUrl', () => {
   it('encode each value once and decode it once, whatever it holds', () => {
     const values = {
       name: '张三 & 李四',
@@ -11,15 +11,34 @@ describe('buildUrl and parseUrl', () => {
       hash: '#top?x',
       empty: '',
     }
-    const url = buildUrl('/pages/x/y', values)
+    const url = withQuery('/pages/x/y', values)
     expect(url.startsWith('/pages/x/y?')).toBe(true)
     expect(parseUrl(url)).toEqual({ route: 'pages/x/y', query: values })
   })
 
   it('leaves undefined values out, sends null as an empty value, and adds no "?" for no values', () => {
-    expect(buildUrl('pages/a/a', { a: undefined, b: null, c: 0, d: false })).toBe('pages/a/a?b=&c=0&d=false')
-    expect(buildUrl('pages/a/a', { a: undefined })).toBe('pages/a/a')
+    expect(withQuery('pages/a/a', { a: undefined, b: null, c: 0, d: false })).toBe('pages/a/a?b=&c=0&d=false')
+    expect(withQuery('pages/a/a', { a: undefined })).toBe('pages/a/a')
     expect(parseUrl('pages/a/a')).toEqual({ route: 'pages/a/a', query: {} })
+  })
+})
+
+describe('route addresses', () => {
+  it('builds a page address with the same encoding, a bare route for no values', () => {
+    expect(buildUrl('pages/login/login', { account: 'A&B 车行', n: 2, gone: undefined, blank: null })).toBe(
+      'pages/login/login?account=A%26B%20%E8%BD%A6%E8%A1%8C&n=2&blank=',
+    )
+    expect(buildUrl('pages/login/login')).toBe('pages/login/login')
+  })
+
+  it.each([
+    ['/pages/login/login', 'pages/login/login'],
+    ['//pages/login/login', 'pages/login/login'],
+    ['pages/login/login', 'pages/login/login'],
+    ['', ''],
+  ])('reads %j as the route %j', (path, route) => {
+    expect(routeNameOf(path)).toBe(route)
+    expect(parseUrl(`${path}?a=1`).route).toBe(route)
   })
 })
 

@@ -2,6 +2,7 @@
 // lies one page under the province step, two under the city step and three under the district
 // step, except in the modes whose form opens each step itself.
 import type { Code, Fields } from './pickerWrite'
+import type { RouteName } from '@/platform/url'
 
 export interface AreaNode {
   id: string | number
@@ -47,8 +48,8 @@ export interface TraderAreaFields {
 
 export type AreaMode = keyof AreaModeFields
 
-export const CITY_PAGE = '/pages/commonPage/city/city'
-export const TOWN_PAGE = '/pages/commonPage/city/town'
+export const CITY_PAGE: RouteName = 'pages/commonPage/city/city'
+export const TOWN_PAGE: RouteName = 'pages/commonPage/city/town'
 
 export const AREA_TREE_KEY = 'cityList'
 export const JZG_PROVINCES_KEY = 'cityJzgList'

@@ -5,7 +5,7 @@ import config from '@/config'
 import { downloadFile, openDocument } from '@/platform/download'
 import { saveTempFile } from '@/platform/files'
 import { log } from '@/platform/log'
-import { buildUrl } from '@/platform/url'
+import { withQuery } from '@/platform/url'
 
 export type DocumentOutcome = 'opened' | 'refused' | 'failed'
 
@@ -16,7 +16,7 @@ export type DocumentOutcome = 'opened' | 'refused' | 'failed'
 export async function openServerDocument(path: string, token: string): Promise<DocumentOutcome> {
   let temp: string
   try {
-    const res = await downloadFile({ url: buildUrl(config.serverUrl + path, { token }) })
+    const res = await downloadFile({ url: withQuery(config.serverUrl + path, { token }) })
     if (res.statusCode !== 200) return 'refused'
     temp = res.tempFilePath
   } catch {

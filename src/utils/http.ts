@@ -10,6 +10,7 @@ import { compressImage } from '@/platform/image'
 import { fileNameOf as storedName, toBlob } from '@/platform/files'
 import { randomNum } from '@/utils/util'
 import { DATE_PATH, formatLocal } from '@/utils/localDate'
+import { buildUrl } from '@/platform/url'
 
 export { pathOf } from '@/platform/url'
 
@@ -53,7 +54,7 @@ const FORM = 'application/x-www-form-urlencoded'
 const JSON_TYPE = 'application/json'
 /** What the app shows when a request got no usable reply. */
 export const FAIL_TEXT = '网络错误,请求失败'
-const SIGN_IN_AFTER_401 = 'pages/login/login?logOutReason=401'
+const SIGN_IN_AFTER_401 = buildUrl('pages/login/login', { logOutReason: 401 })
 
 export function isArray(value: unknown): value is unknown[] {
   return Array.isArray(value)

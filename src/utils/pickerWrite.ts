@@ -7,7 +7,7 @@
 // lacks would be set but never drawn, so it is refused: thrown under test, logged otherwise.
 import type { PageVm } from '@/platform/page'
 import { getCurrentPages, logNavigationFailure, navigateBack, navigateTo, type PageEntry } from '@/platform/router'
-import { buildUrl } from '@/platform/url'
+import { buildUrl, type RouteName, type RouteQuery } from '@/platform/url'
 import { log } from '@/platform/log'
 
 export type Fields = Record<string, unknown>
@@ -69,7 +69,7 @@ export function writeBack(levels: number, fields: object | null, records?: Recor
 }
 
 /** Opens the picker's next step over it (a plain open, not the tap gate of navTo). */
-export function openStep(route: string, query: Record<string, string | number>): void {
+export function openStep(route: RouteName, query: RouteQuery): void {
   const url = buildUrl(route, query)
   navigateTo(url).catch((err) => logNavigationFailure(url, err))
 }

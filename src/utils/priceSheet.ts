@@ -1,7 +1,7 @@
 // A certified car's price sheet and its web card. The sheet is a platform document, opened
 // through the shared document download (the tokened address is never shown or linked).
 import config from '@/config'
-import { buildUrl, pathOf } from '@/platform/url'
+import { pathOf, withQuery } from '@/platform/url'
 import { shareWebCard } from '@/platform/wechat'
 import { openServerDocument } from '@/utils/documents'
 import { sessionToken } from '@/utils/session'
@@ -26,7 +26,7 @@ export async function shareCertifiedCar(card: CertifiedCard): Promise<boolean> {
     await shareWebCard({
       title: 'Dranvik认证二手车',
       summary: card.carType,
-      href: buildUrl(config.certifiedTraceUrl, { authorNo: card.authorNo }),
+      href: withQuery(config.certifiedTraceUrl, { authorNo: card.authorNo }),
       imageUrl: card.imageUrl,
     })
     return true

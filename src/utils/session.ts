@@ -9,14 +9,15 @@ import { reLaunch } from '@/platform/router'
 import { request_json_post } from '@/utils/http'
 import { replyOf } from '@/utils/callFeedback'
 import { codeIs } from '@/utils/formatCore'
+import type { PageUrl, RouteName } from '@/platform/url'
 
 export type { ActDealer, SysCompany, UserInfo }
 
 /** The cache key of the token kept for restarts. */
 export const TOKEN_KEY = '_token'
-export const SIGN_IN_PAGE = 'pages/login/login'
-export const DEALER_SHELL = 'pages/dealer/index/index'
-export const TRADER_SHELL = 'pages/carTrader/index/index'
+export const SIGN_IN_PAGE: RouteName = 'pages/login/login'
+export const DEALER_SHELL: RouteName = 'pages/dealer/index/index'
+export const TRADER_SHELL: RouteName = 'pages/carTrader/index/index'
 
 export const USER_TYPE = { dealer: 2, trader: 3 } as const
 export const ROLE = { admin: 0, staff: 1 } as const
@@ -77,7 +78,7 @@ export function accurateAppraisalAllowed(user: UserInfo | null = currentUser()):
 }
 
 /** The shell of a user type: dealer staff and car traders; null for any other type. */
-export function shellOf(user: UserInfo | null): string | null {
+export function shellOf(user: UserInfo | null): RouteName | null {
   if (isDealer(user)) return DEALER_SHELL
   if (isTrader(user)) return TRADER_SHELL
   return null
@@ -115,7 +116,7 @@ export function dropToken(): void {
 }
 
 /** Relaunches a page, logging when that fails (nothing is left to show then). */
-export function relaunchTo(url: string): void {
+export function relaunchTo(url: PageUrl): void {
   reLaunch(url).catch((err: unknown) => log('relaunch failed', url, err instanceof Error ? err.message : err))
 }
 

@@ -27,6 +27,7 @@ import {
   randomNum,
   showToastMsg,
 } from './util'
+import { anyRoute } from '../../test/anyRoute'
 
 describe('isPhone', () => {
   it.each([
@@ -149,24 +150,24 @@ describe('navTo gate', () => {
   })
 
   it('ignores a second call while the first opening is under way, and reopens after it ends', async () => {
-    const first = navTo('/pages/a/a')
-    await navTo('/pages/b/b')
+    const first = navTo(anyRoute('/pages/a/a'))
+    await navTo(anyRoute('/pages/b/b'))
     expect(nav.calls).toEqual(['/pages/a/a'])
 
     nav.pending[0].resolve()
     await first
-    const third = navTo('/pages/c/c')
+    const third = navTo(anyRoute('/pages/c/c'))
     expect(nav.calls).toEqual(['/pages/a/a', '/pages/c/c'])
     nav.pending[1].resolve()
     await third
   })
 
   it('reopens after a failed opening, without rejecting the caller', async () => {
-    const first = navTo('/pages/missing/missing')
+    const first = navTo(anyRoute('/pages/missing/missing'))
     nav.pending[0].reject(new Error('not found'))
     await expect(first).resolves.toBeUndefined()
 
-    const next = navTo('/pages/a/a')
+    const next = navTo(anyRoute('/pages/a/a'))
     expect(nav.calls).toEqual(['/pages/missing/missing', '/pages/a/a'])
     nav.pending[1].resolve()
     await next

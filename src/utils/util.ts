@@ -5,6 +5,7 @@ import { navigateTo, logNavigationFailure } from '@/platform/router'
 import { log } from '@/platform/log'
 import { currentYear, isCalendarDay, js_date_time, formatTime, js_date_time_second } from './localDate'
 import { getInterge, toDecimal, fenToYuan, fenToYuanPlain, hundredthOf, yuanToWan, yuanToWanPlain } from './formatCore'
+import type { PageUrl } from '@/platform/url'
 
 /** The app's one way of showing a message: a plain toast without icon. */
 export function showToastMsg(text: string, duration = 1000): void {
@@ -89,7 +90,7 @@ export function diffStr(first?: string | null, second?: string | null, separator
 let gateOpen = true
 
 /** Opens the page unless an opening through this gate is still under way; never rejects. */
-export function navTo(url: string): Promise<void> {
+export function navTo(url: PageUrl): Promise<void> {
   if (!gateOpen) {
     log('navTo ignored while a navigation is under way', url)
     return Promise.resolve()

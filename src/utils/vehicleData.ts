@@ -3,7 +3,7 @@
 // GETs bypass the request layer on purpose: no loading indicator, no toast, no 401 rule.
 import config from '@/config'
 import { request, type TransportReply } from '@/platform/network'
-import { buildUrl, pathOf } from '@/platform/url'
+import { pathOf, withQuery } from '@/platform/url'
 import { okReply } from '@/utils/pickerData'
 
 export interface VehicleBrand {
@@ -71,7 +71,7 @@ export async function vehicleDataRequest(path: string, query: Record<string, str
   const token = await fetchServiceToken()
   if (token === null) return null
   try {
-    return await request({ url: buildUrl(config.api_host + path, query), method: 'GET', header: { token } })
+    return await request({ url: withQuery(config.api_host + path, query), method: 'GET', header: { token } })
   } catch {
     return null
   }

@@ -2,11 +2,11 @@
 // one for a re-appraisal), and the car check each hands its appraisal on to.
 import { accurateDraft, accurateInfoForm, type AccurateRecord } from '@/api/appraisals'
 import { logNavigationFailure, navigateTo } from '@/platform/router'
-import { buildUrl } from '@/platform/url'
+import { buildUrl, type RouteName } from '@/platform/url'
 import type { Reply } from '@/utils/http'
 import { callApi } from '@/utils/callFeedback'
 
-export const INSPECTION = '/pages/dealer/dkping/carVehicle'
+export const INSPECTION: RouteName = 'pages/dealer/dkping/carVehicle'
 
 type Rec = Record<string, unknown>
 

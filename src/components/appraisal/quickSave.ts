@@ -2,11 +2,11 @@
 // at a time, then the emptied form gives way to the report, which gets the reply as its `detail`.
 import { saveQuick } from '@/api/appraisals'
 import { logNavigationFailure, navigateTo } from '@/platform/router'
-import { buildUrl } from '@/platform/url'
+import { buildUrl, type RouteName } from '@/platform/url'
 import { callApi } from '@/utils/callFeedback'
 import type { SubmitGuard } from '@/utils/submitGuard'
 
-export const QUICK_REPORT = '/pages/dealer/dkping/quick-report'
+export const QUICK_REPORT: RouteName = 'pages/dealer/dkping/quick-report'
 
 export interface QuickSend {
   /** The body to send, or null when the form's own checks refuse it (they have said why). */

@@ -5,9 +5,10 @@ import { getInterge, isBlank, textOf } from '@/utils/format'
 import type { Code } from '@/utils/pickerWrite'
 import { check, type FormCheck } from '@/components/form/formChecks'
 import { typedNumber } from '@/components/form/formKit'
+import type { RouteName } from '@/platform/url'
 
-export const RESULT_PAGE = '/pages/dealer/homePage/priceResult'
-export const HISTORY_PAGE = '/pages/dealer/homePage/priceHistory'
+export const RESULT_PAGE: RouteName = 'pages/dealer/homePage/priceResult'
+export const HISTORY_PAGE: RouteName = 'pages/dealer/homePage/priceHistory'
 
 /** The query record: sent whole; the pickers write into it. */
 export interface ValuationRecord {

@@ -2,8 +2,7 @@
 // forms share and how a stored appraisal or a VIN decoding fills them, and the quick form's
 // ordered checks, body and clearing.
 import type { SysCompany } from '@/platform/app'
-import type { VehicleFields } from '@/pages/commonPage/auction/carSeries.vue'
-import type { DictPickerFields } from '@/pages/commonPage/common/common.vue'
+import type { DictPickerFields, VehicleFields } from '@/components/common/pickers/contracts'
 import type { AreaModeFields } from '@/utils/areaPicker'
 import type { Code } from '@/utils/pickerWrite'
 import { codeIs, isBlank, orBlank } from '@/utils/format'

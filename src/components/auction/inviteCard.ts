@@ -4,12 +4,12 @@
 import { inviteCode } from '@/api/traders'
 import config, { type Config } from '@/config'
 import { log } from '@/platform/log'
-import { buildUrl } from '@/platform/url'
+import { buildUrl, type RouteName } from '@/platform/url'
 import { shareMiniProgram, type MiniProgramCard } from '@/platform/wechat'
 import { callApi } from '@/utils/callFeedback'
 
 export const INVITE_TITLE = '我在Tovenza上架了新的车源，欢迎前来竞拍'
-export const TRADER_PAGE = 'pages/carTrader/index/index'
+export const TRADER_PAGE: RouteName = 'pages/carTrader/index/index'
 
 type CardConfig = Pick<Config, 'serverUrl' | 'testServerUrl' | 'productionServerUrl' | 'inviteCardImage' | 'traderMiniProgramId' | 'inviteFallbackUrl'>
 

@@ -108,8 +108,8 @@ describe('the card body', () => {
 
 describe('addresses', () => {
   it('opens the record editor with actId only for a row that carries act_status, even null', () => {
-    expect(editorUrl(rowIn('absent'))).toBe('/pages/commonPage/auction/editCar?carId=5101&auctionType=1')
-    expect(editorUrl(rowIn(2))).toBe('/pages/commonPage/auction/editCar?carId=5101&actId=9601&auctionType=1')
+    expect(editorUrl(rowIn('absent'))).toBe('pages/commonPage/auction/editCar?carId=5101&auctionType=1')
+    expect(editorUrl(rowIn(2))).toBe('pages/commonPage/auction/editCar?carId=5101&actId=9601&auctionType=1')
     expect(parseUrl(editorUrl(rowIn(null, { auction_info_id: null }))).query).toEqual({ carId: '5101', actId: '', auctionType: '1' })
   })
 

@@ -1,7 +1,7 @@
 // The own-listing card: what a stock row says about its listing (stamp, status button, further
 // items, lines under the actions), the partner label and the addresses the card opens. Pure
 // functions of a row, so the page computes a card's view once per row.
-import { buildUrl } from '@/platform/url'
+import { buildUrl, type PageUrl, type RouteName } from '@/platform/url'
 import { isGiven, wanText } from '@/utils/format'
 import { saleOutUrl } from '@/components/car/stockCard/stockCard'
 import stampReview from '@/static/status-icon/shz.svg'
@@ -185,10 +185,10 @@ export function ownPartnerLabel(id: unknown, partners: readonly Cooperator[] | n
   return found ? String(found.name ?? '') : ''
 }
 
-export const EDITOR_PAGE = '/pages/commonPage/auction/editCar'
+export const EDITOR_PAGE: RouteName = 'pages/commonPage/auction/editCar'
 
 /** The record editor before a listing; `actId` only for a row that carries an auction state key. */
-export function editorUrl(row: OwnRow): string {
+export function editorUrl(row: OwnRow): PageUrl {
   return buildUrl(EDITOR_PAGE, {
     carId: row.id,
     ...('act_status' in row && { actId: row.auction_info_id ?? '' }),
@@ -196,16 +196,16 @@ export function editorUrl(row: OwnRow): string {
   })
 }
 
-export function detailUrl(row: OwnRow): string {
-  return buildUrl('/pages/commonPage/auction/ndetails', { carId: row.id })
+export function detailUrl(row: OwnRow): PageUrl {
+  return buildUrl('pages/commonPage/auction/ndetails', { carId: row.id })
 }
 
-export function bidsUrl(row: OwnRow): string {
-  return buildUrl('/pages/dealer/me/bidtest', { actInfoId: row.auction_info_id ?? '', auctionStatus: 'bidding' })
+export function bidsUrl(row: OwnRow): PageUrl {
+  return buildUrl('pages/dealer/me/bidtest', { actInfoId: row.auction_info_id ?? '', auctionStatus: 'bidding' })
 }
 
 /** The sale-out form with the row's car; no isPi and no again from this page. */
-export function ownSaleOutUrl(row: OwnRow): string {
+export function ownSaleOutUrl(row: OwnRow): PageUrl {
   return saleOutUrl(row as Parameters<typeof saleOutUrl>[0])
 }
 

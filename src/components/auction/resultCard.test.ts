@@ -123,6 +123,6 @@ describe('hand-overs', () => {
   })
 
   it('lists again through the record editor with the auction as actId', () => {
-    expect(relistUrl(at(5))).toBe('/pages/commonPage/auction/editCar?carId=5003&activityId=0&auctionType=1&actId=9601&source=homePage')
+    expect(relistUrl(at(5))).toBe('pages/commonPage/auction/editCar?carId=5003&activityId=0&auctionType=1&actId=9601&source=homePage')
   })
 })

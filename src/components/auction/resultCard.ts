@@ -1,7 +1,7 @@
 // Cards of the auction results (the follow-up list and the unsold list): prices in 万元 as they
 // arrive, what each state shows, and the pages a card hands over to.
 import { auctionResults } from '@/api/auctions'
-import { buildUrl } from '@/platform/url'
+import { buildUrl, type PageUrl } from '@/platform/url'
 import type { PageData } from '@/utils/pagedList'
 import { callApi } from '@/utils/callFeedback'
 import { isGiven, yuanToWan } from '@/utils/format'
@@ -154,43 +154,43 @@ export function auctionStatusOf(actStatus: unknown): string {
 const carInfoOf = (row: ResultRow) => JSON.stringify(saleOutCarInfo(row as Parameters<typeof saleOutCarInfo>[0]))
 const kelvaneOf = (row: ResultRow) => (isGiven(row.is_kelvane) ? String(row.is_kelvane) : '')
 
-export function stockDetailUrl(row: ResultRow): string {
-  return buildUrl('/pages/commonPage/auction/ndetails', { carId: row.car_id ?? '' })
+export function stockDetailUrl(row: ResultRow): PageUrl {
+  return buildUrl('pages/commonPage/auction/ndetails', { carId: row.car_id ?? '' })
 }
 
-export function bidRecordsUrl(row: ResultRow, auctionStatus = auctionStatusOf(row.act_status)): string {
-  return buildUrl('/pages/dealer/me/bidtest', { actInfoId: row.id, auctionStatus })
+export function bidRecordsUrl(row: ResultRow, auctionStatus = auctionStatusOf(row.act_status)): PageUrl {
+  return buildUrl('pages/dealer/me/bidtest', { actInfoId: row.id, auctionStatus })
 }
 
-export function matchDealUrl(row: ResultRow): string {
-  return buildUrl('/pages/dealer/me/matchdeal', { actInfoId: row.id, carid: row.car_id ?? '' })
+export function matchDealUrl(row: ResultRow): PageUrl {
+  return buildUrl('pages/dealer/me/matchdeal', { actInfoId: row.id, carid: row.car_id ?? '' })
 }
 
-export function cancelWinUrl(row: ResultRow): string {
-  return buildUrl('/pages/dealer/me/estoppel', { actInfoId: row.id })
+export function cancelWinUrl(row: ResultRow): PageUrl {
+  return buildUrl('pages/dealer/me/estoppel', { actInfoId: row.id })
 }
 
 /** A won car to the sale-out form as an auction sale. */
-export function confirmWinUrl(row: ResultRow): string {
+export function confirmWinUrl(row: ResultRow): PageUrl {
   return buildUrl(SALE_OUT_PAGE, { carInfo: carInfoOf(row), saleType: 'auction' })
 }
 
 /** An unsold car to the sale-out form as a wholesale (own-brand: own-brand retail). */
-export function unsoldSaleUrl(row: ResultRow): string {
+export function unsoldSaleUrl(row: ResultRow): PageUrl {
   return buildUrl(SALE_OUT_PAGE, { carInfo: carInfoOf(row), saleType: 'routine', isKelvane: kelvaneOf(row), isPi: 1 })
 }
 
 /** The unsold list's hand-over: the auction id first, then the car as the follow-up list sends it. */
-export function unsoldListSaleUrl(row: ResultRow): string {
+export function unsoldListSaleUrl(row: ResultRow): PageUrl {
   return buildUrl(SALE_OUT_PAGE, { actInfoId: row.id, carInfo: carInfoOf(row), saleType: 'routine', isKelvane: kelvaneOf(row), isPi: 1 })
 }
 
-export function relistUrl(row: ResultRow): string {
-  return buildUrl('/pages/commonPage/auction/editCar', { carId: row.car_id ?? '', activityId: 0, auctionType: 1, actId: row.id, source: 'homePage' })
+export function relistUrl(row: ResultRow): PageUrl {
+  return buildUrl('pages/commonPage/auction/editCar', { carId: row.car_id ?? '', activityId: 0, auctionType: 1, actId: row.id, source: 'homePage' })
 }
 
-export function auctionDetailUrl(row: ResultRow): string {
-  return buildUrl('/pages/commonPage/auction/details', { carId: row.id, auctionType: 1, isStart: isGiven(row.act_status) ? String(row.act_status) : '', isDefects: 2 })
+export function auctionDetailUrl(row: ResultRow): PageUrl {
+  return buildUrl('pages/commonPage/auction/details', { carId: row.id, auctionType: 1, isStart: isGiven(row.act_status) ? String(row.act_status) : '', isDefects: 2 })
 }
 
 /** A page of results in one state, prices in 万元; null when the read failed (the toast said why). */

@@ -8,6 +8,7 @@ import { createRowPhotos } from '@/components/car/stockCard/rowPhotos'
 import { fetchResults, RESULT_TABS, type ResultRow } from '@/components/auction/resultCard'
 import { loadPage, nextPage, pagedView, type PageData, type PagedState } from '@/utils/pagedList'
 import { sessionToken } from '@/utils/session'
+import type { PageUrl } from '@/platform/url'
 
 // The end toast's duration is our own choice.
 const END_TOAST = { title: '没有更多了', duration: 1500 }
@@ -47,7 +48,7 @@ export default definePage({
     rowsArrived(rows: ResultRow[]) {
       this.photos.resolve(rows, sessionToken())
     },
-    open(url: string) {
+    open(url: PageUrl) {
       navigateTo(url).catch((err: unknown) => logNavigationFailure(url, err))
     },
   },

@@ -1,6 +1,7 @@
 // The small-circle platform's bidding window and trader scope: the hourly start slots, the end
 // times a start allows, and the dialog's confirmation checks.
 import { addHours, currentHour, formatSlot, hourOf, phoneNow } from '@/utils/date'
+import type { RouteName } from '@/platform/url'
 
 export const SMALL_CIRCLE = 16
 /** Fewer common traders than this are refused (the texts say "超过4家"). */
@@ -44,4 +45,4 @@ export function confirmRefusal(c: CircleChoice): string | null {
 }
 
 /** The common-trader page with the current ids. */
-export const COMMON_DEALER_PAGE = '/pages/dealer/auction/dealer_common'
+export const COMMON_DEALER_PAGE: RouteName = 'pages/dealer/auction/dealer_common'

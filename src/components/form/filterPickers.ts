@@ -2,10 +2,10 @@
 // in which the picker writes the choice straight back into the page; a series needs a brand
 // first, a model a series.
 import { defineComponent } from 'vue'
-import { buildUrl } from '@/platform/url'
+import { buildUrl, type RouteName } from '@/platform/url'
 import { BRAND_PICKER, MODEL_PICKER } from './pickerOpeners'
 
-const SERIES_PICKER = '/pages/commonPage/auction/carSerial'
+const SERIES_PICKER: RouteName = 'pages/commonPage/auction/carSerial'
 /** The `page` a picker is opened with from a filter page. */
 const FILTER_MODE = 'searchCarSource'
 

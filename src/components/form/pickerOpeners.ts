@@ -3,19 +3,19 @@
 // comes back to it.
 import { showToast } from '@/platform/feedback'
 import { logNavigationFailure, navigateTo } from '@/platform/router'
-import { buildUrl } from '@/platform/url'
+import { buildUrl, type PageUrl, type RouteName } from '@/platform/url'
 import { isBlank } from '@/utils/format'
 import type { AreaMode } from '@/utils/areaPicker'
-import type { DictTitle } from '@/pages/commonPage/common/common.vue'
+import type { DictTitle } from '@/components/common/pickers/contracts'
 
-export const BRAND_PICKER = '/pages/commonPage/auction/carSeries'
-export const MODEL_PICKER = '/pages/commonPage/auction/carModel'
-export const AREA_PICKER = '/pages/commonPage/city/province'
-export const DICT_PICKER = '/pages/commonPage/common/common'
+export const BRAND_PICKER: RouteName = 'pages/commonPage/auction/carSeries'
+export const MODEL_PICKER: RouteName = 'pages/commonPage/auction/carModel'
+export const AREA_PICKER: RouteName = 'pages/commonPage/city/province'
+export const DICT_PICKER: RouteName = 'pages/commonPage/common/common'
 
 export const NO_SERIES = '请先选择车系'
 
-function open(url: string): void {
+function open(url: PageUrl): void {
   navigateTo(url).catch((err: unknown) => logNavigationFailure(url, err))
 }
 
@@ -39,6 +39,6 @@ export function openAreaPicker(mode: AreaMode): void {
 }
 
 /** A dictionary set named by its title, through the page's navTo gate. */
-export function openDictPicker(navTo: (url: string) => Promise<void>, title: DictTitle): Promise<void> {
+export function openDictPicker(navTo: (url: PageUrl) => Promise<void>, title: DictTitle): Promise<void> {
   return navTo(buildUrl(DICT_PICKER, { title }))
 }

@@ -8,6 +8,7 @@ import { readFile } from '@/platform/files'
 import { routeSource } from '@/routes'
 import { mountApp, type MountOptions } from '../../../test/mountApp'
 import { START_DELAY } from './vinOcr.vue'
+import { anyRoute } from '../../../test/anyRoute'
 
 // A test may replace the whole preview, to see how the page takes each start outcome.
 const preview = vi.hoisted(() => ({ fake: null as null | (() => CameraPreview) }))
@@ -62,7 +63,7 @@ async function cameraStack(opts: MountOptions = {}) {
     loader: (route) => (route === OPENER ? async () => opener : routeSource.loader(route)),
     settings: (route) => (route === OPENER ? { title: '', pullDownRefresh: false } : routeSource.settings(route)),
   })
-  await reLaunch(OPENER)
+  await reLaunch(anyRoute(OPENER))
   const openerVm = getCurrentPages()[0].$vm as PageVm
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   const s = {

@@ -30,7 +30,7 @@ async function openRecords(opts: { keep?: number; storage?: Record<string, unkno
     const own = state.estimates.filter((e) => String(e.companyId) === companyId)
     state.estimates = state.estimates.filter((e) => !own.slice(opts.keep).includes(e))
   }
-  await reLaunch(buildUrl(`/${BENCH}`, { curType: 'record' }))
+  await reLaunch(buildUrl(BENCH, { curType: 'record' }))
   await waitFor(() => m.top()?.route === BENCH)
   return { m, vm: m.top()!.$vm as PageVm }
 }
@@ -226,7 +226,7 @@ describe('收进', () => {
 describe('the records list as a page of its own', () => {
   it('loads unfiltered and pages on reaching the bottom', async () => {
     const m = await mountApp({ signIn: 'admin01', route: 'pages/commonPage/agreement/service' })
-    await navigateTo('/pages/dealer/dkping/component/record')
+    await navigateTo('pages/dealer/dkping/component/record')
     await waitFor(() => cards(m).length === 10)
     expect(m.topElement()!.querySelector('.cu-custom .content')!.textContent?.trim()).toBe('评估记录')
     callHook(m.top()!.$vm, 'onReachBottom')

@@ -1,6 +1,6 @@
 // The appraisal records list: what a page request sends, how a row's card reads, and the pages
 // 收进 opens for a car's appraisals.
-import { buildUrl } from '@/platform/url'
+import { buildUrl, type PageUrl, type RouteName } from '@/platform/url'
 
 type Rec = Record<string, unknown>
 
@@ -17,8 +17,8 @@ export interface EstimateRow extends Rec {
 export const LIMIT = 10
 export const END_TOAST = { title: '没有更多了!', duration: 2500 }
 
-export const REPORT_PAGE = '/pages/dealer/dkping/report-record'
-export const STOCK_IN_PAGE = '/pages/dealer/dkping/add-car-info'
+export const REPORT_PAGE: RouteName = 'pages/dealer/dkping/report-record'
+export const STOCK_IN_PAGE: RouteName = 'pages/dealer/dkping/add-car-info'
 
 /** 收, two no-break spaces, 进. */
 export const TAKE_IN = '收\u00a0\u00a0进'
@@ -36,11 +36,11 @@ export function rowButton(status: unknown): 'take' | 'taken' | null {
   return null
 }
 
-export function reportUrl(row: Rec, source: 'report' | 'choose'): string {
+export function reportUrl(row: Rec, source: 'report' | 'choose'): PageUrl {
   return buildUrl(REPORT_PAGE, { carDetail: JSON.stringify(row), source })
 }
 
-export function stockInUrl(record: Rec, estimateType: 1 | 2): string {
+export function stockInUrl(record: Rec, estimateType: 1 | 2): PageUrl {
   return buildUrl(STOCK_IN_PAGE, { detail: JSON.stringify(record), estimateType })
 }
 
@@ -51,8 +51,8 @@ const listOf = (v: unknown): Rec[] => (Array.isArray(v) ? (v as Rec[]) : [])
  * ones, the stock-in page when there is exactly one, the report in choose mode when there are
  * more, nothing when there is none.
  */
-export function takeInPages(row: Rec, info: Rec): string[] {
-  const urls: string[] = []
+export function takeInPages(row: Rec, info: Rec): PageUrl[] {
+  const urls: PageUrl[] = []
   const kinds: Array<[Rec[], 1 | 2]> = [
     [listOf(info.simpleEstimateData), 1],
     [listOf(info.detailEstimateData), 2],

@@ -5,6 +5,7 @@ import { cutDate } from '@/utils/date'
 import { dictText } from '@/components/form/formDicts'
 import { stockInUrl } from '@/components/appraisal/record/record'
 import { isGiven, textOf } from '@/utils/format'
+import type { PageUrl } from '@/platform/url'
 
 type Rec = Record<string, unknown>
 
@@ -84,7 +85,7 @@ export function prices(row: Rec): Line[] {
 }
 
 /** The stock-in page for the chosen row: 1 for a quick appraisal, 2 for an accurate one. */
-export function chosenStockInUrl(row: ReportRow): string {
+export function chosenStockInUrl(row: ReportRow): PageUrl {
   return stockInUrl(row, row.pgType === '快估' ? 1 : 2)
 }
 

@@ -8,11 +8,12 @@ import { createFieldTimers, scheduleOwnValueTest, scheduleRangeTest, type FieldT
 import { summaryLength } from '@/components/form/summaryField/summaryField'
 import { EMISSION_TEST, MILEAGE_TEST, typedMileage, typedTransferCount } from '@/components/form/vehicleInputs'
 import { openAreaPicker, openDictPicker, openModelPicker } from '@/components/form/pickerOpeners'
-import type { DictTitle } from '@/pages/commonPage/common/common.vue'
+import type { DictTitle } from '@/components/common/pickers/contracts'
 import type { AreaMode } from '@/utils/areaPicker'
 import { shown } from './rowText'
+import type { RouteName } from '@/platform/url'
 
-export const COLOR_PICKER = '/pages/commonPage/color/color'
+export const COLOR_PICKER: RouteName = 'pages/commonPage/color/color'
 /** Ms between typing an engine number or plate and the form's value following. */
 export const TYPED_COMMIT_DELAY = 100
 

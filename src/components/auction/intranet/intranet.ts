@@ -1,7 +1,7 @@
 // The intranet hall and the pages it leads to: the partner label of a hall card, the activity
 // gate, the activity cars' title and state words, and the own stock's age.
 import { partners } from '@/api/auctions'
-import { buildUrl } from '@/platform/url'
+import { buildUrl, type PageUrl, type RouteName } from '@/platform/url'
 import { partnerLabel, type Cooperator, type ListingRow } from '@/components/auction/listingState'
 import type { ActivityRow } from '@/components/auction/offline/activityList'
 import { cachedOr } from '@/utils/pickerData'
@@ -11,8 +11,8 @@ import { codeOf } from '@/utils/format'
 
 export const PARTNER_KEY = 'parterList'
 export const PARTNER_TTL = 7200
-export const DETAIL_PAGE = '/pages/commonPage/auction/details'
-export const RECRUIT_PAGE = '/pages/commonPage/auction/recruit'
+export const DETAIL_PAGE: RouteName = 'pages/commonPage/auction/details'
+export const RECRUIT_PAGE: RouteName = 'pages/commonPage/auction/recruit'
 export const NOT_INVITED = '您未被邀请，请联系管理员'
 
 /** The small-circle platform: named by the hall itself, whatever the partner list holds. */
@@ -42,7 +42,7 @@ export async function loadPartners(): Promise<Cooperator[]> {
 }
 
 /** The live detail of a hall card. */
-export function hallDetailRoute(row: HallListing): string {
+export function hallDetailRoute(row: HallListing): PageUrl {
   return buildUrl(DETAIL_PAGE, {
     carId: row.id,
     auctionType: 1,
@@ -54,7 +54,7 @@ export function hallDetailRoute(row: HallListing): string {
 }
 
 /** Where an activity card leads: its cars when the activity invites the user's company, else the refusal. */
-export function enterActivity(row: HallActivity): { route: string } | { refusal: string } {
+export function enterActivity(row: HallActivity): { route: PageUrl } | { refusal: string } {
   if (row.isInvited !== true) return { refusal: NOT_INVITED }
   return { route: buildUrl(RECRUIT_PAGE, { activityId: row.id, auctionType: 3, activeInfo: JSON.stringify(row) }) }
 }

@@ -1,6 +1,7 @@
 // The invitee picker: dealer companies ("jing") or car traders ("che") of the city shown, ticked
 // into the activity's invitation list. A tick changes only the shown rows' entries: invitees of
 // other cities stay in the list.
+import type { RouteName } from '@/platform/url'
 
 export type InviteeKind = 'jing' | 'che'
 
@@ -85,5 +86,5 @@ export function pickedFields(kind: InviteeKind, changed: boolean, chosen: Invita
   return kind === 'jing' ? { companyInfo: list as InvitedCompany[] } : { dealerInfo: list as InvitedTrader[] }
 }
 
-export const PICKER_PAGE = '/pages/dealer/homePage/choosePart'
-export const VIEW_PAGE = '/pages/dealer/homePage/partDetail'
+export const PICKER_PAGE: RouteName = 'pages/dealer/homePage/choosePart'
+export const VIEW_PAGE: RouteName = 'pages/dealer/homePage/partDetail'

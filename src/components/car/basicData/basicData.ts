@@ -1,14 +1,10 @@
 // The vehicle basic-data form: the record copied into the form, the one VIN correction, the
 // save's ordered checks and the body it sends. Shared by the form page's edit and new-car modes.
 import type { Code } from '@/utils/pickerWrite'
-import type { VehicleFields } from '@/pages/commonPage/auction/carSeries.vue'
-import type { ColorFields } from '@/pages/commonPage/color/color.vue'
-import type { DictPickerFields } from '@/pages/commonPage/common/common.vue'
-import type { AreaModeFields } from '@/pages/commonPage/city/province.vue'
-import type { NewCarNameFields } from '@/pages/commonPage/vchname/vchname.vue'
 import { check, type FormCheck } from '@/components/form/formChecks'
 import { isBlank, textOf, orBlank } from '@/utils/format'
 import { dayOf } from '@/utils/date'
+import type { AreaModeFields, ColorFields, DictPickerFields, NewCarNameFields, VehicleFields } from '@/components/common/pickers/contracts'
 import { entryOfCode, type FormDicts } from '@/components/form/formDicts'
 
 /** The intake sources (收进来源), in the order the list shows them. */

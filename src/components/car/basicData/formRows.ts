@@ -8,11 +8,12 @@ import { openAreaPicker, openDictPicker } from '@/components/form/pickerOpeners'
 import type { FieldTimers } from '@/components/form/fieldTimers'
 import { typedTransferCount } from '@/components/form/vehicleInputs'
 import type { AreaMode } from '@/utils/areaPicker'
-import type { DictTitle } from '@/pages/commonPage/common/common.vue'
+import type { DictTitle } from '@/components/common/pickers/contracts'
 import { dictChoices, type ChoiceOption } from '@/components/form/formKit'
 import type { DictEntry } from '@/components/form/formDicts'
 import { ENTRY_TYPES, NEW_ENERGY, PURE_ELECTRIC } from './basicData'
 import { isGiven } from '@/utils/format'
+import type { PageUrl } from '@/platform/url'
 
 /** The typed plate reaches the form this long after the keystroke. */
 export const PLATE_COMMIT_DELAY = 100
@@ -66,7 +67,7 @@ export const basicFormRows = defineComponent({
       if (refusal) this.$util.showToastMsg(refusal)
       ;(this as unknown as RowFields).tradeTime = tradeTime
     },
-    open(url: string) {
+    open(url: PageUrl) {
       navigateTo(url).catch((err: unknown) => logNavigationFailure(url, err))
     },
     openArea(mode: AreaMode) {

@@ -1,7 +1,7 @@
 // The car sections of the detail pages, as pure builders: the slides, the code texts, the
 // basic-data rows, the quality entries and the timeline entries. The dealer's auction detail, the
 // stock-car hub and the trader's detail draw the same sections; `variant` says where they differ.
-import { buildUrl } from '@/platform/url'
+import { buildUrl, type PageUrl } from '@/platform/url'
 import type { ActCheckGroup, CheckDefect, CheckGroup, DefectEntry as PhotoDefects } from '@/components/car/inspection/inspection'
 import { codeIs, isBlank, textOf } from '@/utils/format'
 
@@ -199,17 +199,17 @@ export function qualityEntries(template: readonly CheckGroup[] | null | undefine
   return entries
 }
 
-export const LOOK_CHECKS_URL = buildUrl('/pages/commonPage/auction/carVehicle', { purpose: 'look' })
+export const LOOK_CHECKS_URL = buildUrl('pages/commonPage/auction/carVehicle', { purpose: 'look' })
 
-export function defectUrl(entry: QualityEntry): string {
-  return buildUrl('/pages/commonPage/auction/defeatDetail', { defeats: JSON.stringify(entry) })
+export function defectUrl(entry: QualityEntry): PageUrl {
+  return buildUrl('pages/commonPage/auction/defeatDetail', { defeats: JSON.stringify(entry) })
 }
 
 // ---- timelines ----
 
 export interface TimelineLink {
   text: string
-  url: string
+  url: PageUrl
   /** Through the tap gate of navTo; else opened at once. */
   guarded: boolean
 }
@@ -247,8 +247,8 @@ export function withDealParts<T extends HistoryRow>(rows: T[]): T[] {
   })
 }
 
-export function bidTableUrl(actInfoId: unknown, auctionStatus: 'shot' | 'bid'): string {
-  return buildUrl('/pages/dealer/me/bidtest', { actInfoId: textOf(actInfoId), auctionStatus })
+export function bidTableUrl(actInfoId: unknown, auctionStatus: 'shot' | 'bid'): PageUrl {
+  return buildUrl('pages/dealer/me/bidtest', { actInfoId: textOf(actInfoId), auctionStatus })
 }
 
 /** The history entry of one row; null for a status outside 0 to 12, which draws nothing. */
@@ -278,7 +278,7 @@ export function historyEntry(row: HistoryRow, variant: DetailVariant): TimelineE
   }
   const entry: TimelineEntry = { title: textOf(row.title), time: orNone(row.createTime), lines: lines[s] }
   if (s === 8) entry.link = { text: '出价记录', url: bidTableUrl(row.auctionInfoId, 'shot'), guarded: false }
-  if (s === 9) entry.link = { text: '交车详情', url: buildUrl('/pages/dealer/me/delivery', { actInfoId: textOf(row.auctionInfoId) }), guarded: true }
+  if (s === 9) entry.link = { text: '交车详情', url: buildUrl('pages/dealer/me/delivery', { actInfoId: textOf(row.auctionInfoId) }), guarded: true }
   return entry
 }
 

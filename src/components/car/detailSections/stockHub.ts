@@ -1,6 +1,6 @@
 // The stock-car hub's own rules: the bottom bar and the edit entry by the car's state, and the
 // operation-record timeline. The sale-out hand-over itself is the stock card's.
-import { buildUrl } from '@/platform/url'
+import { buildUrl, type RouteName } from '@/platform/url'
 import { bidTableUrl, type CarRecord, type TimelineEntry, type TimelineLink } from './detailSections'
 import { isBlank } from '@/utils/format'
 
@@ -58,7 +58,7 @@ export function canEdit(r: CarRecord): boolean {
   return is(r.status, 1) && is(r.authorStatus, 0, 1, 4, 5) && actFree(r)
 }
 
-export const EDITOR_PAGE = '/pages/dealer/dkpai/editor'
+export const EDITOR_PAGE: RouteName = 'pages/dealer/dkpai/editor'
 
 // ---- operation records ----
 
@@ -102,15 +102,15 @@ function operationLink(row: OperationRow, carId: string): TimelineLink | undefin
   const id = isBlank(row.source_id) ? '' : String(row.source_id)
   switch (Number(row.sub_category)) {
     case 2:
-      return { text: '查看详细报告', url: buildUrl('/pages/dealer/dkping/report-record-jg', { estimateDetailId: id }), guarded: false }
+      return { text: '查看详细报告', url: buildUrl('pages/dealer/dkping/report-record-jg', { estimateDetailId: id }), guarded: false }
     case 9:
-      return { text: '认证详情', url: buildUrl('/pages/dealer/carSource/apply-attest-detail', { carId }), guarded: true }
+      return { text: '认证详情', url: buildUrl('pages/dealer/carSource/apply-attest-detail', { carId }), guarded: true }
     case 17:
       return { text: '出价记录', url: bidTableUrl(id, 'bid'), guarded: false }
     case 18:
       return { text: '出价记录', url: bidTableUrl(id, 'shot'), guarded: false }
     case 22:
-      return { text: '交车详情', url: buildUrl('/pages/dealer/me/delivery', { id }), guarded: true }
+      return { text: '交车详情', url: buildUrl('pages/dealer/me/delivery', { id }), guarded: true }
     default:
       return undefined
   }

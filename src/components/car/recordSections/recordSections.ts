@@ -1,6 +1,6 @@
 // The record editor's sections: which of the four are complete, the defect count, and the page
 // each row opens. Shared by the record editor hub and its reduced copy among the listing pages.
-import { buildUrl } from '@/platform/url'
+import { buildUrl, type PageUrl } from '@/platform/url'
 
 export interface ActCheckGroup {
   checkMasterId?: number | string
@@ -29,7 +29,7 @@ export interface SectionRow {
   label: string
   state: string
   tone: Tone
-  url: string
+  url: PageUrl
 }
 
 /** Defects recorded over all groups; a group without results adds nothing. */
@@ -45,14 +45,14 @@ export function sectionRows(carId: string, car: RecordSummary): SectionRow[] {
   const checks = car.actChecks ?? []
   const check = checks.length === 0 ? { state: '0项缺陷', tone: 'blue' as Tone } : { state: `${defectCount(checks)}项缺陷`, tone: 'red' as Tone }
   return [
-    { id: 'basic', label: '车辆信息', ...done(car.basicIsOk), url: buildUrl('/pages/commonPage/auction/addSource', { carId }) },
-    { id: 'photo', label: '车辆照片', ...done(car.photoIsOk), url: buildUrl('/pages/commonPage/auction/carImage', { carId }) },
-    { id: 'check', label: '车辆检测', ...check, url: buildUrl('/pages/commonPage/auction/carVehicle', { carId }) },
+    { id: 'basic', label: '车辆信息', ...done(car.basicIsOk), url: buildUrl('pages/commonPage/auction/addSource', { carId }) },
+    { id: 'photo', label: '车辆照片', ...done(car.photoIsOk), url: buildUrl('pages/commonPage/auction/carImage', { carId }) },
+    { id: 'check', label: '车辆检测', ...check, url: buildUrl('pages/commonPage/auction/carVehicle', { carId }) },
     {
       id: 'remark',
       label: '车况概述',
       ...done(car.remarkIsOk),
-      url: buildUrl('/pages/commonPage/auction/carSummary', { carId, summarize: car.summarize ?? '' }),
+      url: buildUrl('pages/commonPage/auction/carSummary', { carId, summarize: car.summarize ?? '' }),
     },
   ]
 }

@@ -2,7 +2,7 @@
 // hand-over. Pure functions of a row, so a list computes each card's view once per row and the
 // card itself only draws it. The stock list uses `stockCardView`; another list of the same rows
 // builds its own view from the pieces (body, stamps, dates, sale-out rule).
-import { buildUrl } from '@/platform/url'
+import { buildUrl, type PageUrl, type RouteName } from '@/platform/url'
 import stampReview from '@/static/status-icon/dsh.svg'
 import stampCertified from '@/static/status-icon/yrz.svg'
 import stampRejected from '@/static/status-icon/bh.svg'
@@ -91,7 +91,7 @@ export interface StockCardContext {
 }
 
 export const SELL_OUT: CardButton = { action: 'sellOut', text: '销售出库' }
-export const SALE_OUT_PAGE = '/pages/dealer/me/offline'
+export const SALE_OUT_PAGE: RouteName = 'pages/dealer/me/offline'
 
 const SELL_TXT: Record<number, string> = { 1: '拍卖', 2: '普通零售', 3: '批售', 4: '认证车销售', 5: '本品销售' }
 const SALE_ACT_STATES = [2, 5, 7, 8]
@@ -275,7 +275,7 @@ export function saleOutCarInfo(car: SaleOutCar) {
 }
 
 /** The sale-out form's address: `carInfo`, `saleType`, `isKelvane` (a missing flag goes as "", read as 0), then any `extra` keys. */
-export function saleOutUrl(car: SaleOutCar, extra: Record<string, string | number> = {}): string {
+export function saleOutUrl(car: SaleOutCar, extra: Record<string, string | number> = {}): PageUrl {
   const isKelvane = saleField(car, 'isKelvane')
   return buildUrl(SALE_OUT_PAGE, {
     carInfo: JSON.stringify(saleOutCarInfo(car)),
@@ -286,7 +286,7 @@ export function saleOutUrl(car: SaleOutCar, extra: Record<string, string | numbe
 }
 
 /** The stock list's sale-out address. */
-export function stockSaleOutUrl(row: CarRow): string {
+export function stockSaleOutUrl(row: CarRow): PageUrl {
   return saleOutUrl(row, { isPi: 0 })
 }
 

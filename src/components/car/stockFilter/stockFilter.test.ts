@@ -2,16 +2,16 @@
 // over it, the shared pickers and the stand-in's vehicle data behind them.
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { buildUrl } from '@/platform/url'
+import { buildUrl, type RouteName } from '@/platform/url'
 import { getStorageSync, setStorageSync, storageKeys } from '@/platform/storage'
 import { openerStack, OPENER, type OpenerStack } from '../../../../test/openerPage'
 import { watchToasts } from '../../../../test/pageHelpers'
 import { vehicleDataState } from '../../../../server/domain/vehicleData'
 import { buildFilter, emptyForm, type FilterForm } from './stockFilter'
 
-const STOCK = 'pages/dealer/carSource/search'
-const CERTIFIED = 'pages/dealer/dkmai/search'
-const OLDER = 'pages/commonPage/search/search'
+const STOCK: RouteName = 'pages/dealer/carSource/search'
+const CERTIFIED: RouteName = 'pages/dealer/dkmai/search'
+const OLDER: RouteName = 'pages/commonPage/search/search'
 const BRAND = 'pages/commonPage/auction/carSeries'
 const SERIES = 'pages/commonPage/auction/carSerial'
 // A page that loads nothing.
@@ -19,7 +19,7 @@ const MIDDLE = 'pages/commonPage/noData/index'
 
 const toasts = watchToasts()
 
-async function openFilter(route: string, status: number | string, storage: Record<string, string> = {}): Promise<OpenerStack> {
+async function openFilter(route: RouteName, status: number | string, storage: Record<string, string> = {}): Promise<OpenerStack> {
   const s = await openerStack({})
   for (const [k, v] of Object.entries(storage)) setStorageSync(k, v)
   await s.open(buildUrl(route, { status }))

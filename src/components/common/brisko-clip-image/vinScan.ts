@@ -8,8 +8,9 @@ import { isOk, replyOf } from '@/utils/callFeedback'
 import { sessionToken } from '@/utils/session'
 import util from '@/utils/util'
 import vinClip from './vinClip.vue'
+import type { RouteName } from '@/platform/url'
 
-export const VIN_CAMERA = 'pages/camera/vinOcr'
+export const VIN_CAMERA: RouteName = 'pages/camera/vinOcr'
 
 export interface VinReadOptions {
   /** "解析中" with mask around the upload; without it the page shows none of its own. */

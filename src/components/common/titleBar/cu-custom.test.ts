@@ -7,6 +7,7 @@ import { routeSource } from '@/routes'
 import CuCustom from './cu-custom.vue'
 import CuNav from './cu-nav.vue'
 import { mountApp } from '../../../../test/mountApp'
+import { anyRoute } from '../../../../test/anyRoute'
 
 const layout = { StatusBar: 20, CustomBar: 70 }
 
@@ -42,8 +43,8 @@ describe('cu-custom', () => {
       })
     const pages: Record<string, ReturnType<typeof page>> = { 'pages/t/a': page('A'), 'pages/t/b': page('B') }
     useRoutes({ loader: (r) => (pages[r] ? async () => pages[r] : routeSource.loader(r)), settings: routeSource.settings })
-    await app.top()!.$vm!.navTo('pages/t/a')
-    await app.top()!.$vm!.navTo('pages/t/b')
+    await app.top()!.$vm!.navTo(anyRoute('pages/t/a'))
+    await app.top()!.$vm!.navTo(anyRoute('pages/t/b'))
     app.topElement()!.querySelector<HTMLElement>('.cu-back')!.click()
     await app.waitFor(() => expect(app.pages().map((p) => p.route)).toEqual(['pages/login/login', 'pages/t/a']))
   })

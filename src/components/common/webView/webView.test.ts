@@ -28,7 +28,7 @@ describe('the web view address', () => {
     const report = parseUrl(reportRoute(address))
     expect(report.route).toBe('pages/dealer/homePage/chaboshi')
     expect(webAddressOf(report.query.url)).toBe(address)
-    const outside = parseUrl(webViewUrl('/pages/dealer/cheyipai/cheyipai', address, { title: '报告详情' }))
+    const outside = parseUrl(webViewUrl('pages/dealer/cheyipai/cheyipai', address, { title: '报告详情' }))
     expect(webAddressOf(outside.query.url)).toBe(address)
     expect(outside.query.title).toBe('报告详情')
   })

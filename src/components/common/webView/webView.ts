@@ -1,16 +1,16 @@
 // What a web view may show: the route's `url` is an address as JSON text that anyone can craft,
 // so only http and https addresses are shown.
-import { buildUrl } from '@/platform/url'
+import { buildUrl, type PageUrl, type RouteName } from '@/platform/url'
 
-export const REPORT_PAGE = '/pages/dealer/homePage/chaboshi'
+export const REPORT_PAGE: RouteName = 'pages/dealer/homePage/chaboshi'
 
 /** A web-view route for an address: the address travels as JSON text, beside the other values. */
-export function webViewUrl(page: string, address: string, extra: Record<string, string> = {}): string {
+export function webViewUrl(page: RouteName, address: string, extra: Record<string, string> = {}): PageUrl {
   return buildUrl(page, { url: JSON.stringify(address), ...extra })
 }
 
 /** The vehicle-history report page for a report address. */
-export function reportRoute(address: string): string {
+export function reportRoute(address: string): PageUrl {
   return webViewUrl(REPORT_PAGE, address)
 }
 

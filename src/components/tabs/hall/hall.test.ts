@@ -7,6 +7,7 @@ import { navigateBack, reLaunch } from '@/platform/router'
 import { request_json_get, type apiResponse } from '@/utils/http'
 import type { ListingRow } from '@/components/auction/listingState'
 import { settle } from '../../../../test/pageHelpers'
+import type { PageUrl } from '@/platform/url'
 
 vi.mock('@/platform/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/feedback')>()
@@ -67,7 +68,7 @@ interface Answers {
  * The trader shell on the hall, its first loads done. `answers` are queued at the stand-in before
  * the shell opens; without them the seed answers.
  */
-async function openHall(answers: Answers = {}, route = `/${SHELL}`): Promise<MountedApp> {
+async function openHall(answers: Answers = {}, route: PageUrl = SHELL): Promise<MountedApp> {
   const app = await mountApp({ route: '/pages/commonPage/agreement/service', signIn: 'trader01' })
   if (answers.partners) await app.control('next', { path: PARTNERS, body: answers.partners })
   for (const body of answers.pages ?? []) await app.control('next', { path: LIST, body })
@@ -126,7 +127,7 @@ describe('hall: loading', () => {
     vi.mocked(request_json_get).mockImplementation((path, data, token) => (path === PARTNERS ? late : realGet(path, data, token)))
     const app = await mountApp({ route: '/pages/commonPage/agreement/service', signIn: 'trader01' })
     await app.control('next', { path: LIST, body: pageBody([listing(1, { actCooperatorId: 0 }), listing(2, { actCooperatorId: 5, actStatus: 1 })], 2) })
-    await reLaunch(`/${SHELL}`)
+    await reLaunch(SHELL)
     await app.waitFor(() => cards(app).length === 2)
     expect(states(app)).toEqual(['-竞价中', '-预计开拍：03-05 14:20'])
 
@@ -250,7 +251,7 @@ describe('hall: next pages', () => {
 
 describe('the hall page', () => {
   it('loads page 1 when it opens and never a next page', async () => {
-    const app = await openHall({ pages: [pageBody(Array.from({ length: 10 }, (_, i) => listing(300 + i)), 25)] }, '/pages/carTrader/hall/hall')
+    const app = await openHall({ pages: [pageBody(Array.from({ length: 10 }, (_, i) => listing(300 + i)), 25)] }, 'pages/carTrader/hall/hall')
     expect(app.top()?.route).toBe('pages/carTrader/hall/hall')
     expect(cards(app)).toHaveLength(10)
     expect(hallEl(app).querySelector('.cu-custom .content')!.textContent!.trim()).toBe('竞拍大厅')

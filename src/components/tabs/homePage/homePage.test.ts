@@ -66,7 +66,7 @@ async function requestsTo(app: MountedApp, path: string) {
 
 /** Leaves the shell for a page and comes back: the shell's show runs again. */
 async function comeBack() {
-  await navigateTo('/pages/commonPage/agreement/service')
+  await navigateTo('pages/commonPage/agreement/service')
   await navigateBack()
   await flushPromises()
 }

@@ -62,7 +62,7 @@ describe('我的: who is signed in and the menu', () => {
     // Nothing changes until the shell is shown again.
     expect(q(app, 'me-company')?.textContent).not.toBe('新简称')
 
-    await navigateTo('/pages/commonPage/agreement/service')
+    await navigateTo('pages/commonPage/agreement/service')
     await navigateBack()
     await flushPromises()
 
@@ -95,7 +95,7 @@ describe('我的: what it opens', () => {
     const app = await openMe('admin01')
     const data = app.App.globalData
     data.userInfo = { ...data.userInfo!, name: '张 三&李', mobile: '13800000000', username: 'a%20b' }
-    await navigateTo('/pages/commonPage/agreement/service')
+    await navigateTo('pages/commonPage/agreement/service')
     await navigateBack()
     await flushPromises()
 

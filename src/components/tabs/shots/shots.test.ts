@@ -8,6 +8,7 @@ import { pageBody, record } from '@/components/bids/testRecords'
 import wonStamp from '@/static/carTrader/shoticon.png'
 import notWonStamp from '@/static/carTrader/noshot.png'
 import { settle } from '../../../../test/pageHelpers'
+import type { RouteName } from '@/platform/url'
 
 vi.mock('@/platform/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/feedback')>()
@@ -26,10 +27,10 @@ const RECORDS = '/act/bidder/records/1'
 const sent = async (app: MountedApp) => (await app.requests()).filter((r) => r.path === RECORDS)
 
 /** My bids, through the shell's 我的出价 tab (or the page of its own); `pages` are queued answers. */
-async function openShots(pages: unknown[] = [], route = SHELL): Promise<MountedApp> {
+async function openShots(pages: unknown[] = [], route: RouteName = SHELL): Promise<MountedApp> {
   const app = await mountApp({ route: '/pages/commonPage/agreement/service', signIn: 'trader01' })
   for (const body of pages) await app.control('next', { path: RECORDS, body })
-  await reLaunch(`/${route}`)
+  await reLaunch(route)
   if (route === SHELL) {
     await settle(app)
     app.root.querySelector<HTMLElement>(`.page[data-route="${SHELL}"] [data-tab="shots"]`)!.click()
@@ -70,7 +71,7 @@ describe('my bids: loading', () => {
 
   it('loads once per creation of the tab, not on a show of the shell', async () => {
     const app = await openShots()
-    await navigateTo('/pages/commonPage/agreement/service')
+    await navigateTo('pages/commonPage/agreement/service')
     await navigateBack()
     await settle(app)
     expect(await sent(app)).toHaveLength(1)

@@ -53,7 +53,7 @@ describe('trader 我的: who is signed in', () => {
 
     app.App.globalData.userInfo = { ...user, name: '新名字', mobile: '13900000000', actDealer: { ...user.actDealer!, dealerName: '新车行' } }
     // a show of the shell reads nothing again
-    await navigateTo('/pages/commonPage/agreement/service')
+    await navigateTo('pages/commonPage/agreement/service')
     await navigateBack()
     await flushPromises()
     expect(q(app, 'me-name')?.textContent).toBe(user.name)

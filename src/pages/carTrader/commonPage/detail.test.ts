@@ -49,7 +49,7 @@ async function openDetail(opts: Open = {}): Promise<OpenerStack> {
   await s.m.control('next', { path: '/act/info/57', body: opts.info ?? { code: 0, data: opts.data ?? record() } })
   if (opts.history) await s.m.control('next', { path: '/cr/history/list/777', body: { code: 0, page: { list: opts.history } } })
   if (opts.userId !== undefined) s.m.App.globalData.userInfo!.userId = opts.userId
-  await s.open(buildUrl(`/${DETAIL}`, opts.query ?? { carId: '57', auctionType: '1', actCooperatorId: '0' }))
+  await s.open(buildUrl(DETAIL, opts.query ?? { carId: '57', auctionType: '1', actCooperatorId: '0' }))
   await s.onTop(DETAIL)
   return s
 }

@@ -97,7 +97,7 @@ describe('trader shell: tab life', () => {
     const app = await openShell()
     const before = (await app.requests()).length
     await tapTab(app, 'hall')
-    await navigateTo('/pages/commonPage/agreement/service')
+    await navigateTo('pages/commonPage/agreement/service')
     await navigateBack()
     await settle(app)
     expect(life).toEqual({ hall: { up: 1, down: 0 }, shots: { up: 0, down: 0 }, me: { up: 0, down: 0 } })

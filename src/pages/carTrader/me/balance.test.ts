@@ -3,6 +3,7 @@ import { navigateBack, navigateTo } from '@/platform/router'
 import { callHook } from '@/platform/page'
 import { mountApp, visibleToast, waitFor, type MountedApp } from '../../../../test/mountApp'
 import { settle, el, has, watchToasts } from '../../../../test/pageHelpers'
+import type { RouteName } from '@/platform/url'
 
 const BALANCE = 'pages/carTrader/me/balance'
 const BILL = 'pages/carTrader/me/bill'
@@ -12,10 +13,10 @@ const toasts = watchToasts()
 
 
 /** trader01 with the page on top of another one, so that going back has somewhere to go. */
-async function open(route: string, replies: unknown[] = []): Promise<MountedApp> {
+async function open(route: RouteName, replies: unknown[] = []): Promise<MountedApp> {
   const m = await mountApp({ signIn: 'trader01', route: 'pages/commonPage/agreement/service' })
   for (const body of replies) await m.control('next', { path: DETAIL, body })
-  await navigateTo(`/${route}`)
+  await navigateTo(route)
   await waitFor(() => m.top()?.route === route)
   await settle(m)
   return m
@@ -49,7 +50,7 @@ describe('the balance page', () => {
     expect(m.App.globalData.userInfo).toMatchObject({ bailBalance: 500000, freezeAmount: 50000 })
 
     await m.control('next', { path: DETAIL, body: { code: 500, msg: '服务繁忙', bailBalance: 1, freezeAmount: 1 } })
-    await navigateTo('/pages/commonPage/agreement/privacy')
+    await navigateTo('pages/commonPage/agreement/privacy')
     await navigateBack()
     await settle(m)
     expect(await detailRequests(m)).toHaveLength(2)
@@ -122,7 +123,7 @@ describe('the bill', () => {
     await settle(m)
     await waitFor(() => visibleToast() === '没有更多了')
 
-    await navigateTo('/pages/commonPage/agreement/privacy')
+    await navigateTo('pages/commonPage/agreement/privacy')
     await navigateBack()
     await settle(m)
     expect((await detailRequests(m)).map((r) => r.query)).toEqual([
@@ -134,7 +135,7 @@ describe('the bill', () => {
 
     // a refused reload keeps the rows
     await m.control('next', { path: DETAIL, body: { code: 500, msg: 'x' } })
-    await navigateTo('/pages/commonPage/agreement/privacy')
+    await navigateTo('pages/commonPage/agreement/privacy')
     await navigateBack()
     await settle(m)
     expect(billRows(m)).toHaveLength(12)

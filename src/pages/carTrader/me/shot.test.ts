@@ -6,6 +6,7 @@ import { navigateBack, navigateTo, reLaunch } from '@/platform/router'
 import { pageBody, record } from '@/components/bids/testRecords'
 import wonStamp from '@/static/carTrader/shoticon.png'
 import { settle } from '../../../../test/pageHelpers'
+import type { RouteName } from '@/platform/url'
 
 vi.mock('@/platform/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/feedback')>()
@@ -26,7 +27,7 @@ const sent = async (app: MountedApp) => (await app.requests()).filter((r) => r.p
 async function openWins(pages: unknown[] = []): Promise<MountedApp> {
   const app = await mountApp({ route: '/pages/commonPage/agreement/service', signIn: 'trader01' })
   for (const body of pages) await app.control('next', { path: RECORDS, body })
-  await navigateTo(`/${ME}`)
+  await navigateTo(ME)
   await app.waitFor(async () => (await sent(app)).length === 1)
   await settle(app)
   return app
@@ -45,7 +46,7 @@ async function reachBottom(app: MountedApp) {
 
 /** Another page over my wins, then back to it. */
 async function awayAndBack(app: MountedApp) {
-  await navigateTo('/pages/commonPage/agreement/service')
+  await navigateTo('pages/commonPage/agreement/service')
   await navigateBack()
   await settle(app)
 }
@@ -119,11 +120,11 @@ describe('my wins', () => {
 })
 
 describe('the won and cancelled-win pages', () => {
-  async function open(route: string): Promise<MountedApp> {
+  async function open(route: RouteName): Promise<MountedApp> {
     const app = await mountApp({ route: '/pages/commonPage/agreement/service', signIn: 'trader01' })
     await settle(app)
     const before = (await app.requests()).length
-    await navigateTo(`/${route}`)
+    await navigateTo(route)
     await app.waitFor(() => app.top()?.route === route)
     await settle(app)
     // none of them asks the server
@@ -189,7 +190,7 @@ describe('the won and cancelled-win pages', () => {
 describe('reaching my wins from 我的', () => {
   it('"我的中拍" opens it and it loads on that show', async () => {
     const app = await mountApp({ route: '/pages/commonPage/agreement/service', signIn: 'trader01' })
-    await reLaunch('/pages/carTrader/index/index')
+    await reLaunch('pages/carTrader/index/index')
     await settle(app)
     app.topElement()!.querySelector<HTMLElement>('[data-tab="me"]')!.click()
     await app.waitFor(() => app.topElement()!.querySelector('[data-testid="me-won"]'))

@@ -37,7 +37,7 @@ async function openForm(query: Record<string, string>, opts: MountOptions & { re
   const s = await openerStack({}, opts)
   if (opts.record) await s.m.control('next', { path: `/car/detail/${query.carId}`, body: { code: 0, msg: 'success', data: opts.record } })
   const since = await s.requestCount()
-  await s.open(buildUrl(`/${PAGE}`, query))
+  await s.open(buildUrl(PAGE, query))
   await s.onTop(PAGE)
   const vm = s.m.top()!.$vm as PageVm
   await waitFor(() => vm.gearboxList.length > 0 && (query.entrance === 'distributor' || vm.carInfo.vin !== undefined))

@@ -14,7 +14,7 @@ const toasts = watchToasts()
 async function openFor(pick: (r: Car) => boolean): Promise<{ s: OpenerStack; record: Car }> {
   const s = await openerStack({})
   const record = carState(s.m.platform.store).cars.find((c) => c.status === 1 && pick(c))!
-  await s.open(buildUrl(`/${PAGE}`, { carId: record.id }))
+  await s.open(buildUrl(PAGE, { carId: record.id }))
   await s.onTop(PAGE)
   return { s, record }
 }

@@ -13,7 +13,7 @@ afterEach(() => setSpeechDriver(null))
 
 async function openWith(query: Record<string, string | undefined>): Promise<OpenerStack> {
   const s = await openerStack({})
-  await s.open(buildUrl(`/${PAGE}`, { carId: '5001', ...query }))
+  await s.open(buildUrl(PAGE, { carId: '5001', ...query }))
   await s.onTop(PAGE)
   return s
 }

@@ -14,7 +14,7 @@ const DEFECT = 'pages/commonPage/auction/chooseDefect'
 async function openPage(query: Record<string, string | number>, pick?: (c: Car) => boolean): Promise<{ s: OpenerStack; car?: Car }> {
   const s = await openerStack({})
   const car = pick ? carState(s.m.platform.store).cars.find((c) => c.status === 1 && pick(c)) : undefined
-  await s.open(buildUrl(`/${PAGE}`, car ? { carId: car.id, ...query } : query))
+  await s.open(buildUrl(PAGE, car ? { carId: car.id, ...query } : query))
   await s.onTop(PAGE)
   await s.texts('.check-group', { atLeast: 7 })
   return { s, car }
@@ -127,7 +127,7 @@ describe('vehicle inspection', () => {
     const { s } = await openPage({}, (c) => (c.actChecks?.length ?? 0) === 3)
     await tapHeader(s, 2, true)
     await navigateBack()
-    await s.open(buildUrl(`/${PAGE}`, { carId: 5001 }))
+    await s.open(buildUrl(PAGE, { carId: 5001 }))
     await s.onTop(PAGE)
     await s.texts('.check-group', { atLeast: 7 })
     await new Promise((r) => setTimeout(r, 100))
@@ -152,7 +152,7 @@ describe('vehicle inspection', () => {
     const s = await openerStack({})
     await s.m.control('next', { path: '/act/check/list', body: { code: 500, msg: '服务繁忙' } })
     const seen = await s.requestCount()
-    await s.open(buildUrl(`/${PAGE}`, { carId: 5001 }))
+    await s.open(buildUrl(PAGE, { carId: 5001 }))
     await s.onTop(PAGE)
     await s.m.waitFor(async () => (await s.requestsSince(seen)).some((r) => r.path === '/act/check/list'))
     await new Promise((r) => setTimeout(r, 150))
@@ -164,7 +164,7 @@ describe('vehicle inspection', () => {
   it('a refused record shows the template with every item sound', async () => {
     const s = await openerStack({})
     await s.m.control('next', { path: '/car/detail/5001', body: { code: 500, msg: '车辆不存在' } })
-    await s.open(buildUrl(`/${PAGE}`, { carId: 5001 }))
+    await s.open(buildUrl(PAGE, { carId: 5001 }))
     await s.onTop(PAGE)
     await s.texts('.check-group', { atLeast: 7 })
     expect(counts(s).every((t) => t.endsWith('共有0处缺陷项'))).toBe(true)

@@ -41,7 +41,7 @@ async function openItem(pickCar: (c: Car) => boolean, groupAt: number, itemAt: n
   applyActChecks(groups, read.actChecks)
   const group = groups[groupAt]
   const item = group.checkSubList[itemAt]
-  await s.open(buildUrl(`/${PAGE}`, defectPageQuery({ carId: car.id }, group, item)))
+  await s.open(buildUrl(PAGE, defectPageQuery({ carId: car.id }, group, item)))
   await s.onTop(PAGE)
   return { s, car, group, subId: Number(item.checkSubId) }
 }
@@ -192,7 +192,7 @@ describe('defect choice', () => {
     await s.tap('.cu-back')
     await s.onTop(OPENER)
 
-    await s.open(buildUrl(`/${PAGE}`, { carId: 1, subId: 101, subName: '左前翼子板', defeats: JSON.stringify([{ checkDefectId: 1011, checkDefectName: '划痕' }]) }))
+    await s.open(buildUrl(PAGE, { carId: 1, subId: 101, subName: '左前翼子板', defeats: JSON.stringify([{ checkDefectId: 1011, checkDefectName: '划痕' }]) }))
     await s.onTop(PAGE)
     await photoOn(s, 0)
     await s.tap('.cu-back')

@@ -34,7 +34,7 @@ describe('defect detail', () => {
         { imgUrl: '', defectIdList: [1022, 9999] },
       ],
     }
-    await s.open(buildUrl(`/${DETAIL}`, { defeats: JSON.stringify(defectDetailRow(item)) }))
+    await s.open(buildUrl(DETAIL, { defeats: JSON.stringify(defectDetailRow(item)) }))
     await s.onTop(DETAIL)
     expect(await s.texts('.cu-custom .content')).toEqual(['左前门'])
     await s.m.waitFor(() => blocks(s)[0]?.picture.startsWith('http'))
@@ -51,7 +51,7 @@ describe('defect detail', () => {
   it('a row without photo entries shows the title alone', async () => {
     const s = await openerStack({})
     const traderRow = { checkSubId: 102, checkSubName: '左前门', imgUrl: 'x', checkDefectList: [{ checkDefectName: '划痕' }] }
-    await s.open(buildUrl(`/${DETAIL}`, { defeats: JSON.stringify(traderRow) }))
+    await s.open(buildUrl(DETAIL, { defeats: JSON.stringify(traderRow) }))
     await s.onTop(DETAIL)
     expect(await s.texts('.cu-custom .content')).toEqual(['左前门'])
     expect(blocks(s)).toEqual([])

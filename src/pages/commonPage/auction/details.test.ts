@@ -11,7 +11,7 @@ const toasts = watchToasts()
 async function openDetail(query: Record<string, string>, queued: Record<string, unknown> = {}): Promise<OpenerStack> {
   const s = await openerStack({})
   for (const [path, body] of Object.entries(queued)) await s.m.control('next', { path, body })
-  await s.open(buildUrl(`/${DETAIL}`, query))
+  await s.open(buildUrl(DETAIL, query))
   await s.onTop(DETAIL)
   return s
 }

@@ -19,7 +19,7 @@ useFakeSocket()
 
 async function openDetail(query: Record<string, string>): Promise<OpenerStack> {
   const s = await openerStack({})
-  await s.open(buildUrl(`/${DETAIL}`, query))
+  await s.open(buildUrl(DETAIL, query))
   await s.onTop(DETAIL)
   return s
 }
@@ -195,7 +195,7 @@ describe('the socket', () => {
     expect(sock.sent).toEqual(['ping'])
 
     // a page on top and back: the open socket is kept
-    await navigateTo('/pages/dealer/me/bidtest?actInfoId=9210&auctionStatus=shot')
+    await navigateTo(buildUrl('pages/dealer/me/bidtest', { actInfoId: 9210, auctionStatus: 'shot' }))
     await s.onTop('pages/dealer/me/bidtest')
     await navigateBack()
     await s.onTop(DETAIL)
@@ -255,7 +255,7 @@ describe('the socket', () => {
     const first = await openSocket(s)
     await navigateBack()
     await s.m.waitFor(() => first.readyState === 3)
-    await s.open(buildUrl(`/${DETAIL}`, { carId: '9204', auctionType: '1', actCooperatorId: '16' }))
+    await s.open(buildUrl(DETAIL, { carId: '9204', auctionType: '1', actCooperatorId: '16' }))
     await s.onTop(DETAIL)
     const second = await s.m.waitFor(() => (FakeSocket.instances.length === 2 ? FakeSocket.instances[1] : false))
     second.open()

@@ -21,7 +21,7 @@ const base = {
 async function openHub(record: Record<string, unknown> | null, query: Record<string, string> = {}): Promise<OpenerStack> {
   const s = await openerStack({})
   if (record) await s.m.control('next', { path: `/car/detail/${CAR}`, body: { code: 0, msg: 'success', data: { ...base, ...record } } })
-  await s.open(buildUrl(`/${HUB}`, { carId: CAR, auctionType: '1', ...query }))
+  await s.open(buildUrl(HUB, { carId: CAR, auctionType: '1', ...query }))
   await s.onTop(HUB)
   if (record) await s.m.waitFor(() => (s.m.topElement()?.querySelector('.record-title')?.textContent ?? '') === '凯途-远行')
   return s
@@ -85,7 +85,7 @@ describe('record editor hub', () => {
   it('stays grey and inert when the record cannot be read', async () => {
     const s = await openerStack({})
     await s.m.control('next', { path: `/car/detail/${CAR}`, body: { code: 500, msg: '车辆不存在' } })
-    await s.open(buildUrl(`/${HUB}`, { carId: CAR, auctionType: '1' }))
+    await s.open(buildUrl(HUB, { carId: CAR, auctionType: '1' }))
     await s.onTop(HUB)
     await s.m.waitFor(async () => (await s.requestsSince(0)).some((r) => r.path === `/car/detail/${CAR}`))
     expect(rows(s).map((r) => r.split(' ')[1])).toEqual(['未完成', '未完成', '0项缺陷', '未完成'])

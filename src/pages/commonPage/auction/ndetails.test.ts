@@ -18,7 +18,7 @@ afterEach(() => {
 async function openHub(carId: string, queued: Record<string, unknown> = {}): Promise<OpenerStack> {
   const s = await openerStack({})
   for (const [path, body] of Object.entries(queued)) await s.m.control('next', { path, body })
-  await s.open(buildUrl(`/${HUB}`, { carId }))
+  await s.open(buildUrl(HUB, { carId }))
   await s.onTop(HUB)
   return s
 }

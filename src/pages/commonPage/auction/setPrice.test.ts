@@ -25,9 +25,9 @@ async function openForm(query: Record<string, string | number> = {}, opts: { bel
   const s = await openerStack({}, opts.cache ? { cache: opts.cache } : {})
   for (let i = 0; i < (opts.below ?? 1); i++) {
     await s.m.control('next', { path: `/car/detail/${CAR}`, body: { code: 0, data: { id: CAR } } })
-    await s.open(buildUrl(`/${HUB}`, { carId: CAR, auctionType: 1 }))
+    await s.open(buildUrl(HUB, { carId: CAR, auctionType: 1 }))
   }
-  await s.open(buildUrl(`/${FORM}`, { carId: CAR, auctionType: 1, ...query }))
+  await s.open(buildUrl(FORM, { carId: CAR, auctionType: 1, ...query }))
   await s.onTop(FORM)
   await s.m.waitFor(() => vm(s).partnerList.length > 0 || vm(s).actId !== '', { timeout: 8000 })
   return s

@@ -8,7 +8,7 @@ import { el } from '../../../../test/pageHelpers'
 describe('the sample pages', () => {
   it('counts down from 12 min 12 s without colons, lists the rows and does nothing on "竞价" or "提交"', async () => {
     const m = await mountApp({ signIn: 'admin01', route: 'pages/commonPage/agreement/service' })
-    await navigateTo('/pages/dealer/auction/carDetail')
+    await navigateTo('pages/dealer/auction/carDetail')
     await waitFor(() => m.top()?.route === 'pages/dealer/auction/carDetail')
     await flushPromises()
     expect(el(m, '[data-testid="sd-count"]').textContent!.trim()).toMatch(/^121[12]$/)
@@ -20,7 +20,7 @@ describe('the sample pages', () => {
     const before = (await m.requests()).length
     el(m, '[data-testid="sd-bid"]').click()
 
-    await navigateTo('/pages/commonPage/auction/cancelBid')
+    await navigateTo('pages/commonPage/auction/cancelBid')
     await waitFor(() => m.top()?.route === 'pages/commonPage/auction/cancelBid')
     expect(el<HTMLTextAreaElement>(m, '[data-testid="cb-text"]').placeholder).toBe('内容不少于20字')
     el(m, '[data-testid="cb-submit"]').click()

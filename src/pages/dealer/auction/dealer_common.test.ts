@@ -134,7 +134,7 @@ describe('本市车商', () => {
   it('shows the location, the traders with phone and deposit icon, and pages 45 traders over three reaches', async () => {
     const m = await mountApp({ signIn: 'admin01', route: 'pages/commonPage/noData/index' })
     m.App.globalData.lastUpdTime = Date.now()
-    await navigateTo(`/${MANAGER}`)
+    await navigateTo(MANAGER)
     await m.waitFor(() => m.top()?.route === MANAGER)
     await settle(m)
     const el = m.topElement()!
@@ -161,7 +161,7 @@ describe('选择车商', () => {
   it('draws the unfinished picker: tabs, the empty list, inert buttons, the sample tab, and 新建车商', async () => {
     const m = await mountApp({ signIn: 'admin01', route: 'pages/commonPage/noData/index' })
     m.App.globalData.lastUpdTime = Date.now()
-    await navigateTo(`/${PICKER}`)
+    await navigateTo(PICKER)
     await m.waitFor(() => m.top()?.route === PICKER)
     const el = m.topElement()!
     expect(texts(el, '[data-testid="ct-tab"]')).toEqual(['选择车商', '已选车商'])
@@ -181,7 +181,7 @@ describe('选择车商', () => {
 
     const nav = vi.spyOn(m.top()!.$vm as any, 'navTo')
     el.querySelector<HTMLElement>('[data-testid="ct-add"]')!.click()
-    expect(nav).toHaveBeenCalledWith('/pages/dealer/me/addmytrader')
+    expect(nav).toHaveBeenCalledWith('pages/dealer/me/addmytrader')
     await m.waitFor(() => m.top()?.route === 'pages/dealer/me/addmytrader')
   })
 })

@@ -99,7 +99,7 @@ describe('an activity’s cars', () => {
   it('are refused by the stand-in to a company the activity does not invite, and the page stays empty', async () => {
     const m = await mountApp({ signIn: 'admin01', route: 'pages/commonPage/agreement/service' })
     // 301 is organised by the user's own company, which it does not invite
-    await open(m, buildUrl(`/${RECRUIT}`, { activityId: 301, auctionType: 3, activeInfo: JSON.stringify({ id: 301, status: 3 }) }))
+    await open(m, buildUrl(RECRUIT, { activityId: 301, auctionType: 3, activeInfo: JSON.stringify({ id: 301, status: 3 }) }))
     expect(el(m, '[data-testid="no-data"]').textContent).toContain('暂无车辆')
     expect(m.topElement()!.textContent).toContain('已撤销')
     expect(toasts.texts()).toEqual([])
@@ -109,7 +109,7 @@ describe('an activity’s cars', () => {
     const m = await mountApp({ signIn: 'admin01', route: 'pages/commonPage/agreement/service' })
     const car = (id: number, actStatus: number, activeStatus: number, spotPrice?: number) => ({ id, companyName: 'A', actStatus, activeStatus, actCooperatorId: 2, startingPrice: 10000, spotPrice })
     await m.control('next', { path: '/act/info/list/307', body: pageBody([car(1, 8, 2, 25000), car(2, 9, 2, 5000), car(3, 3, 1)]) })
-    await open(m, buildUrl(`/${RECRUIT}`, { activityId: 307, auctionType: 3, activeInfo: JSON.stringify({ id: 307, status: 9 }) }))
+    await open(m, buildUrl(RECRUIT, { activityId: 307, auctionType: 3, activeInfo: JSON.stringify({ id: 307, status: 9 }) }))
     expect(m.topElement()!.textContent).toContain('车辆招募中')
     expect(texts(m, '[data-testid="ac-spot"]')).toEqual(['流拍价 ￥2.5万', '价 ￥0.5万'])
     expect(texts(m, '[data-testid="ac-badge"]')).toEqual(['03'])
@@ -122,7 +122,7 @@ describe('an activity’s cars', () => {
 describe('the own stock', () => {
   it('shows stock ages and the row’s own rejection reason, and empties the rows on every show', async () => {
     const m = await mountApp({ signIn: 'admin01', route: 'pages/commonPage/agreement/service' })
-    await open(m, buildUrl(`/${OWN}`, { activityId: 308, auctionType: 3 }))
+    await open(m, buildUrl(OWN, { activityId: 308, auctionType: 3 }))
     expect((await sent(m, '/cr/crcar/queryList'))[0].query).toEqual({ status: '9', searchKey: '', page: '1', limit: '10' })
     const ages = texts(m, '[data-testid="os-age"]')
     expect(ages).toEqual(expect.arrayContaining(['库龄：0.5天', '库龄：1天', '库龄：5天', '库龄：--天']))

@@ -38,7 +38,7 @@ async function openPage(opts: MountOptions & { sale?: Record<string, unknown>; s
   if (opts.sale) await s.m.control('next', { path, body: { code: 0, msg: 'success', data: opts.sale } })
   if (opts.saleReply) await s.m.control('next', { path, body: opts.saleReply })
   const since = await s.requestCount()
-  await s.open(buildUrl(`/${PAGE}`, { carInfo: JSON.stringify(row) }))
+  await s.open(buildUrl(PAGE, { carInfo: JSON.stringify(row) }))
   await s.onTop(PAGE)
   const vm = s.m.top()!.$vm as PageVm
   return { s, vm, since, row }

@@ -18,7 +18,7 @@ const rows = (s: OpenerStack) =>
 async function openEditor(first: unknown): Promise<OpenerStack> {
   const s = await openerStack({})
   await s.m.control('next', { path: `/car/detail/${CAR}`, body: first })
-  await s.open(buildUrl(`/${EDITOR}`, { carId: CAR }))
+  await s.open(buildUrl(EDITOR, { carId: CAR }))
   await s.onTop(EDITOR)
   await s.m.waitFor(() => s.m.topElement()!.querySelector('.record-title')?.textContent === '凯途-K5')
   return s

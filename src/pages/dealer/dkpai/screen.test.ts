@@ -10,7 +10,7 @@ const PAGE = 'pages/dealer/dkpai/screen'
 async function open() {
   const m = await mountApp({ signIn: 'admin01', route: 'pages/commonPage/noData/index' })
   m.App.globalData.lastUpdTime = Date.now()
-  await navigateTo(`/${PAGE}`)
+  await navigateTo(PAGE)
   await m.waitFor(() => m.top()?.route === PAGE)
   return m
 }

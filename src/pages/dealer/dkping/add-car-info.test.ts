@@ -47,7 +47,7 @@ async function openStockIn(id: number, estimateType: string, opts: MountOptions 
   const accurate = estimates.flatMap((e) => e.detailEstimateData).find((d) => d.id === id)
   const record = (quick as unknown as Record<string, unknown>) ?? accurateRecord(accurate!, s.m.platform.apiUrl)
   const since = await s.requestCount()
-  await s.open(buildUrl(`/${PAGE}`, { detail: JSON.stringify(opts.detail ?? record), estimateType }))
+  await s.open(buildUrl(PAGE, { detail: JSON.stringify(opts.detail ?? record), estimateType }))
   await s.onTop(PAGE)
   const vm = s.m.top()!.$vm as PageVm
   return { s, vm, since, record }

@@ -56,7 +56,7 @@ const redItems = (s: OpenerStack) => [...top(s).querySelectorAll('.check-item.er
 async function openList(actChecks?: AccurateAppraisal['actChecks']) {
   const s = await openerStack({})
   const detail = await draftOf(s, actChecks)
-  await s.open(buildUrl(`/${PAGE}`, { estimateDetailId: detail.id }))
+  await s.open(buildUrl(PAGE, { estimateDetailId: detail.id }))
   await s.onTop(PAGE)
   await s.texts('.check-group', { atLeast: 7 })
   return { s, detail, template: checkTemplate(s.m.platform.store) }
@@ -172,7 +172,7 @@ describe('defect capture', () => {
     const ids = item.checkDefectList.map((d) => d.checkDefectId)
     const saved = savedOf(ids)
     await s.open(
-      buildUrl(`/${DEFECT}`, {
+      buildUrl(DEFECT, {
         estimateDetailId: detail.id,
         checkMasterId: 5,
         subId: item.checkSubId,

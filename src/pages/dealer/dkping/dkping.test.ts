@@ -59,7 +59,7 @@ async function openBench(opts: OpenOptions = {}): Promise<Bench> {
   m.App.globalData.lastUpdTime = Date.now()
   Object.assign(m.App.globalData.userInfo!.sysCompany!, opts.company ?? {})
   const since = (await m.requests()).length
-  await reLaunch(buildUrl(`/${PAGE}`, opts.query ?? { curType: 'quick' }))
+  await reLaunch(buildUrl(PAGE, opts.query ?? { curType: 'quick' }))
   await waitFor(() => m.top()?.route === PAGE)
   const vm = m.top()!.$vm as PageVm
   // The dictionaries asked for on creation are in before the test goes on.
@@ -158,7 +158,7 @@ describe('loading and the tab strip', () => {
     setStorageSync('curType', 'record')
     setStorageSync('searchObj', JSON.stringify({ brandId: 1 }))
     setStorageSync('searchObjTxt', JSON.stringify({ brand: '安骋', serial: '' }))
-    await navigateTo('/pages/commonPage/agreement/service')
+    await navigateTo('pages/commonPage/agreement/service')
     await navigateBack()
     await waitFor(() => b.vm.curType === 'record')
     expect(getStorageSync('curType')).toBe('')
@@ -342,7 +342,7 @@ describe('filling from a stored appraisal', () => {
     const b = await openBench(opts)
     await waitFor(() => b.vm.gearboxList.length > 0)
     const since = (await b.m.requests()).length
-    await navigateTo('/pages/commonPage/agreement/service')
+    await navigateTo('pages/commonPage/agreement/service')
     // What the appraisal report writes before it goes back.
     Object.assign(b.vm, { curType: 'quick', carInfo: row, isEchoQuick: true })
     await navigateBack()
@@ -363,7 +363,7 @@ describe('filling from a stored appraisal', () => {
     expect((await warm.b.m.requests()).slice(warm.since).filter((r) => r.path === DICT)).toHaveLength(0)
     cache.remove('CAR_CONDITION')
     Object.assign(warm.b.vm, { carInfo: { ...row, carCondition: 5 }, isEchoQuick: true })
-    await navigateTo('/pages/commonPage/agreement/service')
+    await navigateTo('pages/commonPage/agreement/service')
     await navigateBack()
     await waitFor(() => warm.b.vm.carConditionTxt === '极差')
     expect((await warm.b.m.requests()).slice(warm.since).filter((r) => r.path === DICT)).toHaveLength(1)
@@ -476,7 +476,7 @@ describe('the accurate tab', () => {
     const stored = await storedAccurate(b)
     submitAccurate(b.m.platform.store, b.m.platform.store.userByName('admin01')!, stored.id)
     stored.platform = 2
-    await navigateTo('/pages/commonPage/agreement/service')
+    await navigateTo('pages/commonPage/agreement/service')
     Object.assign(b.vm, { curType: 'accurate', estimateId: stored.id, isEchoAccurate: true })
     await navigateBack()
     await waitFor(() => shownPhotos(b) === 12)

@@ -31,7 +31,7 @@ async function openReport(detail: Record<string, unknown>, cached: Record<string
   const m = await mountApp({ signIn: 'admin01', route: 'pages/commonPage/agreement/service', cache: cached })
   m.App.globalData.lastUpdTime = Date.now()
   const since = (await m.requests()).length
-  await reLaunch(buildUrl(`/${PAGE}`, { detail: JSON.stringify(detail) }))
+  await reLaunch(buildUrl(PAGE, { detail: JSON.stringify(detail) }))
   await waitFor(() => m.top()?.route === PAGE)
   const rows = () => [...m.topElement()!.querySelectorAll('.qr-row')].map((r) => [r.querySelector('.qr-label')!.textContent, r.querySelector('.qr-value')!.textContent])
   return { m, since, rows }

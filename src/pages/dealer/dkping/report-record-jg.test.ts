@@ -32,7 +32,7 @@ function accurate(m: MountedApp, which: (d: Rec) => boolean): Rec {
 
 async function openReport(m: MountedApp, id: unknown) {
   const since = (await m.requests()).length
-  await navigateTo(buildUrl(`/${PAGE}`, { estimateDetailId: String(id) }))
+  await navigateTo(buildUrl(PAGE, { estimateDetailId: String(id) }))
   await waitFor(() => m.top()?.route === PAGE)
   await waitFor(async () => (await m.requests()).slice(since).some((r) => r.path === `/car/estimate/detail/info/${id}`))
   return since

@@ -33,13 +33,13 @@ type Answers = Array<{ path: string; body: unknown }>
 async function openReport(source: string, which: (e: Estimate) => boolean, opts: { answers?: (e: Estimate) => Answers; cache?: Record<string, unknown> } = {}): Promise<Opened> {
   const m = await mountApp({ signIn: 'admin01', route: 'pages/commonPage/agreement/service', cache: opts.cache })
   m.App.globalData.lastUpdTime = Date.now()
-  await reLaunch(buildUrl(`/${BENCH}`, { curType: 'quick' }))
+  await reLaunch(buildUrl(BENCH, { curType: 'quick' }))
   await waitFor(() => m.top()?.route === BENCH)
   const estimate = appraisalState(m.platform.store).estimates.find((e) => String(e.companyId) === String(m.App.globalData.userInfo!.companyId) && which(e))!
   for (const a of opts.answers?.(estimate) ?? []) await m.control('next', a)
   const since = (await m.requests()).length
   const row = { id: estimate.id, brand: estimate.brand, serial: estimate.serial, carType: estimate.carType, vin: estimate.vin, status: estimate.status }
-  await navigateTo(buildUrl(`/${PAGE}`, { carDetail: JSON.stringify(row), source }))
+  await navigateTo(buildUrl(PAGE, { carDetail: JSON.stringify(row), source }))
   await waitFor(() => m.top()?.route === PAGE)
   return { m, vm: m.top()!.$vm as PageVm, estimate, since }
 }

@@ -14,14 +14,14 @@ const toasts = watchToasts()
 
 async function openFilter(storage?: Record<string, unknown>): Promise<{ m: MountedApp; vm: PageVm }> {
   const m = await mountApp({ signIn: 'admin01', route: BELOW, storage })
-  await navigateTo(`/${PAGE}`)
+  await navigateTo(PAGE)
   await waitFor(() => m.top()?.route === PAGE)
   return { m, vm: m.top()!.$vm as PageVm }
 }
 
 /** As a picker does: writes into the page, then the page shows again. */
 async function pick(f: { m: MountedApp; vm: PageVm }, fields: Record<string, unknown>) {
-  await navigateTo(`/${BELOW}`)
+  await navigateTo(BELOW)
   Object.assign(f.vm, fields)
   await navigateBack()
   await waitFor(() => f.m.top()?.route === PAGE)

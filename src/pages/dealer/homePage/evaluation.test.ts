@@ -1,6 +1,6 @@
 // The valuation form, its result page and the history over a real page stack and the stand-in.
 import { describe, expect, it } from 'vitest'
-import { buildUrl } from '@/platform/url'
+import { buildUrl, type RouteName } from '@/platform/url'
 import { navigateBack, reLaunch } from '@/platform/router'
 import type { PageVm } from '@/platform/page'
 import { mountApp, waitFor, type MountedApp } from '../../../../test/mountApp'
@@ -14,11 +14,11 @@ const VALUE = '/third/tdjzg/estimateInfo'
 const LIST = '/third/tdjzg/list'
 const toasts = watchToasts()
 
-async function open(route: string, query?: Record<string, string>): Promise<{ m: MountedApp; vm: PageVm; since: number }> {
+async function open(route: RouteName, query?: Record<string, string>): Promise<{ m: MountedApp; vm: PageVm; since: number }> {
   const m = await mountApp({ signIn: 'admin01', route: 'pages/commonPage/agreement/service' })
   m.App.globalData.lastUpdTime = Date.now()
   const since = (await m.requests()).length
-  await reLaunch(query ? buildUrl(`/${route}`, query) : `/${route}`)
+  await reLaunch(query ? buildUrl(route, query) : route)
   await waitFor(() => m.top()?.route === route)
   return { m, vm: m.top()!.$vm as PageVm, since }
 }
@@ -166,7 +166,7 @@ describe('valuation history', () => {
     m0.App.globalData.lastUpdTime = Date.now()
     await m0.control('next', { path: LIST, body: { code: 0, page: { list: [row(56000), row(undefined)] } } })
     const since = (await m0.requests()).length
-    await reLaunch(`/${HISTORY}`)
+    await reLaunch(HISTORY)
     await waitFor(() => m0.top()?.route === HISTORY && m0.topElement()!.querySelectorAll('.ph-card').length === 2)
     const cards = [...m0.topElement()!.querySelectorAll('.ph-card')]
     const mileage = (card: Element) => [...card.querySelectorAll('.ph-line')].find((l) => l.querySelector('.ph-label')!.textContent === '里程')!.querySelector('.ph-value')!.textContent
@@ -190,7 +190,7 @@ describe('valuation history', () => {
     const m = await mountApp({ signIn: 'admin01', route: 'pages/commonPage/agreement/service' })
     m.App.globalData.lastUpdTime = Date.now()
     await m.control('next', { path: LIST, body })
-    await reLaunch(`/${HISTORY}`)
+    await reLaunch(HISTORY)
     await waitFor(() => m.top()?.route === HISTORY && m.topElement()!.querySelector('[data-testid="no-data"]') !== null)
     expect(m.topElement()!.querySelectorAll('.ph-card')).toHaveLength(0)
     expect(toasts.texts()).toEqual([])

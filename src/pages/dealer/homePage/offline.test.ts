@@ -31,12 +31,12 @@ describe('the activity list', () => {
   it('shows the handed-in count until the counter answers, and the counter’s msg when it refuses', async () => {
     const m = await mountApp({ signIn: 'admin01', route: 'pages/commonPage/agreement/service' })
     await m.control('next', { path: '/home/unHandleStat', body: { code: 500, msg: '统计失败' } })
-    await navigateTo(buildUrl(`/${LIST}`, { offlineActivityCount: 7 }))
+    await navigateTo(buildUrl(LIST, { offlineActivityCount: 7 }))
     await waitFor(() => m.top()?.route === LIST)
     expect(el(m, '[data-testid="ol-count"]').textContent).toBe('结果待录活动7场')
     await toasts.shows('统计失败')
     expect(el(m, '[data-testid="ol-count"]').textContent).toBe('结果待录活动7场')
-    await navigateTo(`/${EDITOR}?type=add`)
+    await navigateTo(buildUrl(EDITOR, { type: 'add' }))
     await waitFor(() => m.top()?.route === EDITOR)
     await m.control('next', { path: ROWS, body: { code: 500, msg: '列表失败' } })
     await import('@/platform/router').then((r) => r.navigateBack())
@@ -132,7 +132,7 @@ describe('the editor', () => {
   it('edits a stored activity: reads it, keeps its start with seconds, and says "编辑成功"', async () => {
     const m = await mountApp({ signIn: 'admin01', route: LIST })
     await settle(m)
-    await open(m, buildUrl(`/${EDITOR}`, { type: 'edit', activeInfo: JSON.stringify({ id: 302, name: 'x' }) }))
+    await open(m, buildUrl(EDITOR, { type: 'edit', activeInfo: JSON.stringify({ id: 302, name: 'x' }) }))
     const vm = m.top()!.$vm!
     expect([vm.name, vm.companyInfo.length, vm.dealerInfo.length]).toEqual(['月末清库拍卖会', 1, 3])
     expect(texts(m, '[data-testid="ao-pick"]')).toEqual(['编辑', '编辑'])
@@ -152,7 +152,7 @@ describe('the invitee picker', () => {
 
   async function pickerOver(handedIn: unknown[], opts: { cached?: unknown } = {}) {
     const s = await openerStack({ companyInfo: [], dealerInfo: [] }, opts.cached ? { cache: { citys: opts.cached } } : {})
-    await s.open(buildUrl(`/${PICKER}`, { type: 'jing', infos: JSON.stringify(handedIn), delta: 1 }))
+    await s.open(buildUrl(PICKER, { type: 'jing', infos: JSON.stringify(handedIn), delta: 1 }))
     await settle(s.m)
     return s
   }
@@ -198,7 +198,7 @@ describe('the invitee picker', () => {
 
   it('from the invitee view writes two pages down, into the editor, and leaves the view behind', async () => {
     const s = await openerStack({ companyInfo: [], dealerInfo: [] })
-    await s.open(buildUrl(`/${VIEW}`, { title: '车商', type: 'che', operateType: 'add', lists: JSON.stringify([{ id: 5, name: '宁波远帆汽车贸易有限公司', mobile: '13800000005', checked: true }]) }))
+    await s.open(buildUrl(VIEW, { title: '车商', type: 'che', operateType: 'add', lists: JSON.stringify([{ id: 5, name: '宁波远帆汽车贸易有限公司', mobile: '13800000005', checked: true }]) }))
     expect(await s.texts('[data-testid="pd-row"]')).toEqual(['宁波远帆汽车贸易有限公司'])
     await s.tap('[data-testid="pd-edit"]')
     await s.onTop(PICKER)
@@ -233,7 +233,7 @@ describe('results and result entry', () => {
   it('opens a car’s live detail with its query, and a result entry from "结果录入"', async () => {
     const m = await mountApp({ signIn: 'admin01', route: LIST })
     await settle(m)
-    await open(m, buildUrl(`/${RESULTS}`, { activityId: 303, auctionType: 3, activeInfo: JSON.stringify({ id: 303, status: 1 }) }))
+    await open(m, buildUrl(RESULTS, { activityId: 303, auctionType: 3, activeInfo: JSON.stringify({ id: 303, status: 1 }) }))
     // the rows come with the page's first reply, which may still be on its way
     await waitFor(() => expect(texts(m, '[data-testid="ac-badge"]')).toEqual(['01', '02', '03', '04']))
     expect(texts(m, '[data-testid="or-entry"]')).toHaveLength(4)
@@ -245,7 +245,7 @@ describe('results and result entry', () => {
   it('asks before sending; a refusal keeps the dialog with the server’s msg, "确认" again sends once more', async () => {
     const m = await mountApp({ signIn: 'admin01', route: LIST })
     await settle(m)
-    await open(m, buildUrl(`/${RESULTS}`, { activityId: 305, auctionType: 3, activeInfo: JSON.stringify({ id: 305, status: 2 }) }))
+    await open(m, buildUrl(RESULTS, { activityId: 305, auctionType: 3, activeInfo: JSON.stringify({ id: 305, status: 2 }) }))
     ;(await waitFor(() => el(m, '[data-testid="or-entry"]'))).click()
     await waitFor(() => m.top()?.route === ENTRY)
     expect(m.top()!.query).toEqual({ id: '9409' })

@@ -73,7 +73,7 @@ describe('the vehicle-history query', () => {
   it('shows nothing but the empty view for a script or data address', async () => {
     const m = await mountApp({ signIn: 'admin01', route: 'pages/commonPage/agreement/service' })
     for (const address of ['javascript:alert(1)', 'data:text/html,<b>x</b>']) {
-      await open(m, buildUrl(`/${REPORT}`, { url: JSON.stringify(address) }))
+      await open(m, buildUrl(REPORT, { url: JSON.stringify(address) }))
       expect(has(m, 'iframe')).toBe(false)
       expect(has(m, '[data-testid="no-data"]')).toBe(true)
     }

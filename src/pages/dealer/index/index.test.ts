@@ -130,7 +130,7 @@ describe('dealer shell: first tab', () => {
     const app = await openShell()
     expect(hooks.spies['homePage.onParentShow']!.mock.calls).toEqual([[]])
     hooks.reset()
-    await navigateTo('/pages/commonPage/agreement/service')
+    await navigateTo('pages/commonPage/agreement/service')
     shellVm(app).PageCur = 'nothing'
     await navigateBack()
     await flushPromises()
@@ -198,7 +198,7 @@ describe('dealer shell: pending stock status', () => {
     ['ins', '在库', '/car/list/1'],
   ])('"%s" left by another page switches to 车源库 on %s and is removed', async (status, label, path) => {
     const app = await openShell('?PageCur=me')
-    await navigateTo('/pages/commonPage/agreement/service')
+    await navigateTo('pages/commonPage/agreement/service')
     setStorageSync('curStatus', status)
     await navigateBack()
     await flushPromises()
@@ -224,7 +224,7 @@ describe('dealer shell: pending stock status', () => {
   it('is consumed once: the next show hands 车源库 the empty status', async () => {
     const hooks = spyHooks()
     await openShell('', { storage: { curStatus: 'out' } })
-    await navigateTo('/pages/commonPage/agreement/service')
+    await navigateTo('pages/commonPage/agreement/service')
     await navigateBack()
     await flushPromises()
     expect(hooks.spies['carSource.onParentShow']!.mock.calls).toEqual([['out'], ['']])
@@ -288,7 +288,7 @@ describe('dealer shell: tab hooks that fail', () => {
       'onParentShow',
       '',
       async (): Promise<void> => {
-        await navigateTo('/pages/commonPage/agreement/service')
+        await navigateTo('pages/commonPage/agreement/service')
         await navigateBack()
       },
     ],

@@ -86,7 +86,7 @@ describe('dealer shell: tabs loaded when first chosen', () => {
 
     // Coming back with a status: 车源库 becomes current while its code is held back; the user
     // goes on to 我的 and back to 车源库 before it arrives.
-    await navigateTo('/pages/commonPage/agreement/service')
+    await navigateTo('pages/commonPage/agreement/service')
     setStorageSync('curStatus', 'out')
     await navigateBack()
     await flushPromises()
@@ -100,7 +100,7 @@ describe('dealer shell: tabs loaded when first chosen', () => {
     // The show's call went with the tab that was left; a tap calls nothing.
     expect(show).not.toHaveBeenCalled()
 
-    await navigateTo('/pages/commonPage/agreement/service')
+    await navigateTo('pages/commonPage/agreement/service')
     await navigateBack()
     await flushPromises()
     expect(show.mock.calls).toEqual([['']])

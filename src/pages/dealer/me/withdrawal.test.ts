@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/platform/router'
 import { mountApp, waitFor, type MountedApp } from '../../../../test/mountApp'
 import { settle, el, value, watchToasts } from '../../../../test/pageHelpers'
+import type { RouteName } from '@/platform/url'
 import { idle, until, useFakeClock } from '../../../../test/fakeClock'
 
 const BALANCE = 'pages/carTrader/me/balance'
@@ -17,8 +18,8 @@ afterEach(() => {
 const shown = (text: string) => () => toasts.texts().includes(text)
 
 
-async function go(m: MountedApp, route: string) {
-  await navigateTo(`/${route}`)
+async function go(m: MountedApp, route: RouteName) {
+  await navigateTo(route)
   await waitFor(() => m.top()?.route === route)
   await settle(m)
 }

@@ -67,7 +67,7 @@ async function openForm(withDraft: boolean): Promise<{ m: MountedApp; vm: PageVm
     )
     draftId = saveDraft(store, store.userByName('admin01')!, { ...DRAFT, ...photos }, new URL(m.platform.apiUrl).origin).id
   }
-  await reLaunch(`/${PAGE}`)
+  await reLaunch(PAGE)
   await waitFor(() => m.top()?.route === PAGE)
   const vm = m.top()!.$vm as PageVm
   await waitFor(() => vm.gearboxList.length > 0)

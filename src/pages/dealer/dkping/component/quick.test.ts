@@ -33,7 +33,7 @@ async function openForm(opts: { cache?: Record<string, unknown> } = {}): Promise
   const m = await mountApp({ signIn: 'admin01', route: 'pages/commonPage/agreement/service', ...opts })
   m.App.globalData.lastUpdTime = Date.now()
   const since = (await m.requests()).length
-  await reLaunch(`/${PAGE}`)
+  await reLaunch(PAGE)
   await waitFor(() => m.top()?.route === PAGE)
   return { m, vm: m.top()!.$vm as PageVm, since }
 }
