@@ -5,7 +5,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Browser, Page } from 'playwright-core'
-import { buildUrl } from '../src/platform/url'
+import { withQuery } from '../src/platform/url'
 import { OPENER_PAGE } from '../e2e/testBuild'
 import { carState } from '../server/domain/cars'
 import { liveOutDir, livePlatform } from './benchLive'
@@ -136,7 +136,7 @@ export async function measureSalePhotos(browser: Browser, workDir: string): Prom
     const query = { carInfo: JSON.stringify({ carId: car.id, serial: car.serial, carYear: car.carYear, carType: car.carType, vin: car.vin }), saleType: 'routine', isKelvane: '0' }
 
     const ours = await (await browser.newContext(PHONE)).newPage()
-    await ours.goto(buildUrl(platform.origin + OPENER_PAGE, { token, form: '{}' }))
+    await ours.goto(withQuery(platform.origin + OPENER_PAGE, { token, form: '{}' }))
     await ours.waitForFunction(() => (window as any).quorvelTest !== undefined)
     await ours.evaluate(() => (window as any).quorvelTest.ready)
     const bare = await (await browser.newContext(PHONE)).newPage()
@@ -155,7 +155,7 @@ export async function measureSalePhotos(browser: Browser, workDir: string): Prom
       return ms
     }
     const bareRun = async () => {
-      await bare.goto(buildUrl(platform.origin + BARE_PATH, { token }))
+      await bare.goto(withQuery(platform.origin + BARE_PATH, { token }))
       await bare.locator('.slot').nth(PHOTOS - 1).waitFor()
       await bare.waitForTimeout(300)
       return pickAll(bare, bare.locator('.slot'), files)

@@ -9,7 +9,7 @@ import { openerStack, type OpenerStack } from '../../../../test/openerPage'
 import { has, texts, watchToasts } from '../../../../test/pageHelpers'
 import { waitFor } from '../../../../test/mountApp'
 
-const PAGE = 'pages/dealer/me/delivery'
+const PAGE = 'pages/dealer/me/delivery' as const
 const toasts = watchToasts()
 
 afterEach(() => setMediaDriver(null))
@@ -28,7 +28,7 @@ async function openOn(type: number | null, edit: (sale: Sale) => void = () => {}
   if (sale) edit(sale)
   await before?.(s, sale)
   const since = await s.requestCount()
-  await s.open(buildUrl(`/${PAGE}`, query ?? { id: sale!.id }))
+  await s.open(buildUrl(PAGE, query ?? { id: sale!.id }))
   await s.onTop(PAGE)
   return { s, sale, since }
 }

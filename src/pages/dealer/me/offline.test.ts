@@ -13,7 +13,7 @@ import { openerStack, type OpenerStack } from '../../../../test/openerPage'
 import { el, has, texts, watchToasts } from '../../../../test/pageHelpers'
 import { visibleDialog, waitFor } from '../../../../test/mountApp'
 
-const PAGE = 'pages/dealer/me/offline'
+const PAGE = 'pages/dealer/me/offline' as const
 const SHELL = 'pages/dealer/index/index'
 const CONFIRM = '确认提交后，车源将移出本店车源库，确认提交吗？'
 const toasts = watchToasts()
@@ -50,7 +50,7 @@ async function openForm(query: Record<string, string>, pick: CarPick = inStock, 
   const car = carState(s.m.platform.store).cars.find((c) => String(c.companyId) === String(company) && pick(c))!
   await before?.(s, car)
   const since = await s.requestCount()
-  await s.open(buildUrl(`/${PAGE}`, { carInfo: summaryOf(car, typeof extra === 'function' ? extra(car) : extra), ...query }))
+  await s.open(buildUrl(PAGE, { carInfo: summaryOf(car, typeof extra === 'function' ? extra(car) : extra), ...query }))
   await s.onTop(PAGE)
   return { s, vm: s.m.top()!.$vm as PageVm, car, since }
 }
