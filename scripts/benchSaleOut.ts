@@ -13,8 +13,10 @@ import { liveOutDir, livePlatform } from './benchLive'
 const SALE_OUT = 'pages/dealer/me/offline'
 const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' }
 const BARE_PATH = '/__bare-photos/index.html'
+/** Covers the pages while one loads or slides. */
+const SHIELD = '[data-testid="page-shield"]'
 const PHOTOS = 7
-const RUNS = 5
+const RUNS = 7
 
 export const SALE_PHOTO_TARGET = 1.2
 
@@ -107,6 +109,18 @@ async function cameraFiles(browser: Browser): Promise<Array<{ name: string; mime
   return files
 }
 
+/** Resolves as soon as the page takes taps: at once, or when the loading mask lifts. */
+const TAPS_TAKEN = `new Promise((resolve) => {
+  const free = () => !document.body.classList.contains('van-toast--unclickable')
+  if (free()) return resolve()
+  const watch = new MutationObserver(() => {
+    if (!free()) return
+    watch.disconnect()
+    resolve()
+  })
+  watch.observe(document.body, { attributes: true, attributeFilter: ['class'] })
+})`
+
 /**
  * Picks the files into the slots one after another, each as soon as the page takes a tap again: a
  * user sees the loading mask of an upload's signature request and taps once it is gone, where a
@@ -115,7 +129,7 @@ async function cameraFiles(browser: Browser): Promise<Array<{ name: string; mime
 async function pickAll(page: Page, boxes: ReturnType<Page['locator']>, files: Awaited<ReturnType<typeof cameraFiles>>): Promise<number> {
   await page.evaluate(WATCH)
   for (let i = 0; i < PHOTOS; i++) {
-    await page.waitForFunction(() => !document.body.classList.contains('van-toast--unclickable'), undefined, { polling: 'raf' })
+    await page.evaluate(TAPS_TAKEN)
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), boxes.nth(i).click()])
     await chooser.setFiles(files[i])
   }
@@ -145,6 +159,8 @@ export async function measureSalePhotos(browser: Browser, workDir: string): Prom
       await ours.evaluate(([r, q]) => (window as any).quorvelTest.open(r, q), [SALE_OUT, query] as const)
       const form = ours.locator(`.page[data-route="${SALE_OUT}"]:visible`)
       await form.locator('.group-others .photo-box').nth(1).waitFor()
+      // the page host takes taps once the page has slid in
+      await ours.locator(SHIELD).waitFor({ state: 'detached' })
       // the user scrolls down to the photos before picking the first
       await form.locator('.group-vouchers').evaluate((el) => el.scrollIntoView({ block: 'start' }))
       await ours.waitForTimeout(300)
@@ -152,6 +168,7 @@ export async function measureSalePhotos(browser: Browser, workDir: string): Prom
       // back to the opener, so that each run starts on a stack of the opener and one form
       await ours.evaluate(() => history.back())
       await form.waitFor({ state: 'detached' })
+      await ours.locator(SHIELD).waitFor({ state: 'detached' })
       return ms
     }
     const bareRun = async () => {
