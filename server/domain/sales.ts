@@ -1,15 +1,14 @@
 // Sale-out records: one per car sold out of stock, read by the sale pages in snake case; the
 // sale-out of a stock car, the resubmission of a rejected one, and the ownership transfer of a
 // sold car, which completes the car's row and its sale record.
-import type { Store } from '../store'
+import { SeedSlot, type Store } from '../store'
 import type { Id, StoreUser } from './users'
 import { BusinessError, MOBILE, isCalendarDay, isIdNumber, plainNumber, stamp, validate, type Rules } from '../kit'
 import { inScope } from './scope'
 import { allCars, findCar, type Car } from './cars'
 import { issuedPhotoKey, touch } from './carRecord'
-import { putObject, storedImageLink } from './storage'
+import { putObject, storedImageLink, type StoredObject } from './storage'
 import { addOperationRecord, operationRecords } from './carHistory'
-import { seedSales } from '../data/sales'
 
 /** The hand-over photos a record may hold, in the record's order. */
 export const SALE_PHOTO_KEYS = ['jcbImg', 'djzsyImg', 'djzghyImg', 'mfsfzImg', 'optionalImg', 'sellOtherImg1', 'sellOtherImg2', 'sellOtherImg3'] as const
@@ -59,9 +58,12 @@ export interface Sale {
   createTime: string
 }
 
+/** The records this area begins with; seed.ts provides them. */
+export const SALE_SEEDS = new SeedSlot<{ seedSales(cars: readonly Car[]): { sales: Sale[]; photos: Map<string, StoredObject> } }>('sales')
+
 export function saleState(store: Store): { sales: Sale[] } {
   return store.domain('sales', (s) => {
-    const { sales, photos } = seedSales(allCars(s))
+    const { sales, photos } = s.seeds(SALE_SEEDS).seedSales(allCars(s))
     for (const [key, obj] of photos) putObject(s, 'obs', key, obj)
     return { sales }
   })

@@ -1,9 +1,7 @@
 // The sale-out of a stock car and its resubmission, the sale record and the ownership transfer of
 // a sold car.
-import { fail, ok, type Api, type Ctx } from '../kit'
+import { fail, ok, type Api } from '../kit'
 import { UNKNOWN_SALE, findSale, resubmitSale, saveSale, sellInfo, transferCar } from '../domain/sales'
-
-const bodyOf = (ctx: Ctx): Record<string, unknown> => (ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {})
 
 export default function register(api: Api): void {
   api.get('/car/sell/info/:sellId', (ctx) => {
@@ -12,17 +10,17 @@ export default function register(api: Api): void {
   })
 
   api.post('/car/sell/save', (ctx) => {
-    saveSale(ctx.store, ctx.user, bodyOf(ctx), ctx.origin)
+    saveSale(ctx.store, ctx.user, ctx.fields, ctx.origin)
     return ok()
   })
 
   api.post('/car/sell/sellAgain', (ctx) => {
-    resubmitSale(ctx.store, ctx.user, bodyOf(ctx), ctx.origin)
+    resubmitSale(ctx.store, ctx.user, ctx.fields, ctx.origin)
     return ok()
   })
 
   api.post('/car/sell/transfer', (ctx) => {
-    transferCar(ctx.store, ctx.user, bodyOf(ctx))
+    transferCar(ctx.store, ctx.user, ctx.fields)
     return ok()
   })
 }
