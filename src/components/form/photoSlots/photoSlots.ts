@@ -90,7 +90,7 @@ export interface PhotoSlots {
 export async function uploadPhotoFile(
   file: string,
   token?: string,
-  upload: (file: string, token?: string) => Promise<string> = compressUploadPhoto,
+  upload: (file: string, token?: string) => Promise<string> = (file) => compressUploadPhoto(file),
   display: (link: string, token?: string) => Promise<string | null> = getImageUrl,
 ): Promise<{ link: string; url: string } | null> {
   let link: string
@@ -111,7 +111,7 @@ export async function uploadPhotoFile(
  */
 export async function pickUploadPhoto(
   token?: string,
-  upload: (file: string, token?: string) => Promise<string> = compressUploadPhoto,
+  upload: (file: string, token?: string) => Promise<string> = (file) => compressUploadPhoto(file),
   display: (link: string, token?: string) => Promise<string | null> = getImageUrl,
 ): Promise<{ link: string; url: string } | null> {
   const file = await choosePhotoFile()
@@ -140,7 +140,7 @@ const MASK_CHECK_MS = 100
 export type PhotoUpload = (file: string, token?: string) => Promise<{ link: string; url: string } | null>
 
 /** The vehicle photos' own chain: compressed at quality 20, the first signed upload, a look-up that settles. */
-const uploadSlotPhoto: PhotoUpload = (file, token) => uploadPhotoFile(file, token, compressUploadPhoto, resolveImageUrl)
+const uploadSlotPhoto: PhotoUpload = (file, token) => uploadPhotoFile(file, token, (f) => compressUploadPhoto(f), resolveImageUrl)
 
 export function createPhotoSlots(layouts: readonly SlotLayout[], upload: PhotoUpload = uploadSlotPhoto): PhotoSlots {
   const state = reactive({
