@@ -126,7 +126,3 @@ export function loginByCode(store: Store, query: Fields, body: Fields | null | u
   state.codes.delete(phone)
   state.registered.add(phone)
 }
-
-export function isRegistered(store: Store, phone: string): boolean {
-  return outsideState(store).registered.has(phone)
-}

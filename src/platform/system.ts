@@ -43,12 +43,6 @@ export function upx2px(units: number): number {
   return (units * getSystemInfoSync().windowWidth) / DESIGN_WIDTH
 }
 
-/** The bounding rectangle of the first element matching the selector, or null. */
-export function getRect(selector: string, root: ParentNode = document): DOMRect | null {
-  const el = root.querySelector(selector)
-  return el ? el.getBoundingClientRect() : null
-}
-
 /** A design size for an inline style, the way the stylesheet rule writes it. */
 export function rpx(units: number): string {
   return `calc(${units} * var(--rpx))`

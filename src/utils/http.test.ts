@@ -539,7 +539,7 @@ describe('compression', () => {
     const ms = Date.now()
     vi.spyOn(Math, 'random').mockReturnValueOnce(0.01).mockReturnValueOnce(0.5).mockReturnValueOnce(0.0).mockReturnValueOnce(0.99)
     cache.set('_token', token, 0)
-    const link = await compressUploadPhoto(savePhoto('_doc/album/IMG.1.JPG'), 'ignored-token')
+    const link = await compressUploadPhoto(savePhoto('_doc/album/IMG.1.JPG'))
 
     const written = `_doc/${ms}_0509.1.JPG`
     expect(new Uint8Array(await readFile(written)!.arrayBuffer())).toEqual(small)
@@ -556,11 +556,11 @@ describe('compression', () => {
 
   it('compressUploadPhoto rejects when its upload rejects', async () => {
     await next('/oss/obs/signature', 500, { code: 500, msg: 'error' })
-    await expect(compressUploadPhoto(savePhoto('_doc/f.jpg'), token)).rejects.toBeDefined()
+    await expect(compressUploadPhoto(savePhoto('_doc/f.jpg'))).rejects.toBeDefined()
   })
 
   it('compressUploadPhoto without upload resolves with the compressed file under _doc/', async () => {
-    const path = await compressUploadPhoto(savePhoto('_doc/x/photo.jpeg'), '', false, 55)
+    const path = await compressUploadPhoto(savePhoto('_doc/x/photo.jpeg'), false, 55)
     expect(path).toMatch(/^_doc\/\d+_\d{4}\.jpeg$/)
     expect(qualities).toEqual([0.55])
     expect(readFile(path)).toBeInstanceOf(Blob)

@@ -309,7 +309,7 @@ export async function compress_photo(src: string, dst: string, quality = 30): Pr
 }
 
 /** Compresses to `_doc/<ms>_<4 digits><ext>` and uploads through the first signed upload with the cached token. */
-export async function compressUploadPhoto(file: string, _token?: string, upload = true, quality = 20): Promise<string> {
+export async function compressUploadPhoto(file: string, upload = true, quality = 20): Promise<string> {
   const name = afterLastSlash(file)
   const dot = name.indexOf('.')
   const ext = dot < 0 ? name : name.slice(dot)

@@ -24,7 +24,7 @@ export const DETAIL_TABS: readonly DetailTab[] = [
   { name: '车辆履历', type: 'resume' },
 ]
 
-/** The ten car photos; the two document photos are never shown. */
+/** The ten car photos in the record's field order; the two document photos are never shown. */
 export const PHOTO_FIELDS = [
   'leftfrontImg',
   'leftImg',

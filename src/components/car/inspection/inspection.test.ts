@@ -10,6 +10,7 @@ import {
   detailBlocks,
   restoreOpenGroup,
   soundTemplate,
+  templateForShow,
   CHECK_LIST_KEY,
   toggleGroup,
   type ActCheckGroup,
@@ -166,5 +167,16 @@ describe('the template for a show', () => {
   it('is dropped when a later show has begun', async () => {
     cacheMarked()
     expect(await soundTemplate('t', () => false)).toBeNull()
+  })
+
+  it('a page\'s shows overlapping: the earlier one is dropped, the later one stays current until a next show', async () => {
+    cacheMarked()
+    const page = { shows: 0 }
+    const [first, second] = await Promise.all([templateForShow(page, 't'), templateForShow(page, 't')])
+    expect(first).toBeNull()
+    expect(page.shows).toBe(2)
+    expect(second?.current()).toBe(true)
+    await templateForShow(page, 't')
+    expect(second?.current()).toBe(false)
   })
 })

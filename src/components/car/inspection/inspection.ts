@@ -59,6 +59,25 @@ export async function soundTemplate(token: string, current: () => boolean): Prom
   return loaded
 }
 
+/** What a checklist page holds: the groups on screen and its count of shows (a reply of an earlier show is dropped). */
+export function checklistState(): { checkList: CheckGroup[]; shows: number } {
+  return { checkList: [], shows: 0 }
+}
+
+/**
+ * The sound template for a new show of a checklist page, with a check that no later show has
+ * begun since; null as for soundTemplate.
+ */
+export async function templateForShow(
+  page: { shows: number },
+  token: string,
+): Promise<{ groups: CheckGroup[]; fromCache: boolean; current: () => boolean } | null> {
+  const show = ++page.shows
+  const current = () => show === page.shows
+  const loaded = await soundTemplate(token, current)
+  return loaded && { ...loaded, current }
+}
+
 /** Marks every item sound. */
 export function clearMarks(groups: CheckGroup[]): void {
   for (const g of groups) for (const item of g.checkSubList ?? []) {

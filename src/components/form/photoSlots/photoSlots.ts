@@ -91,7 +91,7 @@ export interface PhotoSlots<K extends string = ImageKey> {
 export async function uploadPhotoFile(
   file: string,
   token?: string,
-  upload: (file: string, token?: string) => Promise<string> = compressUploadPhoto,
+  upload: (file: string, token?: string) => Promise<string> = (file) => compressUploadPhoto(file),
   display: (link: string, token?: string) => Promise<string | null> = getImageUrl,
 ): Promise<{ link: string; url: string } | null> {
   let link: string
@@ -112,7 +112,7 @@ export async function uploadPhotoFile(
  */
 export async function pickUploadPhoto(
   token?: string,
-  upload: (file: string, token?: string) => Promise<string> = compressUploadPhoto,
+  upload: (file: string, token?: string) => Promise<string> = (file) => compressUploadPhoto(file),
   display: (link: string, token?: string) => Promise<string | null> = getImageUrl,
 ): Promise<{ link: string; url: string } | null> {
   const file = await choosePhotoFile()
@@ -141,7 +141,7 @@ const MASK_CHECK_MS = 100
 export type PhotoUpload = (file: string, token?: string) => Promise<{ link: string; url: string } | null>
 
 /** The vehicle photos' own chain: compressed at quality 20, the first signed upload, a look-up that settles. */
-const uploadSlotPhoto: PhotoUpload = (file, token) => uploadPhotoFile(file, token, compressUploadPhoto, resolveImageUrl)
+const uploadSlotPhoto: PhotoUpload = (file, token) => uploadPhotoFile(file, token, (f) => compressUploadPhoto(f), resolveImageUrl)
 
 export function createPhotoSlots<K extends string = ImageKey>(layouts: readonly SlotLayout<K>[], upload: PhotoUpload = uploadSlotPhoto): PhotoSlots<K> {
   const state = reactive({

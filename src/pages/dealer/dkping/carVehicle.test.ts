@@ -236,6 +236,19 @@ describe('defect capture', () => {
     expect(detail.actChecks.flatMap((g) => g.actCheckResults ?? []).map((r) => r.defects)).toEqual([[{ photo: shown, defectIdList: [ids[0]] }]])
   })
 
+  it('back with unsaved ticks leaves at once, without asking and without a request', async () => {
+    const { s } = await openDefect((ids) => [{ imgUrl: 'https://oss.example/quorvel/old.jpg', defectIdList: [ids[0]] }])
+    await tick(s, 0, '锈蚀')
+    expect(ticks(s)).toEqual(['x.x.'])
+    const seen = await s.requestCount()
+    const going = navigateBack()
+    // Nothing to ask: the page is gone in the same turn as the call.
+    expect(s.routes().at(-1)).toBe(OPENER)
+    await going
+    await expect(visibleDialog('直接返回', { timeout: 300 })).rejects.toThrow()
+    expect(await s.requestsSince(seen)).toEqual([])
+  })
+
   it('every entry removed: {"data": null} reaches the stand-in and clears the item', async () => {
     const link = 'https://oss.example/quorvel/old.jpg'
     const { s, detail, item, ids } = await openDefect((ids) => [{ imgUrl: link, defectIdList: [ids[1]] }])
