@@ -79,7 +79,8 @@ export function defaultSeed(): SeedData {
     bailBalance: 0,
   })
   const users: StoreUser[] = [
-    staff({ userId: 1, username: 'admin01', name: '林启航', mobile: '13800000001', role: 0, checkPwd: true }),
+    // the administrator keeps a deposit of 3000 yuan, none of it frozen
+    { ...staff({ userId: 1, username: 'admin01', name: '林启航', mobile: '13800000001', role: 0, checkPwd: true }), bailBalance: 300000 },
     staff({ userId: 2, username: 'staff01', name: '周晓雯', mobile: '13800000002', role: 1, checkPwd: true }),
     {
       userId: 3,
@@ -121,7 +122,7 @@ export interface DemoAccount {
 export function demoAccounts(): DemoAccount[] {
   const password = demoPassword()
   return [
-    { username: 'admin01', role: 'dealer staff, company administrator', password },
+    { username: 'admin01', role: 'dealer staff, company administrator, with a deposit (3000.00 yuan)', password },
     { username: 'staff01', role: 'dealer staff', password },
     { username: 'trader01', role: 'car trader with a deposit (5000.00 yuan)', password },
     { username: 'newuser01', role: 'dealer staff, asked to change the password after signing in', password },

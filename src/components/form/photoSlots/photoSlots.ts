@@ -3,7 +3,7 @@
 // `imginfo` goes into a save body. A save first waits for the photos still on their way
 // (`settle`), so that it never posts without a photo the user has chosen.
 import { reactive } from 'vue'
-import { chooseImage, previewImage } from '@/platform/media'
+import { chooseImage, previewImage, type SourceType } from '@/platform/media'
 import { hideLoading, isLoadingShown, isToastShown, showLoading, showModal } from '@/platform/feedback'
 import { log } from '@/platform/log'
 import { compressUploadPhoto, getImageUrl, resolveImageUrl } from '@/utils/http'
@@ -27,19 +27,19 @@ export const IMAGE_KEYS = [
 export type ImageKey = (typeof IMAGE_KEYS)[number]
 
 /** Record field → stored link; "" for a removed photo; absent when neither read nor chosen. */
-export type ImgInfo = Partial<Record<ImageKey, string>>
+export type ImgInfo<K extends string = ImageKey> = Partial<Record<K, string>>
 
-export interface PhotoSlot {
+export interface PhotoSlot<K extends string = ImageKey> {
   /** Display address from getImageUrl; "" while empty. Shown, never saved. */
   url: string
   /** The label under the slot. */
   name: string
   /** The record field the slot fills. */
-  key: ImageKey
+  key: K
 }
 
 /** Label and field of each slot of one group, in slot order. */
-export type SlotLayout = ReadonlyArray<readonly [ImageKey, string]>
+export type SlotLayout<K extends string = ImageKey> = ReadonlyArray<readonly [K, string]>
 
 /** The twelve slots of the appraisal and stock-in forms, one group, with their labels. */
 export const TWELVE_SLOTS: SlotLayout = [
@@ -57,12 +57,12 @@ export const TWELVE_SLOTS: SlotLayout = [
   ['engineCompartmentImg', '发动机舱'],
 ]
 
-export interface PhotoSlots {
+export interface PhotoSlots<K extends string = ImageKey> {
   /** One slot list per group. */
-  groups: PhotoSlot[][]
-  imginfo: ImgInfo
+  groups: PhotoSlot<K>[][]
+  imginfo: ImgInfo<K>
   /** Per group, the slots holding a photo (rebuilt after every change). */
-  filled: PhotoSlot[][]
+  filled: PhotoSlot<K>[][]
   /** Turns the record's stored links into display addresses; fields absent from it stay empty. */
   show(record: Record<string, unknown> | null | undefined, token?: string): void
   /** A filled slot previews its group; an empty one adds a photo. */
@@ -73,8 +73,8 @@ export interface PhotoSlots {
   remove(group: number, index: number): Promise<void>
   /** The previewer over the group's photos, opened at the slot's own. */
   preview(group: number, index: number): void
-  /** The save fields in the given order, each taken from `imginfo`; absent fields left out. */
-  body(order?: readonly ImageKey[]): ImgInfo
+  /** The save fields in the given order (the vehicle record's by default), each taken from `imginfo`; absent fields left out. */
+  body(order?: readonly K[]): ImgInfo<K>
   /**
    * Before a save: waits under the loading mask for the photos still uploading and resolves with
    * false when one of them failed (the upload has shown its own message), true at once when none
@@ -119,9 +119,9 @@ export async function pickUploadPhoto(
 }
 
 /** One photo from the album or the camera; null when the choice is cancelled. */
-async function choosePhotoFile(): Promise<string | null> {
+async function choosePhotoFile(sourceType: SourceType[] = ['album', 'camera']): Promise<string | null> {
   try {
-    const chosen = await chooseImage({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] })
+    const chosen = await chooseImage({ count: 1, sizeType: ['original', 'compressed'], sourceType })
     return chosen.tempFilePaths[0] || null
   } catch {
     return null // cancelled
@@ -142,12 +142,22 @@ export type PhotoUpload = (file: string, token?: string) => Promise<{ link: stri
 /** The vehicle photos' own chain: compressed at quality 20, the first signed upload, a look-up that settles. */
 const uploadSlotPhoto: PhotoUpload = (file, token) => uploadPhotoFile(file, token, compressUploadPhoto, resolveImageUrl)
 
-export function createPhotoSlots(layouts: readonly SlotLayout[], upload: PhotoUpload = uploadSlotPhoto): PhotoSlots {
+export interface PhotoSlotOptions {
+  /** Where a photo is chosen from (album or camera). */
+  sourceType?: SourceType[]
+  /**
+   * Show the chosen file in its slot at once, its field empty until the upload answers; a failed
+   * upload empties the slot again, and an answer for a slot emptied or refilled meanwhile is dropped.
+   */
+  showChosen?: boolean
+}
+
+export function createPhotoSlots<K extends string = ImageKey>(layouts: readonly SlotLayout<K>[], upload: PhotoUpload = uploadSlotPhoto, opts: PhotoSlotOptions = {}): PhotoSlots<K> {
   const state = reactive({
-    groups: layouts.map((layout) => layout.map(([key, name]) => ({ url: '', name, key }) as PhotoSlot)),
-    imginfo: {} as ImgInfo,
-    filled: layouts.map(() => [] as PhotoSlot[]),
-  })
+    groups: layouts.map((layout) => layout.map(([key, name]) => ({ url: '', name, key }) as PhotoSlot<K>)),
+    imginfo: {} as ImgInfo<K>,
+    filled: layouts.map(() => [] as PhotoSlot<K>[]),
+  }) as { groups: PhotoSlot<K>[][]; imginfo: ImgInfo<K>; filled: PhotoSlot<K>[][] }
   // The load during which the user last filled or emptied a slot: a look-up of that load's
   // photos answering later must not bring the old photo back over the user's choice, while a
   // later load (another record shown) fills the slot again.
@@ -158,6 +168,13 @@ export function createPhotoSlots(layouts: readonly SlotLayout[], upload: PhotoUp
   // Photos chosen and not yet uploaded and looked up; each resolves with whether it arrived. The
   // choice itself is not counted: a cancelled file dialog may never say so.
   const inFlight = new Set<Promise<boolean>>()
+  // Per slot, a count of the user's choices and removals: an upload answers only its own choice.
+  const turns = new Map<string, number>()
+  const nextTurn = (id: string) => {
+    const n = (turns.get(id) ?? 0) + 1
+    turns.set(id, n)
+    return n
+  }
 
   function recount(): void {
     state.filled = state.groups.map((slots) => slots.filter((s) => s.url !== ''))
@@ -170,7 +187,7 @@ export function createPhotoSlots(layouts: readonly SlotLayout[], upload: PhotoUp
     recount()
   }
 
-  const slots: PhotoSlots = Object.assign(state, {
+  const slots: PhotoSlots<K> = Object.assign(state, {
     show(record: Record<string, unknown> | null | undefined, token?: string) {
       if (!record) return
       const load = ++loads
@@ -193,18 +210,31 @@ export function createPhotoSlots(layouts: readonly SlotLayout[], upload: PhotoUp
     },
 
     async add(group: number, index: number, token?: string) {
-      const file = await choosePhotoFile()
+      const file = await choosePhotoFile(opts.sourceType)
       if (!file) return
+      const id = slotId(group, index)
+      const turn = nextTurn(id)
+      const stale = () => opts.showChosen === true && turns.get(id) !== turn
+      if (opts.showChosen) {
+        changedInLoad.set(id, loads)
+        put(group, index, file, '')
+      }
+      const failed = () => {
+        if (opts.showChosen && !stale()) put(group, index, '', '')
+        return false
+      }
       const arrival = upload(file, token).then(
         (photo) => {
-          if (!photo) return false
-          changedInLoad.set(slotId(group, index), loads)
+          // the user has emptied or refilled the slot since: this photo is not wanted
+          if (stale()) return true
+          if (!photo) return failed()
+          changedInLoad.set(id, loads)
           put(group, index, photo.url, photo.link)
           return true
         },
         (err: unknown) => {
           log('photo upload failed', err instanceof Error ? err.message : err)
-          return false
+          return stale() ? true : failed()
         },
       )
       inFlight.add(arrival)
@@ -219,6 +249,7 @@ export function createPhotoSlots(layouts: readonly SlotLayout[], upload: PhotoUp
       const { confirm } = await showModal({ title: '提示', content: DELETE_CONFIRM, cancelText: '取消', confirmText: '确认' })
       if (!confirm) return
       changedInLoad.set(slotId(group, index), loads)
+      nextTurn(slotId(group, index))
       put(group, index, '', '')
     },
 
@@ -227,8 +258,8 @@ export function createPhotoSlots(layouts: readonly SlotLayout[], upload: PhotoUp
       previewImage({ urls, current: state.groups[group][index].url })
     },
 
-    body(order: readonly ImageKey[] = IMAGE_KEYS) {
-      const out: ImgInfo = {}
+    body(order: readonly K[] = IMAGE_KEYS as readonly string[] as readonly K[]) {
+      const out: ImgInfo<K> = {}
       for (const key of order) if (key in state.imginfo) out[key] = state.imginfo[key]
       return out
     },
