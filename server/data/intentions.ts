@@ -1,8 +1,7 @@
 // Purchase intentions to and from company 1 in every state, and refunds of company 1 in every
 // review state, filed this month and in months before. Intention 3 (company 1 sells) is accepted
 // with no refund of company 1 yet, so that an application can be filed on it.
-import type { ApplyStatus, Intention, IntentionCar, IntentionResult, Party, Refund, RefundImageKey, Side } from '../domain/intentions'
-import { REFUND_IMAGE_KEYS } from '../domain/intentions'
+import type { ApplyStatus, Intention, IntentionCar, IntentionResult, Party, Refund, Side } from '../domain/intentions'
 import { seedDirectoryCompanies } from './activities'
 import { stamp } from '../kit/time'
 
@@ -57,7 +56,8 @@ const REFUNDS: RefundSeed[] = [
   { intentionId: 8, side: 'from', status: 2, when: { daysBefore: 40 }, remark: '收购协议缺少盖章' },
 ]
 
-export function seedIntentions(now: number): { intentions: Intention[]; refunds: Refund[] } {
+/** The seeded records; the refunds come without photos. */
+export function seedIntentions(now: number): { intentions: Intention[]; refunds: Array<Omit<Refund, 'images'>> } {
   const names = new Map(seedDirectoryCompanies().map((c) => [c.id, c.name]))
   const party = (id: number): Party => ({ companyId: id, companyName: names.get(id) ?? '' })
   const intentions = INTENTIONS.map((s, i): Intention => {
@@ -76,10 +76,9 @@ export function seedIntentions(now: number): { intentions: Intention[]; refunds:
   monthStart.setDate(1)
   monthStart.setHours(0, 0, 0, 0)
   const start = monthStart.getTime()
-  const refunds = REFUNDS.map((s, i): Refund => {
+  const refunds = REFUNDS.map((s, i): Omit<Refund, 'images'> => {
     const at = 'thisMonth' in s.when ? start + Math.floor((now - start) * s.when.thisMonth) : start - s.when.daysBefore * DAY
     const intention = intentions[s.intentionId - 1]
-    const images = Object.fromEntries(REFUND_IMAGE_KEYS.map((k) => [k, ''])) as Record<RefundImageKey, string>
     return {
       id: i + 1,
       intentionId: s.intentionId,
@@ -88,7 +87,6 @@ export function seedIntentions(now: number): { intentions: Intention[]; refunds:
       applyStatus: s.status,
       filedAt: stamp(at),
       auditRemark: s.remark,
-      images,
     }
   })
   return { intentions, refunds }

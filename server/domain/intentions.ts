@@ -78,7 +78,9 @@ export interface IntentionsState {
 export function intentionsState(store: Store): IntentionsState {
   return store.domain('intentions', () => {
     const seed = seedIntentions(Date.now())
-    return { ...seed, nextRefundId: seed.refunds.reduce((n, r) => Math.max(n, r.id), 0) + 1 }
+    const blank = Object.fromEntries(REFUND_IMAGE_KEYS.map((k) => [k, ''])) as Record<RefundImageKey, string>
+    const refunds = seed.refunds.map((r) => ({ ...r, images: { ...blank } }))
+    return { intentions: seed.intentions, refunds, nextRefundId: refunds.reduce((n, r) => Math.max(n, r.id), 0) + 1 }
   })
 }
 

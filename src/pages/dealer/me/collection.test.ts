@@ -107,12 +107,12 @@ describe('the payee account page', () => {
     expect(dialog.querySelector('.van-dialog__cancel')!.textContent).toBe('取消')
     dialog.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
     await toasts.shows('上传成功')
-    const [post] = await sent(m, UPLOAD)
-    expect(post.body).toEqual({ accountImg: expect.stringMatching(/\/oss\/getImgUrl\//), businessLicenseImg: ON_FILE })
+    const body = (await sent(m, UPLOAD))[0].body as Record<string, string>
+    expect(body).toEqual({ accountImg: expect.stringMatching(/\/oss\/getImgUrl\//), businessLicenseImg: ON_FILE })
     await flushPromises()
     expect(blocks(m).map((b) => b.fitted)).toEqual([true, true])
     expect(has(m, '[data-testid="uploaded-stamp"]')).toBe(true)
-    expect(m.platform.store.companies[0].accountInfo).toBe(post.body.accountImg)
+    expect(m.platform.store.companies[0].accountInfo).toBe(body.accountImg)
   })
 
   it('keeps the dialog open and the slots editable when the post is refused; "取消" posts nothing', async () => {
@@ -137,7 +137,7 @@ describe('the payee account page', () => {
   it('downloads the form and opens it; the mailbox is copied', async () => {
     const opened: string[] = []
     const copied: string[] = []
-    setDocumentViewer((url, name) => (opened.push(name), true))
+    setDocumentViewer((_url, name) => (opened.push(name), true))
     setDeviceDriver({ copy: async (text: string) => void copied.push(text) })
     const m = await openWith(ON_FILE, ON_FILE)
     const form = config.payeeFormUrl
