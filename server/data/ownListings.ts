@@ -8,6 +8,7 @@ import type { Listing } from '../domain/auctions'
 import type { Car } from '../domain/cars'
 import { blankStockCar } from '../domain/blankStockCar'
 import type { Id } from '../domain/users'
+import type { Store } from '../store'
 import type { StoredObject } from '../domain/storage'
 import { seedPhoto } from './cars'
 
@@ -172,4 +173,24 @@ export function seedOwnListingBids(listings: readonly Listing[], companyId: Id, 
     }
   })
   return out
+}
+
+const FIRST_SEEDED_ID = 9601
+
+function demoCompany(store: Store): { id: Id; name: string } | null {
+  const id = store.userByName('admin01')?.companyId
+  if (id === undefined || id === null) return null
+  const company = store.companies.find((c) => String(c.id) === String(id))
+  return { id, name: company?.briefName ?? '' }
+}
+
+/** The demo company's seeded listings, after the listings seeded so far. */
+export function seedCompanyListings(store: Store, cars: readonly Car[], existing: readonly Listing[]): Listing[] {
+  const company = demoCompany(store)
+  return company ? seedOwnListings(cars, company.id, company.name, existing, FIRST_SEEDED_ID) : []
+}
+
+export function seedCompanyBids(store: Store, listings: readonly Listing[]): SeedOwnBid[] {
+  const company = demoCompany(store)
+  return company ? seedOwnListingBids(listings, company.id, store.userByName('trader02')?.userId ?? null) : []
 }

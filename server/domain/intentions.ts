@@ -1,10 +1,9 @@
 // Purchase intentions between the network's dealers, and the refund each side of an accepted
 // intention applies for with the photos of the sale's documents.
-import type { Id, Store, StoreUser } from '../store'
+import { SeedSlot, type Id, type Store, type StoreUser } from '../store'
 import { BusinessError, stamp } from '../kit'
-import { scopeOf } from './scope'
+import { inCompany, isOwnCompany } from './scope'
 import { ossState, platformLinkPath } from './storage'
-import { seedIntentions } from '../data/intentions'
 
 /** 0 raised, 1 accepted by the seller, 2 refused. */
 export type IntentionResult = 0 | 1 | 2
@@ -75,9 +74,14 @@ export interface IntentionsState {
   nextRefundId: number
 }
 
+/** The records this area begins with; seed.ts provides them (the refunds without photos). */
+export const INTENTION_SEEDS = new SeedSlot<{
+  seedIntentions(now: number): { intentions: Intention[]; refunds: Array<Omit<Refund, 'images'>> }
+}>('intentions')
+
 export function intentionsState(store: Store): IntentionsState {
-  return store.domain('intentions', () => {
-    const seed = seedIntentions(Date.now())
+  return store.domain('intentions', (s) => {
+    const seed = s.seeds(INTENTION_SEEDS).seedIntentions(Date.now())
     const blank = Object.fromEntries(REFUND_IMAGE_KEYS.map((k) => [k, ''])) as Record<RefundImageKey, string>
     const refunds = seed.refunds.map((r) => ({ ...r, images: { ...blank } }))
     return { intentions: seed.intentions, refunds, nextRefundId: refunds.reduce((n, r) => Math.max(n, r.id), 0) + 1 }
@@ -92,10 +96,8 @@ export const BAD_PHOTO_MSG = '图片无效，请重新上传'
 
 /** The side of the intention the user's company stands on; null when it is neither party. */
 export function sideOf(user: StoreUser, intention: Intention): Side | null {
-  const scope = scopeOf(user)
-  if (scope === null) return null
-  if (String(intention.to.companyId) === scope) return 'to'
-  if (String(intention.from.companyId) === scope) return 'from'
+  if (isOwnCompany(user, intention.to.companyId)) return 'to'
+  if (isOwnCompany(user, intention.from.companyId)) return 'from'
   return null
 }
 
@@ -154,13 +156,14 @@ export interface RefundFilter {
   applyEndOn: string
 }
 
+const DAY = /^\d{4}-\d{2}-\d{2}$/
+
 /** The refunds of the user's company filed in the range, by state, newest first. */
 export function companyRefunds(store: Store, user: StoreUser, filter: RefundFilter): Refund[] {
-  const scope = scopeOf(user)
-  if (scope === null) return []
+  if (!['', '0', '1', '2'].includes(filter.applyStatus)) throw new BusinessError('审核状态不正确')
+  if ([filter.applyStartOn, filter.applyEndOn].some((d) => d !== '' && !DAY.test(d))) throw new BusinessError('日期格式不正确')
   const day = (r: Refund) => r.filedAt.slice(0, 10)
-  return intentionsState(store)
-    .refunds.filter((r) => String(r.companyId) === scope)
+  return inCompany(user, intentionsState(store).refunds)
     .filter((r) => filter.applyStatus === '' || String(r.applyStatus) === filter.applyStatus)
     .filter((r) => (!filter.applyStartOn || day(r) >= filter.applyStartOn) && (!filter.applyEndOn || day(r) <= filter.applyEndOn))
     .sort((a, b) => (a.filedAt < b.filedAt ? 1 : a.filedAt > b.filedAt ? -1 : b.id - a.id))

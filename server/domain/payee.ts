@@ -1,17 +1,25 @@
 // The payee account of a dealer company: the photo of its stamped payee-account form and of its
 // business licence, handed in once by the company administrator and never changed here after.
-import type { Store, StoreUser, SysCompany } from '../store'
+import { SeedSlot, type Store, type StoreUser, type SysCompany } from '../store'
 import { BusinessError } from '../kit'
-import { scopeOf } from './scope'
+import { isOwnCompany } from './scope'
 import { platformLinkPath, ossState } from './storage'
+
+/** The blank application form the stand-in serves; seed.ts provides it. */
+export const PAYEE_SEEDS = new SeedSlot<{ PAYEE_FORM_NAME: string; payeeFormDocument(): string }>('payee')
+
+/** The blank payee-account application form: its file name and its content. */
+export function payeeForm(store: Store): { name: string; body: string } {
+  const seeds = store.seeds(PAYEE_SEEDS)
+  return { name: seeds.PAYEE_FORM_NAME, body: seeds.payeeFormDocument() }
+}
 
 export const NOT_ADMIN_MSG = '仅管理员可上传收款账户'
 export const OTHER_COMPANY_MSG = '无权查看该公司信息'
 
 /** The user's own company, by the id asked for; another company's id is refused. */
 export function ownCompany(store: Store, user: StoreUser, companyId: string): SysCompany {
-  const scope = scopeOf(user)
-  const company = scope === null || scope !== companyId ? null : store.companyOf(user)
+  const company = isOwnCompany(user, companyId) ? store.companyOf(user) : null
   if (!company) throw new BusinessError(OTHER_COMPANY_MSG)
   return company
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
-import { usePlatform } from './testPlatform'
+import { usePlatform } from '../test/testPlatform'
 
 const stand = usePlatform({ user: 'admin01' })
 const { get, call } = stand
