@@ -27,7 +27,6 @@ describe('the dealer\'s money pages', () => {
     const bond = phone.top(BOND)
     const total = bond.locator('[data-testid="bond-total"]')
     await expect.poll(() => total.innerText(), { timeout: 10000 }).toBe('3000')
-    await page.screenshot({ path: '/tmp/quorvel-screens/bond.png' })
 
     await form.open(PAYMENT)
     const payment = phone.top(PAYMENT)
@@ -59,7 +58,6 @@ describe('the dealer\'s money pages', () => {
       await choosePhoto(page, () => block.locator('.add').tap(), photo, `picture${slot}.jpg`)
       await block.locator('.picture-close').waitFor({ timeout: 10000 })
     }
-    await page.screenshot({ path: '/tmp/quorvel-screens/collection.png' })
     await collection.locator('.submit').tap()
     await page.locator('.van-dialog', { hasText: '将不可更改' }).locator('.van-dialog__confirm').tap()
     await phone.toast('上传成功')
@@ -78,7 +76,6 @@ describe('the dealer\'s money pages', () => {
       await choosePhoto(page, () => refund.locator(`.photo-slot[data-key="${key}"] .photo-box`).tap(), photo, `${key}.jpg`)
       await refund.locator(`.photo-slot[data-key="${key}"] .photo-img`).waitFor({ timeout: 10000 })
     }
-    await page.screenshot({ path: '/tmp/quorvel-screens/refund.png' })
     await refund.locator('.submit').tap()
     await page.locator('.van-dialog', { hasText: '确认提交申请返款？' }).locator('.van-dialog__confirm').tap()
     await phone.toast('提交成功')
@@ -89,6 +86,5 @@ describe('the dealer\'s money pages', () => {
     const card = history.locator('[data-testid="refund-card"]', { hasText: 'LDV3A2B10KH000103' })
     await expect.poll(() => card.count(), { timeout: 10000 }).toBe(1)
     expect(await card.innerText()).toContain('￥12.8万')
-    await page.screenshot({ path: '/tmp/quorvel-screens/refundHistory.png' })
   })
 })
