@@ -9,6 +9,7 @@ import * as areaTree from './data/areaTree'
 import * as auctions from './data/auctions'
 import * as bids from './data/bids'
 import * as carHistory from './data/carHistory'
+import * as deals from './data/deals'
 import * as cars from './data/cars'
 import * as checkTemplate from './data/checkTemplate'
 import * as deposits from './data/deposits'
@@ -31,6 +32,7 @@ import { AUCTION_SEEDS } from './domain/auctions'
 import { BID_SEEDS } from './domain/bids'
 import { CAR_HISTORY_SEEDS } from './domain/carHistory'
 import { CAR_SEEDS } from './domain/cars'
+import { DEAL_SEEDS } from './domain/deals'
 import { DEPOSIT_SEEDS } from './domain/deposit'
 import { INTENTION_SEEDS } from './domain/intentions'
 import { PAYEE_SEEDS } from './domain/payee'
@@ -166,6 +168,7 @@ export const AREA_SEEDS: readonly AreaSeed[] = [
   provide(ACTIVITY_SEEDS, activities),
   provide(APPRAISAL_SEEDS, { ...appraisals, ...appraisalRecords }),
   provide(CAR_HISTORY_SEEDS, carHistory),
+  provide(DEAL_SEEDS, deals),
   provide(DEPOSIT_SEEDS, deposits),
   provide(INTENTION_SEEDS, intentions),
   provide(PAYEE_SEEDS, payee),
