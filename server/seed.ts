@@ -13,6 +13,8 @@ import * as deals from './data/deals'
 import * as cars from './data/cars'
 import * as checkTemplate from './data/checkTemplate'
 import * as deposits from './data/deposits'
+import * as intentions from './data/intentions'
+import * as payee from './data/payee'
 import * as dictSets from './data/dictSets'
 import * as listing from './data/listing'
 import * as localTraders from './data/localTraders'
@@ -32,6 +34,8 @@ import { CAR_HISTORY_SEEDS } from './domain/carHistory'
 import { CAR_SEEDS } from './domain/cars'
 import { DEAL_SEEDS } from './domain/deals'
 import { DEPOSIT_SEEDS } from './domain/deposit'
+import { INTENTION_SEEDS } from './domain/intentions'
+import { PAYEE_SEEDS } from './domain/payee'
 import { DICTIONARY_SEEDS } from './domain/dictionary'
 import { INSPECTION_SEEDS } from './domain/inspection'
 import { LISTING_SEEDS } from './domain/listing'
@@ -122,7 +126,8 @@ export function defaultSeed(): SeedData {
     bailBalance: 0,
   })
   const users: StoreUser[] = [
-    staff({ userId: 1, username: 'admin01', name: '林启航', mobile: '13800000001', role: 0, checkPwd: true }),
+    // the administrator keeps a deposit of 3000 yuan, none of it frozen
+    { ...staff({ userId: 1, username: 'admin01', name: '林启航', mobile: '13800000001', role: 0, checkPwd: true }), bailBalance: 300000 },
     staff({ userId: 2, username: 'staff01', name: '周晓雯', mobile: '13800000002', role: 1, checkPwd: true }),
     {
       userId: 3,
@@ -165,6 +170,8 @@ export const AREA_SEEDS: readonly AreaSeed[] = [
   provide(CAR_HISTORY_SEEDS, carHistory),
   provide(DEAL_SEEDS, deals),
   provide(DEPOSIT_SEEDS, deposits),
+  provide(INTENTION_SEEDS, intentions),
+  provide(PAYEE_SEEDS, payee),
   provide(DICTIONARY_SEEDS, dictSets),
   provide(INSPECTION_SEEDS, checkTemplate),
   provide(LISTING_SEEDS, listing),
@@ -187,7 +194,7 @@ export interface DemoAccount {
 export function demoAccounts(): DemoAccount[] {
   const password = demoPassword()
   return [
-    { username: 'admin01', role: 'dealer staff, company administrator', password },
+    { username: 'admin01', role: 'dealer staff, company administrator, with a deposit (3000.00 yuan)', password },
     { username: 'staff01', role: 'dealer staff', password },
     { username: 'trader01', role: 'car trader with a deposit (5000.00 yuan)', password },
     { username: 'newuser01', role: 'dealer staff, asked to change the password after signing in', password },

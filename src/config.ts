@@ -26,6 +26,10 @@ export interface Config {
   inviteCardImage: string
   traderMiniProgramId: string
   inviteFallbackUrl: string
+  /** The blank payee-account application form the payee page downloads. */
+  payeeFormUrl: string
+  /** The service mailbox a payee-account change is sent to. */
+  serviceMailbox: string
 }
 
 const config: Config = {
@@ -41,6 +45,8 @@ const config: Config = {
   inviteCardImage: env.VITE_INVITE_CARD_IMAGE || `${origin}/static/share/invite-card.svg`,
   traderMiniProgramId: env.VITE_TRADER_MINI_PROGRAM_ID || 'gh_quorvel_trader',
   inviteFallbackUrl: env.VITE_INVITE_FALLBACK_URL || `${origin}/`,
+  payeeFormUrl: env.VITE_PAYEE_FORM_URL || `${origin}/documents/payee-account-form.html`,
+  serviceMailbox: env.VITE_SERVICE_MAILBOX || 'service@dranvik-pai.example.com',
 }
 
 export default config

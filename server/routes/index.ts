@@ -25,5 +25,7 @@ export function loadRouteModules(): Array<Promise<RouteModule>> {
     import('./outside'),
     import('./ownListings'),
     import('./deals'),
+    import('./payee'),
+    import('./intentions'),
   ]
 }

@@ -41,7 +41,7 @@ describe('the deposit account', () => {
   })
 
   it('gives an account without history nothing but zeros', async () => {
-    const res = await get('/pay/accountRecord/detail', {}, tokenOf('admin01'))
+    const res = await get('/pay/accountRecord/detail', {}, tokenOf('staff01'))
     expect(res).toMatchObject({ code: 0, bailBalance: 0, freezeAmount: 0, page: { list: [], totalCount: 0 } })
   })
 
@@ -108,6 +108,6 @@ describe('withdrawal', () => {
   })
 
   it('refuses an account with nothing available', async () => {
-    expect(await post('/pay/accountRecord/apply', null, tokenOf('admin01'))).toEqual({ code: 500, msg: '暂无可用余额' })
+    expect(await post('/pay/accountRecord/apply', null, tokenOf('staff01'))).toEqual({ code: 500, msg: '暂无可用余额' })
   })
 })

@@ -126,3 +126,9 @@ export function minuteOf(text: unknown): Date | null {
 export function cutDate(value: unknown): string {
   return value === null || value === undefined ? '' : String(value).slice(0, 11)
 }
+
+/** The first and the last day ("YYYY-MM-DD") of a month (1 to 12) of a year. */
+export function monthRange(year: number, month: number): { start: string; end: string } {
+  const first = dayjs(new Date(year, month - 1, 1))
+  return { start: first.format(DATE), end: first.endOf('month').format(DATE) }
+}

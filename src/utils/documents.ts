@@ -13,10 +13,15 @@ export type DocumentOutcome = 'opened' | 'refused' | 'failed'
  * Downloads `path` of the platform server and opens it. Only an HTTP 200 is a document; any
  * other status opens nothing ("refused"). A failed transfer, save or opening is "failed".
  */
-export async function openServerDocument(path: string, token: string): Promise<DocumentOutcome> {
+export function openServerDocument(path: string, token: string): Promise<DocumentOutcome> {
+  return openDocumentAt(withQuery(config.serverUrl + path, { token }))
+}
+
+/** Downloads the document at `url` (a fixed address, without the session) and opens it, as above. */
+export async function openDocumentAt(url: string): Promise<DocumentOutcome> {
   let temp: string
   try {
-    const res = await downloadFile({ url: withQuery(config.serverUrl + path, { token }) })
+    const res = await downloadFile({ url })
     if (res.statusCode !== 200) return 'refused'
     temp = res.tempFilePath
   } catch {

@@ -283,3 +283,54 @@ describe('a save while photos are on their way', () => {
     expect(mask.times).toBe(0)
   })
 })
+
+describe('slots that show the chosen file at once', () => {
+  type Key = 'a' | 'b'
+  const LAYOUT: SlotLayout<Key> = [
+    ['a', '甲'],
+    ['b', '乙'],
+  ]
+  /** An upload per choice that the test settles: a link, or null for a failure. */
+  function heldUploads() {
+    const held: Array<{ file: string; settle: (link: string | null) => void }> = []
+    const upload = (file: string) =>
+      new Promise<{ link: string; url: string } | null>((resolve) => held.push({ file, settle: (l) => resolve(l === null ? null : { link: l, url: file }) }))
+    return { held, slots: createPhotoSlots<Key>([LAYOUT], upload, { showChosen: true, sourceType: ['album'] }) }
+  }
+  const state = (s: ReturnType<typeof heldUploads>['slots']) => s.groups[0].map((slot) => [slot.url !== '', s.imginfo[slot.key] ?? null])
+
+  it.each([
+    ['an answered upload fills the field', 'link-a', [[true, 'link-a'], [false, null]], true],
+    ['a failed upload empties the slot again', null, [[false, ''], [false, null]], false],
+  ])('%s', async (_, answerWith, after, arrived) => {
+    const { held, slots } = heldUploads()
+    const adding = slots.add(0, 0)
+    await flush()
+    expect(state(slots)).toEqual([[true, ''], [false, null]])
+    const settled = slots.settle()
+    held[0].settle(answerWith)
+    await adding
+    expect(await settled).toBe(arrived)
+    expect(state(slots)).toEqual(after)
+  })
+
+  it('drops an upload answering after its photo was deleted or chosen again', async () => {
+    const { held, slots } = heldUploads()
+    void slots.add(0, 0)
+    await flush()
+    await slots.remove(0, 0)
+    held[0].settle('late-a')
+    await flush()
+    expect(state(slots)).toEqual([[false, ''], [false, null]])
+
+    void slots.add(0, 1)
+    await flush()
+    void slots.add(0, 1)
+    await flush()
+    held[2].settle('second-b')
+    held[1].settle('first-b')
+    await flush()
+    expect(slots.imginfo.b).toBe('second-b')
+    expect(await slots.settle()).toBe(true)
+  })
+})

@@ -3,7 +3,7 @@
 // `imginfo` goes into a save body. A save first waits for the photos still on their way
 // (`settle`), so that it never posts without a photo the user has chosen.
 import { reactive } from 'vue'
-import { chooseImage, previewImage } from '@/platform/media'
+import { chooseImage, previewImage, type SourceType } from '@/platform/media'
 import { hideLoading, isLoadingShown, isToastShown, showLoading, showModal } from '@/platform/feedback'
 import { log } from '@/platform/log'
 import { compressUploadPhoto, getImageUrl, resolveImageUrl } from '@/utils/http'
@@ -120,9 +120,9 @@ export async function pickUploadPhoto(
 }
 
 /** One photo from the album or the camera; null when the choice is cancelled. */
-async function choosePhotoFile(): Promise<string | null> {
+async function choosePhotoFile(sourceType: SourceType[] = ['album', 'camera']): Promise<string | null> {
   try {
-    const chosen = await chooseImage({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] })
+    const chosen = await chooseImage({ count: 1, sizeType: ['original', 'compressed'], sourceType })
     return chosen.tempFilePaths[0] || null
   } catch {
     return null // cancelled
@@ -143,7 +143,17 @@ export type PhotoUpload = (file: string, token?: string) => Promise<{ link: stri
 /** The vehicle photos' own chain: compressed at quality 20, the first signed upload, a look-up that settles. */
 const uploadSlotPhoto: PhotoUpload = (file, token) => uploadPhotoFile(file, token, (f) => compressUploadPhoto(f), resolveImageUrl)
 
-export function createPhotoSlots<K extends string = ImageKey>(layouts: readonly SlotLayout<K>[], upload: PhotoUpload = uploadSlotPhoto): PhotoSlots<K> {
+export interface PhotoSlotOptions {
+  /** Where a photo is chosen from (album or camera). */
+  sourceType?: SourceType[]
+  /**
+   * Show the chosen file in its slot at once, its field empty until the upload answers; a failed
+   * upload empties the slot again, and an answer for a slot emptied or refilled meanwhile is dropped.
+   */
+  showChosen?: boolean
+}
+
+export function createPhotoSlots<K extends string = ImageKey>(layouts: readonly SlotLayout<K>[], upload: PhotoUpload = uploadSlotPhoto, opts: PhotoSlotOptions = {}): PhotoSlots<K> {
   const state = reactive({
     groups: layouts.map((layout) => layout.map(([key, name]) => ({ url: '', name, key }) as PhotoSlot<K>)),
     imginfo: {} as ImgInfo<K>,
@@ -159,6 +169,13 @@ export function createPhotoSlots<K extends string = ImageKey>(layouts: readonly 
   // Photos chosen and not yet uploaded and looked up; each resolves with whether it arrived. The
   // choice itself is not counted: a cancelled file dialog may never say so.
   const inFlight = new Set<Promise<boolean>>()
+  // Per slot, a count of the user's choices and removals: an upload answers only its own choice.
+  const turns = new Map<string, number>()
+  const nextTurn = (id: string) => {
+    const n = (turns.get(id) ?? 0) + 1
+    turns.set(id, n)
+    return n
+  }
 
   function recount(): void {
     state.filled = state.groups.map((slots) => slots.filter((s) => s.url !== ''))
@@ -194,18 +211,31 @@ export function createPhotoSlots<K extends string = ImageKey>(layouts: readonly 
     },
 
     async add(group: number, index: number, token?: string) {
-      const file = await choosePhotoFile()
+      const file = await choosePhotoFile(opts.sourceType)
       if (!file) return
+      const id = slotId(group, index)
+      const turn = nextTurn(id)
+      const stale = () => opts.showChosen === true && turns.get(id) !== turn
+      if (opts.showChosen) {
+        changedInLoad.set(id, loads)
+        put(group, index, file, '')
+      }
+      const failed = () => {
+        if (opts.showChosen && !stale()) put(group, index, '', '')
+        return false
+      }
       const arrival = upload(file, token).then(
         (photo) => {
-          if (!photo) return false
-          changedInLoad.set(slotId(group, index), loads)
+          // the user has emptied or refilled the slot since: this photo is not wanted
+          if (stale()) return true
+          if (!photo) return failed()
+          changedInLoad.set(id, loads)
           put(group, index, photo.url, photo.link)
           return true
         },
         (err: unknown) => {
           log('photo upload failed', err instanceof Error ? err.message : err)
-          return false
+          return stale() ? true : failed()
         },
       )
       inFlight.add(arrival)
@@ -220,6 +250,7 @@ export function createPhotoSlots<K extends string = ImageKey>(layouts: readonly 
       const { confirm } = await showModal({ title: '提示', content: DELETE_CONFIRM, cancelText: '取消', confirmText: '确认' })
       if (!confirm) return
       changedInLoad.set(slotId(group, index), loads)
+      nextTurn(slotId(group, index))
       put(group, index, '', '')
     },
 

@@ -138,13 +138,13 @@ describe('my bids: the state picker', () => {
 
   async function pick(app: MountedApp, text: string) {
     shotEl(app).querySelector<HTMLElement>('[data-testid="shot-picker"]')!.click()
-    await app.waitFor(() => document.querySelector('[data-testid="shot-state-picker"]'))
-    const options = [...document.querySelectorAll<HTMLElement>('[data-testid="shot-state-picker"] .van-picker-column__item')]
+    await app.waitFor(() => document.querySelector('.text-picker-wheel'))
+    const options = [...document.querySelectorAll<HTMLElement>('.text-picker-wheel .van-picker-column__item')]
     expect(options.map((o) => o.textContent!.trim())).toEqual(['全部', '中拍', '竞价中', '未中拍'])
     options.find((o) => o.textContent!.trim() === text)!.click()
     await flushPromises()
-    document.querySelector<HTMLElement>('[data-testid="shot-state-picker"] .van-picker__confirm')!.click()
-    await app.waitFor(() => shotEl(app).querySelector('[data-testid="shot-picked"]')!.textContent === text)
+    document.querySelector<HTMLElement>('.text-picker-wheel .van-picker__confirm')!.click()
+    await app.waitFor(() => shotEl(app).querySelector('[data-testid="shot-picker"] .text-picker-picked')!.textContent === text)
   }
 
   it.each([
@@ -154,7 +154,7 @@ describe('my bids: the state picker', () => {
     ['全部', [1, 2, 3, 4, 5, 6, 7, 8]],
   ])('%s shows the cards of its states; the count and the request stay', async (option, ids) => {
     const app = await openShots([pageBody(rows, 23)])
-    expect(shotEl(app).querySelector('[data-testid="shot-picked"]')!.textContent).toBe('全部')
+    expect(shotEl(app).querySelector('[data-testid="shot-picker"] .text-picker-picked')!.textContent).toBe('全部')
     // away from 全部 first, so that every option is a change
     await pick(app, option === '全部' ? '中拍' : '全部')
     await pick(app, option)

@@ -1,0 +1,111 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import dayjs from 'dayjs'
+import { usePlatform } from '../test/testPlatform'
+
+const stand = usePlatform({ user: 'admin01' })
+const { get, call } = stand
+
+/** A file on the second storage host, as the app's second signed upload leaves it. */
+async function secondHostLink(name: string): Promise<string> {
+  const sign = (await get('/oss/signature', { ossDir: 'quorvel' })).data
+  const key = `quorvel/2027/01/01/${name}.jpg`
+  const form = new FormData()
+  for (const [k, v] of Object.entries({ name, key, policy: sign.policy, OSSAccessKeyId: sign.accessid, signature: sign.signature, success_action_status: '200' })) form.append(k, v)
+  form.append('file', new Blob(['jpeg'], { type: 'image/jpeg' }), `${name}.jpg`)
+  const res = await fetch(sign.host, { method: 'POST', body: form })
+  expect(res.status).toBe(200)
+  return `${sign.host}/${key}`
+}
+
+async function body(intentionId: number | string, over: Record<string, string> = {}) {
+  const blank = { transferImg: '', saleImg: '', drivingImg: '', replacementImg: '', otherImg: '' }
+  return {
+    intentionId,
+    ...blank,
+    saleAgreementImg: await secondHostLink('agreement'),
+    purchaseImg: await secondHostLink('purchase'),
+    transferVoucherImg: await secondHostLink('voucher'),
+    ...over,
+  }
+}
+
+const month = () => ({ applyStartOn: dayjs().startOf('month').format('YYYY-MM-DD'), applyEndOn: dayjs().endOf('month').format('YYYY-MM-DD') })
+const list = (query: Record<string, string | number>, token?: string) => get('/it/itrefund/queryList', { page: 1, limit: 100, applyStatus: '', ...query }, token)
+
+describe('refund applications', () => {
+  it('files one for company 1\'s side of an accepted intention, under review, listed this month', async () => {
+    expect(await call('POST', '/it/itrefund/save', await body(3))).toMatchObject({ code: 0 })
+    const { page } = await list({ ...month(), applyStatus: 0 })
+    expect(page.list[0]).toMatchObject({ apply_status: 0, intention_price: 128000, to_company_name: '杭州澜岸Dranvik汽车销售服务有限公司', vin: expect.any(String) })
+    expect(await call('POST', '/it/itrefund/save', await body(3))).toEqual({ code: 500, msg: '返款申请已提交，请勿重复申请' })
+  })
+
+  it.each([
+    ['an intention of other companies only', 999, {}, '意向不存在'],
+    ['an intention not accepted', 1, {}, '意向未达成，不能申请返款'],
+    ['a side already approved', 5, {}, '返款申请已提交，请勿重复申请'],
+    ['a side under review', 4, {}, '返款申请已提交，请勿重复申请'],
+    ['a required document missing', 3, { purchaseImg: '' }, '请上传销售协议、收购协议和转账凭证'],
+    ['a link that is no stored file', 3, { otherImg: 'http://elsewhere.example/x.jpg' }, '图片无效，请重新上传'],
+  ])('refuses %s', async (_, id, over, msg) => {
+    expect(await call('POST', '/it/itrefund/save', await body(id, over))).toEqual({ code: 500, msg })
+  })
+
+  it('takes a new application after a rejected one', async () => {
+    expect(await call('POST', '/it/itrefund/save', await body(6))).toMatchObject({ code: 0 })
+  })
+})
+
+describe('the refund history', () => {
+  it('lists company 1\'s refunds of the range by state, each state this month', async () => {
+    const all = (await list(month())).page.list
+    expect(all.map((r: any) => r.apply_status).sort()).toEqual([0, 1, 2])
+    expect(all.find((r: any) => r.intention_price === 600)).toMatchObject({ apply_status: 1 })
+    for (const state of [1, 2]) expect((await list({ ...month(), applyStatus: state })).page.list.every((r: any) => r.apply_status === state)).toBe(true)
+  })
+
+  it('has refunds filed before this month, and none of another company', async () => {
+    const before = await list({ applyStartOn: '2000-01-01', applyEndOn: dayjs().startOf('month').subtract(1, 'day').format('YYYY-MM-DD') })
+    expect(before.page.list.map((r: any) => r.apply_status).sort()).toEqual([1, 2])
+    expect((await list({}, stand.tokenOf('trader01'))).page.list).toEqual([])
+  })
+
+  it('refuses a malformed state or day', async () => {
+    expect((await list({ applyStatus: 7 })).code).toBe(500)
+    expect((await list({ applyStartOn: '2027/01/01' })).code).toBe(500)
+  })
+})
+
+describe('the payee account', () => {
+  it('answers the own company only', async () => {
+    expect(await get('/sys/syscompany/info/1')).toMatchObject({ code: 0, sysCompany: { id: 1, accountInfo: '', businessLicense: '' } })
+    expect(await get('/sys/syscompany/info/2')).toEqual({ code: 500, msg: '无权查看该公司信息' })
+  })
+
+  it('files two stored photos once, for administrators; an on-file picture only unchanged', async () => {
+    const a = await stand.upload('account.jpg')
+    const b = await stand.upload('licence.jpg')
+    expect(await call('POST', '/sys/syscompany/accountImg/upload', { accountImg: a, businessLicenseImg: b }, stand.tokenOf('staff01'))).toEqual({ code: 500, msg: '仅管理员可上传收款账户' })
+    expect(await call('POST', '/sys/syscompany/accountImg/upload', { accountImg: a, businessLicenseImg: 'http://elsewhere.example/x.jpg' })).toEqual({ code: 500, msg: '营业执照图片不存在，请重新上传' })
+    expect(await call('POST', '/sys/syscompany/accountImg/upload', { accountImg: a, businessLicenseImg: b })).toMatchObject({ code: 0 })
+    expect((await get('/sys/syscompany/info/1')).sysCompany).toMatchObject({ accountInfo: a, businessLicense: b })
+    const c = await stand.upload('other.jpg')
+    expect(await call('POST', '/sys/syscompany/accountImg/upload', { accountImg: c, businessLicenseImg: b })).toEqual({ code: 500, msg: '收款账户已上传，不可更改' })
+    expect(await call('POST', '/sys/syscompany/accountImg/upload', { accountImg: a, businessLicenseImg: b })).toMatchObject({ code: 0 })
+  })
+
+  it('serves the blank form without a session', async () => {
+    const res = await fetch(`${stand.platform.origin}/documents/payee-account-form.html`)
+    expect(res.status).toBe(200)
+    expect(await res.text()).toContain('Dranvik拍经销商收款账户申请单')
+  })
+})
+
+describe('admin01\'s deposit', () => {
+  it('is 3000 yuan, none frozen, with a movement of each kind', async () => {
+    const res = await get('/pay/accountRecord/detail')
+    expect(res).toMatchObject({ code: 0, bailBalance: 300000, freezeAmount: 0 })
+    expect(res.page.list.map((r: any) => r.orderType).sort()).toEqual([1, 2, 3, 4])
+  })
+})
