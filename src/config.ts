@@ -26,6 +26,8 @@ export interface Config {
   inviteCardImage: string
   traderMiniProgramId: string
   inviteFallbackUrl: string
+  /** The server's first password of a new staff or trader account, as the forms tell it. */
+  initialPassword: string
 }
 
 const config: Config = {
@@ -41,6 +43,7 @@ const config: Config = {
   inviteCardImage: env.VITE_INVITE_CARD_IMAGE || `${origin}/static/share/invite-card.svg`,
   traderMiniProgramId: env.VITE_TRADER_MINI_PROGRAM_ID || 'gh_quorvel_trader',
   inviteFallbackUrl: env.VITE_INVITE_FALLBACK_URL || `${origin}/`,
+  initialPassword: env.VITE_INITIAL_PASSWORD || '472915',
 }
 
 export default config

@@ -24,5 +24,7 @@ export function loadRouteModules(): Array<Promise<RouteModule>> {
     import('./activities'),
     import('./outside'),
     import('./ownListings'),
+    import('./staff'),
+    import('./technicians'),
   ]
 }
