@@ -28,6 +28,8 @@ export interface Config {
   inviteFallbackUrl: string
   /** The server's first password of a new staff or trader account, as the forms tell it. */
   initialPassword: string
+  /** The second object-storage host, whose links pages show as they are. */
+  ossHost: string
 }
 
 const config: Config = {
@@ -44,6 +46,7 @@ const config: Config = {
   traderMiniProgramId: env.VITE_TRADER_MINI_PROGRAM_ID || 'gh_quorvel_trader',
   inviteFallbackUrl: env.VITE_INVITE_FALLBACK_URL || `${origin}/`,
   initialPassword: env.VITE_INITIAL_PASSWORD || '472915',
+  ossHost: env.VITE_OSS_HOST || `${origin}/storage/oss`,
 }
 
 export default config

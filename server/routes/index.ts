@@ -26,5 +26,6 @@ export function loadRouteModules(): Array<Promise<RouteModule>> {
     import('./ownListings'),
     import('./staff'),
     import('./technicians'),
+    import('./traderAccounts'),
   ]
 }

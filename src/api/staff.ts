@@ -108,8 +108,9 @@ export interface TraderSave {
   province: string
   cityId: unknown
   city: string
-  areaId: unknown
-  area: string
+  /** Left out when no district was chosen. */
+  areaId?: unknown
+  area?: string
   address: string
   companyCode: unknown
   businessLicense: string
