@@ -100,7 +100,8 @@ export function traderInfo(id: Id, token = sessionToken()): Promise<TraderInfoRe
 }
 
 export interface TraderSave {
-  id: Id | ''
+  /** Edit only. */
+  id?: Id
   phone: string
   dealerName: string
   dealerBriefName: string

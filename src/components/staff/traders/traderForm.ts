@@ -30,7 +30,7 @@ export function traderRefusal(f: TraderFields): string | null {
  * The save body. A district left blank by the pickers is left out with its id; the licence is
  * always sent, a single blank when there is none.
  */
-export function traderBody(f: TraderFields, id: string, companyCode: unknown): TraderSave {
+export function traderBody(f: TraderFields, id: string | undefined, companyCode: unknown): TraderSave {
   const district = areaChosen(f.area)
   return {
     id,
