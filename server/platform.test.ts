@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { createPlatform, serveStatic, type Platform } from './platform'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
-import { fail, ok, pageParams, pageReply, reply, validate, type Api } from './kit'
+import { fail, ok, pageParams, pageReply, reply, validate, type Api, type OpenApi } from './kit'
 
 // Routes of this test only: they show what a route module sees.
 function probeRoutes(api: Api): void {
@@ -17,6 +17,7 @@ function probeRoutes(api: Api): void {
     )
     return { code: 0, body: ctx.body, files }
   }, { auth: false })
+  api.post('/fields', (ctx) => ({ code: 0, body: ctx.body, fields: ctx.fields, apiUrl: ctx.apiUrl }), { auth: false })
   api.post('/count', (ctx) => {
     const state = ctx.store.domain('probe', () => ({ n: 0 }))
     return { code: 0, n: ++state.n }
@@ -35,6 +36,19 @@ function probeRoutes(api: Api): void {
   api.get('/checked400', checked, { auth: false, failStatus: 400 })
   api.get('/download/:id', (ctx) => ok({ id: ctx.params.id, user: ctx.user?.username }), { queryToken: true })
 }
+
+// Never run: the typecheck holds the handler's user to the route's session rule.
+function typedRoutes(api: Api, open: OpenApi): void {
+  api.get('/signed', (ctx) => ctx.user.username)
+  api.post('/signed', (ctx) => ctx.user.username, { failStatus: 400 })
+  // @ts-expect-error an open route may run without a session
+  api.get('/open', (ctx) => ctx.user.username, { auth: false })
+  // @ts-expect-error another mount needs no session unless the route says so
+  open.get('/open', (ctx) => ctx.user.username)
+  open.post('/signed', (ctx) => ctx.user.username, { auth: true })
+}
+
+void typedRoutes
 
 let platform: Platform
 
@@ -91,11 +105,15 @@ describe('the API under /api', () => {
   })
 
   it.each([
-    ['JSON', 'application/json', JSON.stringify({ a: 1, b: [null, 'x'] }), { a: 1, b: [null, 'x'] }],
-    ['form-encoded', 'application/x-www-form-urlencoded', 'username=admin01&name=%E5%BC%A0+%26', { username: 'admin01', name: '张 &' }],
-  ])('parses a %s body', async (_, type, body, expected) => {
-    const res = await fetch(`${platform.apiUrl}/echo`, { method: 'POST', headers: { 'content-type': type }, body })
-    expect((await res.json()).body).toEqual(expected)
+    ['JSON', 'application/json', JSON.stringify({ a: 1, b: [null, 'x'] }), { a: 1, b: [null, 'x'] }, { a: 1, b: [null, 'x'] }],
+    ['form-encoded', 'application/x-www-form-urlencoded', 'username=admin01&name=%E5%BC%A0+%26', { username: 'admin01', name: '张 &' }, { username: 'admin01', name: '张 &' }],
+    ['JSON list', 'application/json', '[1,2]', [1, 2], {}],
+    ['JSON null', 'application/json', 'null', null, {}],
+    ['JSON text', 'application/json', '"a=1"', 'a=1', {}],
+    ['plain text', 'text/plain', 'a=1', 'a=1', {}],
+  ])('parses a %s body, its fields always a record', async (_, type, body, expected, fields) => {
+    const res = await fetch(`${platform.apiUrl}/fields`, { method: 'POST', headers: { 'content-type': type }, body })
+    expect(await res.json()).toEqual({ code: 0, body: expected, fields, apiUrl: platform.apiUrl })
   })
 
   it('parses multipart text fields and files byte for byte, and logs the file by name, type and size', async () => {

@@ -4,7 +4,7 @@ import { createServer, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { CONTROL_PREFIX, Router, setCors, type RouteModule } from './kit'
 import { Store, type Seed } from './store'
-import { defaultSeed } from './seed'
+import { AREA_SEEDS, defaultSeed } from './seed'
 import { createPriceSocket, type PriceSocket } from './socket'
 import { Control } from './control'
 import { channelFrames } from './domain/liveAuction'
@@ -81,7 +81,7 @@ function notFound(res: ServerResponse): void {
 export async function createPlatform(opts: PlatformOptions = {}): Promise<Platform> {
   const host = opts.host ?? '127.0.0.1'
   const seed = opts.seed ?? defaultSeed
-  let store = new Store(seed)
+  let store = new Store(seed, AREA_SEEDS)
 
   const controlAnywhere = process.env.QUORVEL_CONTROL === '1'
   const controlOn = opts.control ?? (isLoopback(host) || controlAnywhere)
@@ -99,7 +99,7 @@ export async function createPlatform(opts: PlatformOptions = {}): Promise<Platfo
   })
   const reset = () => {
     store.dispose()
-    store = new Store(seed)
+    store = new Store(seed, AREA_SEEDS)
   }
   if (controlOn) {
     control = new Control({

@@ -1,5 +1,50 @@
-// The demo records every start and reset begins with. The demo password lives here and nowhere else.
-import type { ActDealer, SeedData, StoreUser, SysCompany } from './store'
+// The demo records every start and reset begins with: the accounts, and each area's seeds from
+// data/ handed to the slot its domain module declares (so that domain/ never imports data/). The
+// demo password lives here and nowhere else.
+import { provide, type ActDealer, type AreaSeed, type SeedData, type StoreUser, type SysCompany } from './store'
+import * as activities from './data/activities'
+import * as appraisalRecords from './data/appraisalRecords'
+import * as appraisals from './data/appraisals'
+import * as areaTree from './data/areaTree'
+import * as auctions from './data/auctions'
+import * as bids from './data/bids'
+import * as carHistory from './data/carHistory'
+import * as deals from './data/deals'
+import * as cars from './data/cars'
+import * as checkTemplate from './data/checkTemplate'
+import * as deposits from './data/deposits'
+import * as dictSets from './data/dictSets'
+import * as listing from './data/listing'
+import * as localTraders from './data/localTraders'
+import * as newCarNames from './data/newCarNames'
+import * as notices from './data/notices'
+import * as outside from './data/outside'
+import * as ownListings from './data/ownListings'
+import * as ownStock from './data/ownStock'
+import * as sales from './data/sales'
+import * as technicians from './data/technicians'
+import * as valuationCatalog from './data/valuationCatalog'
+import * as vehicleCatalog from './data/vehicleCatalog'
+import { ACTIVITY_SEEDS } from './domain/activities'
+import { APPRAISAL_SEEDS } from './domain/appraisals'
+import { AUCTION_SEEDS } from './domain/auctions'
+import { BID_SEEDS } from './domain/bids'
+import { TECHNICIAN_SEEDS } from './domain/technicians'
+import { CAR_HISTORY_SEEDS } from './domain/carHistory'
+import { CAR_SEEDS } from './domain/cars'
+import { DEAL_SEEDS } from './domain/deals'
+import { DEPOSIT_SEEDS } from './domain/deposit'
+import { DICTIONARY_SEEDS } from './domain/dictionary'
+import { INSPECTION_SEEDS } from './domain/inspection'
+import { LISTING_SEEDS } from './domain/listing'
+import { LOCAL_TRADER_SEEDS } from './domain/localTraders'
+import { NOTICE_SEEDS } from './domain/notices'
+import { OUTSIDE_SEEDS } from './domain/outsidePlatform'
+import { OWN_STOCK_SEEDS } from './domain/ownStock'
+import { PICKER_SEEDS } from './domain/pickers'
+import { SALE_SEEDS } from './domain/sales'
+import { VALUATION_SEEDS } from './domain/valuations'
+import { VEHICLE_DATA_SEEDS } from './domain/vehicleData'
 
 export function demoPassword(): string {
   return process.env.QUORVEL_DEMO_PASSWORD || 'quorvel123'
@@ -111,6 +156,30 @@ export function defaultSeed(): SeedData {
   ]
   return { users, companies: [company], traders: [trader, trader2] }
 }
+
+/** Each area's first records, for every store (a test's own account seed included). */
+export const AREA_SEEDS: readonly AreaSeed[] = [
+  provide(CAR_SEEDS, { ...cars, ...auctions, ...ownListings }),
+  provide(AUCTION_SEEDS, { ...auctions, ...listing, ...ownListings }),
+  provide(BID_SEEDS, { ...bids, ...ownListings }),
+  provide(ACTIVITY_SEEDS, activities),
+  provide(APPRAISAL_SEEDS, { ...appraisals, ...appraisalRecords }),
+  provide(CAR_HISTORY_SEEDS, carHistory),
+  provide(DEAL_SEEDS, deals),
+  provide(DEPOSIT_SEEDS, deposits),
+  provide(DICTIONARY_SEEDS, dictSets),
+  provide(INSPECTION_SEEDS, checkTemplate),
+  provide(LISTING_SEEDS, listing),
+  provide(LOCAL_TRADER_SEEDS, localTraders),
+  provide(NOTICE_SEEDS, notices),
+  provide(OUTSIDE_SEEDS, { ...outside, seedPhoto: cars.seedPhoto }),
+  provide(OWN_STOCK_SEEDS, ownStock),
+  provide(PICKER_SEEDS, { ...areaTree, ...newCarNames }),
+  provide(SALE_SEEDS, sales),
+  provide(TECHNICIAN_SEEDS, technicians),
+  provide(VALUATION_SEEDS, valuationCatalog),
+  provide(VEHICLE_DATA_SEEDS, vehicleCatalog),
+]
 
 export interface DemoAccount {
   username: string

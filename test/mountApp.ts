@@ -12,6 +12,7 @@ import type { QuorvelApp } from '@/App'
 import type { UserInfo } from '@/platform/app'
 import { createPlatform, type Platform, type PlatformOptions } from '../server/platform'
 import type { LogEntry } from '../server/control'
+import { userInfo } from '../server/domain/users'
 import { anyRoute } from './anyRoute'
 
 export interface MountOptions {
@@ -133,7 +134,7 @@ export async function mountApp(opts: MountOptions = {}): Promise<MountedApp> {
     const user = platform.store.userByName(opts.signIn)
     if (!user) throw new Error(`no seed user "${opts.signIn}"`)
     const token = platform.store.issueToken(user.userId)
-    session = { token, user: platform.store.userInfo(user) as UserInfo }
+    session = { token, user: userInfo(platform.store, user) as UserInfo }
     cache.set('_token', token, 0)
   }
 

@@ -2,7 +2,7 @@
 // it holds the fields the pickers write, counts its show steps and keeps what it held at the last
 // one (a picker's write must land before the form shows again). Kept free of test-runner imports,
 // so the browser test build can carry it.
-import { h } from 'vue'
+import { h, reactive, toRefs } from 'vue'
 import { definePage, type PageVm } from '@/platform/page'
 import type { RouteSource } from '@/platform/router'
 
@@ -19,13 +19,18 @@ export interface OpenerShows {
 
 const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v))
 
-/** The opener page with `fields` as its data. */
-export function defineOpener(fields: Fields) {
+/** Where the opener holds the fields: in its data, or in the state its setup() returns. */
+export type OpenerHolds = 'data' | 'setup'
+
+/** The opener page with `fields` as its data (or its setup state). */
+export function defineOpener(fields: Fields, holds: OpenerHolds = 'data') {
   const initial = JSON.stringify(fields)
   const keys = Object.keys(fields)
   const read = (vm: PageVm): Fields => clone(Object.fromEntries(keys.map((k) => [k, vm[k]])))
+  const own = (): Fields => JSON.parse(initial)
   return definePage({
-    data: () => ({ ...JSON.parse(initial), shows: 0, seenOnShow: {} as Fields }),
+    setup: () => (holds === 'setup' ? toRefs(reactive(own())) : {}),
+    data: () => ({ ...(holds === 'data' ? own() : {}), shows: 0, seenOnShow: {} as Fields }),
     onShow() {
       this.shows++
       this.seenOnShow = read(this as PageVm)

@@ -3,7 +3,7 @@ import type { PageVm } from '@/platform/page'
 import { getCurrentPages, navigateTo, reLaunch, useRoutes } from '@/platform/router'
 import { routeSource } from '@/routes'
 import { mountApp, type MountedApp, type MountOptions } from './mountApp'
-import { defineOpener, OPENER, withOpener } from './openerForm'
+import { defineOpener, OPENER, withOpener, type OpenerHolds } from './openerForm'
 import { anyRoute } from './anyRoute'
 
 export { OPENER }
@@ -29,13 +29,14 @@ export interface OpenerStack {
 
 /**
  * Mounts the app signed in as a dealer, with the opener as the only page. `fields` become the
- * opener's data; `shows` counts its show steps and `seenOnShow` holds its data at the last one.
+ * opener's data (or, with `holds` 'setup', its setup state); `shows` counts its show steps and
+ * `seenOnShow` holds its fields at the last one.
  */
-export async function openerStack(fields: Record<string, unknown>, opts: MountOptions = {}): Promise<OpenerStack> {
+export async function openerStack(fields: Record<string, unknown>, opts: MountOptions = {}, holds: OpenerHolds = 'data'): Promise<OpenerStack> {
   const m = await mountApp({ signIn: 'admin01', route: 'pages/commonPage/agreement/service', ...opts })
   // No update check in the middle of a picker's requests.
   m.App.globalData.lastUpdTime = Date.now()
-  useRoutes(withOpener(routeSource, defineOpener(fields)))
+  useRoutes(withOpener(routeSource, defineOpener(fields, holds)))
   await reLaunch(anyRoute(OPENER))
   const opener = getCurrentPages()[0].$vm!
 

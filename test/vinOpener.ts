@@ -1,23 +1,32 @@
-// Pages with a VIN scan for tests, one per opener kind, built on the shared scan mixin the way the
+// Pages with a VIN scan for tests, one per opener kind, built on the shared scan the way the
 // appraisal, lead follow-up and trade-in pages are. Kept free of test-runner imports, so the
 // browser test build can carry it.
 import { h } from 'vue'
 import { definePage, type PageVm } from '@/platform/page'
 import type { RouteSource } from '@/platform/router'
 import vinClip from '@/components/common/brisko-clip-image/vinClip.vue'
-import { VIN_OPENERS, vinScan, type VinOpener } from '@/components/common/brisko-clip-image/vinScan'
+import { readVin, useVinScan, VIN_OPENERS, type VinOpener } from '@/components/common/brisko-clip-image/vinScan'
 
 export const vinOpenerRoute = (kind: VinOpener) => `pages/test/vinOpener-${kind}`
 
+/** The VIN field of each opener kind's page. */
+export const VIN_FIELDS = { appraisal: 'vin', lead: 'vinStr', tradeIn: 'newcarVin' } as const satisfies Record<VinOpener, string>
+
 export function defineVinOpener(kind: VinOpener) {
-  const field = VIN_OPENERS[kind].field
+  const field = VIN_FIELDS[kind]
   return definePage({
-    mixins: [vinScan(kind, 'followUp')],
+    setup: () => useVinScan(),
     data: () => ({ vin: '', vinStr: '', newcarVin: '', followUps: [] as string[] }),
     methods: {
+      prevImage(file: string): Promise<void> {
+        return readVin(file, VIN_OPENERS[kind], (vin) => {
+          this[field] = vin
+          this.followUp()
+        })
+      },
       /** Records what the field held when the page's own follow-up ran. */
       followUp() {
-        this.followUps.push((this as PageVm)[field])
+        this.followUps.push(this[field])
       },
     },
     render() {

@@ -1,10 +1,6 @@
 // Province > city > district tree of the stand-in, with administrative codes as ids.
 // Dongguan and Zhongshan really have no district level, so their lists stay empty.
-export interface AreaNode {
-  id: string
-  name: string
-  list?: AreaNode[]
-}
+import type { AreaNode, JzgArea } from '../domain/pickers'
 
 type Row = [code: string, name: string, cities: Array<[code: string, name: string, districts: Array<[string, string]>]>]
 
@@ -100,11 +96,6 @@ export function buildAreaTree(): AreaNode[] {
       list: districts.map(([did, dname]) => ({ id: did, name: dname })),
     })),
   }))
-}
-
-export interface JzgArea {
-  cityId: number
-  cityName: string
 }
 
 /** The valuation data numbers its provinces and cities on its own; names follow the tree. */

@@ -1,21 +1,6 @@
 // The inspection template: groups in display order, their items and each item's defect types.
 // Vehicle records refer to these ids in their inspection results.
-export interface CheckDefect {
-  checkDefectId: number
-  checkDefectName: string
-}
-
-export interface CheckSub {
-  checkSubId: number
-  checkSubName: string
-  checkDefectList: CheckDefect[]
-}
-
-export interface CheckMaster {
-  checkMasterId: number
-  checkMasterName: string
-  checkSubList: CheckSub[]
-}
+import type { CheckMaster } from '../domain/inspection'
 
 const PAINT_DEFECTS = ['划痕', '凹陷', '变形', '修复痕迹', '更换']
 const EXTERIOR_DEFECTS = ['破损', '裂纹', '划伤', '缺失']

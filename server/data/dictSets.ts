@@ -1,11 +1,6 @@
 // The coded value sets of /sys/sysdict/queryDictList/1. The server hands them out spread over
 // several objects, some holding more than one set; readers look a set up by name.
-export interface DictEntry {
-  code: number | string
-  text: string
-}
-
-type Sets = Record<string, DictEntry[]>
+import type { DictEntry, DictSets as Sets } from '../domain/dictionary'
 
 const e = (code: number | string, text: string): DictEntry => ({ code, text })
 

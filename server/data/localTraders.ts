@@ -2,17 +2,7 @@
 // 12 in Ningbo and 6 in Wenzhou, with every deposit state. The two trader accounts of the seed are
 // among them under their own ids (1 in Hangzhou, 2 in Ningbo).
 import type { ActDealer } from '../domain/users'
-
-export interface LocalTrader {
-  id: number
-  name: string
-  contact: string
-  mobile: string
-  /** 1 deposit paid, 2 insufficient, 3 not paid; 0 no state. */
-  status: number
-  cityId: string
-  city: string
-}
+import type { LocalTrader } from '../domain/localTraders'
 
 const CITIES = [
   { cityId: '330100', city: '杭州市', count: 45 },

@@ -1,7 +1,8 @@
 // Seed technicians of the demo company and the network's technician certificates.
+import type { Id } from '../store'
 import type { CertificateRecord, TechnicianRecord } from '../domain/technicians'
 
-export function seedTechnicians(companyId: number | string): TechnicianRecord[] {
+export function seedTechnicians(companyId: Id): TechnicianRecord[] {
   const base = { companyId, gender: 0, positionType: 1, entryDate: '2020-03-01', idCardFront: '', idCardBack: '', trainingList: [], headUrl: '' }
   return [
     { ...base, id: 1, name: '陈立新', phone: '13900000011', userType: 1, idCardCode: '330203198501012314', remark: '八年评估经验，擅长豪华品牌车型。', isDefault: 1, isDel: 1 },

@@ -1,34 +1,6 @@
 // The valuation-data service's own catalogue of makes, series and model-year styles, as the
 // platform relays it. It is not the vehicle-data catalogue: its ids are its own. Names are ours.
-export interface ValuationMake {
-  makeId: number
-  makeName: string
-  /** The initial letter the make is listed under. */
-  groupName: string
-}
-
-export interface ValuationModel {
-  modelId: number
-  modelName: string
-  makeId: number
-}
-
-export interface ValuationStyle {
-  styleId: number
-  styleName: string
-  styleFullName: string
-  /** The model year followed by "款". */
-  styleYear: string
-  modelId: number
-  /** Price of the style new, in 万元. */
-  newPrice: number
-}
-
-export interface ValuationCatalog {
-  makes: ValuationMake[]
-  models: ValuationModel[]
-  styles: ValuationStyle[]
-}
+import type { ValuationCatalog, ValuationMake, ValuationModel, ValuationStyle } from '../domain/valuations'
 
 // letter, make names; no make under Q, one under I (a letter the app does not list)
 const MAKE_ROWS: Array<[string, string[]]> = [

@@ -1,43 +1,5 @@
 // Brands, series and models of the stand-in vehicle-data service. The names are our own.
-export interface Brand {
-  id: number
-  name: string
-  initial: string
-  /** First three VIN characters the decoder maps to this brand. */
-  wmi: string
-}
-
-export interface Series {
-  id: number
-  name: string
-  brandId: number
-  maker: string
-}
-
-export interface Model {
-  id: number
-  name: string
-  seriesId: number
-  versionYear: number
-  /** The model's code at the service, a number: the platform keeps it as `iautoModelId`. */
-  modelCode: number
-  productionYear: string
-}
-
-export interface Maker {
-  brandId: number
-  name: string
-}
-
-export interface Catalog {
-  brands: Brand[]
-  /** A brand's makers in the order the service lists them; a maker may have no series. */
-  makers: Maker[]
-  series: Series[]
-  models: Model[]
-  /** Model years announced without any model yet: shown by the service as empty year groups. */
-  emptyYears: Map<number, number[]>
-}
+import type { Brand, Catalog, Maker, Model, Series } from '../domain/vehicleData'
 
 // brand name, initial, makers with their series
 type BrandRow = [string, string, Array<[string, string[]]>]

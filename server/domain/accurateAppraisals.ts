@@ -11,7 +11,8 @@ import { isIssuedLink } from './storage'
 import { issuedPhotoKey } from './carRecord'
 import { checkSubOf, checkTemplate, putItemResults, readItemEntries, type GroupResults } from './inspection'
 import { accurateRecord, appraisalState, findAccurate, findEstimate, openAppraisal, quickPrices, type Estimate } from './appraisals'
-import { buildDictionary } from '../data/dictSets'
+import { dictText } from './dictionary'
+import { inScope } from './scope'
 
 /** The draft body's own keys (its photo fields follow them). */
 export const DRAFT_KEYS = [
@@ -75,7 +76,7 @@ export function requireRight(store: Store, user: StoreUser): void {
 /** The user's company's appraisal of that id, else the refusal an unknown id gets. */
 export function accurateOf(store: Store, user: StoreUser, id: unknown): AccurateAppraisal {
   const found = accurateState(store).details.find((d) => String(d.id) === String(id))
-  if (!found || user.companyId === null || String(found.companyId) !== String(user.companyId)) throw new BusinessError(NOT_FOUND)
+  if (!found || !inScope(user, found)) throw new BusinessError(NOT_FOUND)
   return found
 }
 
@@ -169,7 +170,7 @@ export function submitAccurate(store: Store, user: StoreUser, id: unknown, now =
   detail.status = 'submitted'
   detail.updateTime = stamp(now)
   const parent = parentOf(store, detail)
-  detail.listed = flatRecord(detail)
+  detail.listed = flatRecord(store, detail)
   parent?.detailEstimateData.unshift(detail.listed)
   store.later(EVALUATION_DELAY_MS, () => evaluate(store, detail))
   return detail
@@ -195,7 +196,7 @@ export function evaluate(store: Store, detail: AccurateAppraisal, now = Date.now
   }
   detail.status = 'evaluated'
   detail.updateTime = stamp(now)
-  if (detail.listed) Object.assign(detail.listed, flatRecord(detail))
+  if (detail.listed) Object.assign(detail.listed, flatRecord(store, detail))
   if (parent) Object.assign(parent, { buyPrice: detail.evaluation.buyPrice, sellPrice: detail.evaluation.sellPrice, updateTime: detail.updateTime })
 }
 
@@ -217,14 +218,8 @@ function modelData(f: Record<string, unknown>): Record<string, Record<string, un
   }
 }
 
-const DICTS = buildDictionary()
-function textOf(set: string, code: unknown): string | undefined {
-  if (blank(code)) return undefined
-  for (const group of DICTS) {
-    const entry = group[set]?.find((e) => String(e.code) === String(code))
-    if (entry) return entry.text
-  }
-  return undefined
+function textOf(store: Store, set: string, code: unknown): string | undefined {
+  return blank(code) ? undefined : dictText(store, set, code)
 }
 
 /**
@@ -232,17 +227,17 @@ function textOf(set: string, code: unknown): string | undefined {
  * twelve photo fields as file keys ("" for none), the results, and once evaluated its number,
  * time, prices, grade and model data.
  */
-function flatRecord(detail: AccurateAppraisal): Record<string, unknown> {
+function flatRecord(store: Store, detail: AccurateAppraisal): Record<string, unknown> {
   const f = detail.fields
   const out: Record<string, unknown> = {
     id: detail.id,
     estimateId: detail.estimateId,
     platform: detail.platform,
     ...f,
-    purposeTxt: textOf('OPERATE_NATURE', f.purpose),
-    carConditionTxt: textOf('CAR_CONDITION', f.carCondition),
-    energyText: textOf('ENERGY_TYPE', f.energyType),
-    emissionText: textOf('DISCHARGE', f.emissionStandard),
+    purposeTxt: textOf(store, 'OPERATE_NATURE', f.purpose),
+    carConditionTxt: textOf(store, 'CAR_CONDITION', f.carCondition),
+    energyText: textOf(store, 'ENERGY_TYPE', f.energyType),
+    emissionText: textOf(store, 'DISCHARGE', f.emissionStandard),
     status: detail.status === 'draft' ? 0 : detail.status === 'submitted' ? 1 : 2,
     updateTime: detail.updateTime,
   }
@@ -260,14 +255,14 @@ function flatRecord(detail: AccurateAppraisal): Record<string, unknown> {
 }
 
 /** The appraisal as the app reads it, its photo fields as stored links under `apiUrl`. */
-export function accurateView(detail: AccurateAppraisal, apiUrl: string): Record<string, unknown> {
-  return accurateRecord(flatRecord(detail), apiUrl)
+export function accurateView(store: Store, detail: AccurateAppraisal, apiUrl: string): Record<string, unknown> {
+  return accurateRecord(flatRecord(store, detail), apiUrl)
 }
 
 /** The read of one accurate appraisal of the user's company: a recorded one, else a seeded one. */
 export function readAccurate(store: Store, user: StoreUser, id: unknown, apiUrl: string): Record<string, unknown> {
   const found = accurateState(store).details.find((d) => String(d.id) === String(id))
-  if (found && user.companyId !== null && String(found.companyId) === String(user.companyId)) return accurateView(found, apiUrl)
+  if (found && inScope(user, found)) return accurateView(store, found, apiUrl)
   const seeded = findAccurate(store, user, id)
   if (!seeded) throw new BusinessError(NOT_FOUND)
   return accurateRecord(seeded, apiUrl)

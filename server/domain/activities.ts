@@ -2,13 +2,13 @@
 // companies and car traders it invites, the cars listed into it (listings of the auctions area
 // with its activityId) and the results the organiser enters after the event.
 import dayjs from 'dayjs'
-import type { Store } from '../store'
+import { SeedSlot, type Store } from '../store'
 import { BusinessError, validate } from '../kit'
 import type { StoreUser } from './users'
+import { inScope, isOwnCompany } from './scope'
 import { auctionState, listingRow, type Listing } from './auctions'
 import { placeBid, topBid } from './bids'
 import { activityChannel, endAuction, type Push } from './auctionEnd'
-import { seedActivities, seedActivityResults, seedDirectoryCompanies, seedDirectoryTraders } from '../data/activities'
 
 /** 0 recruiting cars, 1 bidding, 2 ended, 3 cancelled. */
 export type ActivityStatus = 0 | 1 | 2 | 3
@@ -84,8 +84,17 @@ const BIDDING = 3
 const SOLD = 4
 const UNSOLD = 5
 
+/** The records this area begins with; seed.ts provides them. */
+export const ACTIVITY_SEEDS = new SeedSlot<{
+  seedActivities(): Activity[]
+  seedActivityResults(): Map<number, CarResult>
+  seedDirectoryCompanies(): DirectoryCompany[]
+  seedDirectoryTraders(): DirectoryTrader[]
+}>('activities')
+
 export function activityState(store: Store): ActivityState {
-  return store.domain('activities', () => {
+  return store.domain('activities', (s) => {
+    const { seedActivities, seedActivityResults, seedDirectoryCompanies, seedDirectoryTraders } = s.seeds(ACTIVITY_SEEDS)
     const activities = seedActivities()
     const results = new Map<number, CarResult>(seedActivityResults())
     return {
@@ -110,7 +119,7 @@ function assertRight(store: Store, user: StoreUser | null): asserts user is Stor
   if (why) throw new BusinessError(why)
 }
 
-const isOrganiser = (user: StoreUser, a: Activity) => String(a.companyId) === String(user.companyId)
+const isOrganiser = (user: StoreUser, a: Activity) => inScope(user, a)
 
 /** The activity the user's company organises; refused like an unknown id otherwise. */
 function ownActivity(store: Store, user: StoreUser, id: unknown): Activity {
@@ -168,11 +177,11 @@ export function activityChoice(a: Activity): Record<string, unknown> {
   return { id: a.id, name: a.name, startTime: a.startTime, status: a.status }
 }
 
-/** The activities of the user's company, latest start first. */
-export function ownActivities(store: Store, user: StoreUser | null): Activity[] {
+/** The activities of the user's company, latest start first; a name narrows them to those holding it. */
+export function ownActivities(store: Store, user: StoreUser | null, name = ''): Activity[] {
   assertRight(store, user)
   return activityState(store)
-    .activities.filter((a) => isOrganiser(user, a))
+    .activities.filter((a) => isOrganiser(user, a) && (!name || a.name.includes(name)))
     .sort((x, y) => y.startTime.localeCompare(x.startTime) || y.id - x.id)
 }
 
@@ -276,7 +285,7 @@ export function dropdownTraders(store: Store, cityId: unknown, dealerName: unkno
 /** The activity whose cars the user may read: the organiser's, or one inviting the user's company. */
 function readableActivity(store: Store, user: StoreUser, id: unknown): Activity {
   const a = activityState(store).activities.find((x) => String(x.id) === String(id))
-  if (!a || !(isOrganiser(user, a) || a.companyInfo.some((c) => String(c.id) === String(user.companyId)))) throw new BusinessError(NO_ACTIVITY)
+  if (!a || !(isOrganiser(user, a) || a.companyInfo.some((c) => isOwnCompany(user, c.id)))) throw new BusinessError(NO_ACTIVITY)
   return a
 }
 
@@ -337,7 +346,7 @@ export function activityBid(store: Store, user: StoreUser, listingId: number, ac
   }
 }
 
-const invites = (user: StoreUser, a: Activity) => a.companyInfo.some((c) => String(c.id) === String(user.companyId))
+const invites = (user: StoreUser, a: Activity) => a.companyInfo.some((c) => isOwnCompany(user, c.id))
 
 /** The intranet hall's activities of every organiser, latest start first, each saying whether it invites the user's company. */
 export function associationActivityRows(store: Store, user: StoreUser | null): Array<Record<string, unknown>> {

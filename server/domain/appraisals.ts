@@ -3,14 +3,12 @@
 // appraisals (`simpleEstimateData`) and accurate ones (`detailEstimateData`), and shows the
 // latest prices. The quick appraisal is priced from the model year and the mileage. A stock-in
 // takes the car into stock (已收进) once.
-import type { Store } from '../store'
+import { SeedSlot, type Store } from '../store'
 import { plainCount, plainNumber, type Rules } from '../kit'
 import type { Id, StoreUser } from './users'
 import { IMAGE_KEYS, stamp } from './cars'
 import { inScope } from './scope'
-import { putObject, storedImageLink } from './storage'
-import { seedAppraisals } from '../data/appraisals'
-import { evaluatedSeed, seedRecordCars } from '../data/appraisalRecords'
+import { putObject, storedImageLink, type StoredObject } from './storage'
 
 /** What the quick form sends; the keys it may leave out are optional. */
 export interface QuickBody {
@@ -77,8 +75,17 @@ export interface AppraisalState {
   nextQuickId: number
 }
 
+/** The records this area begins with; seed.ts provides them. */
+export const APPRAISAL_SEEDS = new SeedSlot<{
+  seedAppraisals(companyId: Id): { estimates: Estimate[]; photos: Map<string, StoredObject> }
+  /** Gives a seeded appraisal its evaluation, by the named appraiser. */
+  evaluatedSeed(estimate: Estimate, userName: string): void
+  seedRecordCars(companyId: Id, ids: { firstId: number; firstQuickId: number; firstAccurateId: number }): Estimate[]
+}>('appraisals')
+
 export function appraisalState(store: Store): AppraisalState {
   return store.domain('appraisals', (s) => {
+    const { seedAppraisals, evaluatedSeed, seedRecordCars } = s.seeds(APPRAISAL_SEEDS)
     const admin = s.userByName('admin01')
     const companyId = admin?.companyId ?? ''
     const { estimates, photos } = seedAppraisals(companyId)
@@ -149,7 +156,7 @@ function estimateNo(id: number, now: number): string {
 export function openAppraisal(store: Store, user: StoreUser, vin: string, now = Date.now()): Estimate {
   const state = appraisalState(store)
   const time = stamp(now)
-  let estimate = state.estimates.find((e) => String(e.companyId) === String(user.companyId) && e.vin === vin && e.status === 0)
+  let estimate = state.estimates.find((e) => inScope(user, e) && e.vin === vin && e.status === 0)
   if (!estimate) {
     const id = state.nextEstimateId++
     estimate = {
@@ -228,6 +235,16 @@ export function accurateRecord(record: Record<string, unknown>, apiUrl: string):
   const out = { ...record }
   for (const k of IMAGE_KEYS) out[k] = storedImageLink(apiUrl, typeof record[k] === 'string' ? (record[k] as string) : '')
   return out
+}
+
+/** Every quick (kind 1) and accurate (kind 2) appraisal of the user's company, or of all companies without a user. */
+export function appraisalEntries(store: Store, user: StoreUser | null, apiUrl: string): Array<Record<string, unknown>> {
+  return appraisalState(store)
+    .estimates.filter((e) => !user || inScope(user, e))
+    .flatMap((e) => [
+      ...e.simpleEstimateData.map((q) => ({ kind: 1, estimateId: e.id, status: e.status, record: q })),
+      ...e.detailEstimateData.map((d) => ({ kind: 2, estimateId: e.id, status: e.status, record: accurateRecord(d, apiUrl) })),
+    ])
 }
 
 /** Why the car cannot be taken into stock; null when it can. */

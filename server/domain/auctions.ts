@@ -1,11 +1,8 @@
 // Auctions: the partner platforms and the single-car listings of the network's dealers, read by
 // the auction halls as camelCase rows.
-import type { Store } from '../store'
-import { encodeKeyPath, putObject } from './storage'
-import { SECOND_COMPANY, seedCooperators, seedListedAuctions, seedListings, seedListingPhotos } from '../data/auctions'
-import { seedLastMonthListings, seedRejectedListing } from '../data/listing'
-import { carState } from './cars'
-import { seedCompanyListings } from './ownListings'
+import { SeedSlot, type Store } from '../store'
+import { encodeKeyPath, putObject, type StoredObject } from './storage'
+import { carState, type Car } from './cars'
 
 /** A partner platform; `category` 2 are the retail display platforms, the others take auctions. */
 export interface Cooperator {
@@ -86,16 +83,31 @@ export interface AuctionState {
   listings: Listing[]
 }
 
+/** The records this area begins with; seed.ts provides them. */
+export const AUCTION_SEEDS = new SeedSlot<{
+  seedListings(): Listing[]
+  seedListingPhotos(listings: readonly Listing[]): Map<string, StoredObject>
+  seedListedAuctions(cars: readonly Car[]): Listing[]
+  seedLastMonthListings(firstId: number): Listing[]
+  seedRejectedListing(id: number, cars: readonly Car[]): Listing[]
+  seedCooperators(): Cooperator[]
+  SECOND_COMPANY: { id: number; name: string }
+  /** The demo company's own listings, after the listings seeded so far. */
+  seedCompanyListings(store: Store, cars: readonly Car[], existing: readonly Listing[]): Listing[]
+}>('auctions')
+
 export function auctionState(store: Store): AuctionState {
   return store.domain('auctions', (s) => {
+    const seeds = s.seeds(AUCTION_SEEDS)
+    const { seedListings, seedLastMonthListings, seedRejectedListing, seedListingPhotos, SECOND_COMPANY, seedListedAuctions } = seeds
     const listings = seedListings()
     // Finished listings of last month (the platforms' figures) and a rejected one to reopen.
     listings.push(...seedLastMonthListings(8001), ...seedRejectedListing(9501, carState(s).cars))
     for (const [key, obj] of seedListingPhotos(listings)) putObject(s, 'obs', key, obj)
     const listedCars = carState(s).cars.filter((c) => String(c.companyId) === String(SECOND_COMPANY.id))
     listings.push(...seedListedAuctions(listedCars))
-    listings.push(...seedCompanyListings(s, listings))
-    return { cooperators: seedCooperators(), listings }
+    listings.push(...seeds.seedCompanyListings(s, carState(s).cars, listings))
+    return { cooperators: seeds.seedCooperators(), listings }
   })
 }
 

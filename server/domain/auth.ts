@@ -3,8 +3,8 @@
 // carries the new password as typed; the clear text never reaches a log.
 import { randomInt } from 'node:crypto'
 import forge from 'node-forge'
-import type { Store } from '../store'
-import { changePassword, checkPassword, issueToken, userByName, type StoreUser } from './users'
+import { checkPassword, issueToken, userByName, type Store, type StoreUser } from '../store'
+import { changePassword } from './users'
 
 export const SMS_CODE_TTL_MS = 5 * 60 * 1000
 /** Wrong codes one sent code takes before it is void; six digits must not be guessable in its five minutes. */

@@ -1,12 +1,10 @@
 // Bids on the single-car auctions, one record per accepted offer, and what follows from them: the
 // holder of the top price and the bidder's own records, read as carRow rows by the trader's and
 // the dealer's bid and won lists. The end of an auction is auctionEnd's.
-import type { Store } from '../store'
+import { SeedSlot, type Store } from '../store'
 import { BusinessError } from '../kit'
 import type { Id, StoreUser } from './users'
 import { auctionState, listingRow, type Listing } from './auctions'
-import { seedBids } from '../data/bids'
-import { seedCompanyBids } from './ownListings'
 import { holdForBid } from './deposit'
 import { inScope } from './scope'
 
@@ -32,12 +30,20 @@ export const BIDDING = 3
 /** 1: the auctions the user bid on; 0: those the user won. */
 export type RecordStatus = 0 | 1
 
+/** The records this area begins with; seed.ts provides them. */
+export const BID_SEEDS = new SeedSlot<{
+  seedBids(listings: readonly Listing[], userIdOf: (username: string) => Id | null): Array<Omit<Bid, 'id'>>
+  /** The bids on the demo company's own listings. */
+  seedCompanyBids(store: Store, listings: readonly Listing[]): Array<Omit<Bid, 'id'>>
+}>('bids')
+
 export function bidState(store: Store): BidState {
   return store.domain('bids', (s) => {
     const userIdOf = (username: string) => s.userByName(username)?.userId ?? null
     // ids follow the order of time, so the newest bid has the highest id
     const listings = auctionState(s).listings
-    const bids = [...seedBids(listings, userIdOf), ...seedCompanyBids(s, listings)]
+    const seeds = s.seeds(BID_SEEDS)
+    const bids = [...seeds.seedBids(listings, userIdOf), ...seeds.seedCompanyBids(s, listings)]
       .sort((a, b) => a.at - b.at)
       .map((b, i) => ({ ...b, id: i + 1 }))
     return { bids, nextId: bids.length + 1 }

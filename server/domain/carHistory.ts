@@ -1,10 +1,9 @@
 // A car's two timelines: its auction history (read by anyone who may see the car) and the
 // operation records of its company's stock.
-import type { Store, StoreUser } from '../store'
+import { SeedSlot, type Store, type StoreUser } from '../store'
 import { allCars, type Car } from './cars'
 import { inScope } from './scope'
-import { auctionState } from './auctions'
-import { seedHistories, seedOperationRecords } from '../data/carHistory'
+import { auctionState, type Listing } from './auctions'
 
 /** One event of a car's auctions; a status-12 description holds "idcard&#&date". */
 export interface HistoryRow {
@@ -33,10 +32,16 @@ interface HistoryState {
   operations: Map<number, OperationRecord[]>
 }
 
+/** The records this area begins with; seed.ts provides them. */
+export const CAR_HISTORY_SEEDS = new SeedSlot<{
+  seedHistories(listings: readonly Listing[]): Map<number, HistoryRow[]>
+  seedOperationRecords(cars: readonly Car[]): Map<number, OperationRecord[]>
+}>('carHistory')
+
 function historyState(store: Store): HistoryState {
   return store.domain('carHistory', (s) => ({
-    histories: seedHistories(auctionState(s).listings),
-    operations: seedOperationRecords(allCars(s)),
+    histories: s.seeds(CAR_HISTORY_SEEDS).seedHistories(auctionState(s).listings),
+    operations: s.seeds(CAR_HISTORY_SEEDS).seedOperationRecords(allCars(s)),
   }))
 }
 

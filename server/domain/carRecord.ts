@@ -1,49 +1,13 @@
-// The sections of a vehicle record that the record editor saves one by one, and its completion
-// flags. The flags are worked out from the record's own data on every read, so they always agree
-// with it:
-// - basicIsOk: every field the basic-data form asks for is filled;
-// - photoIsOk: all twelve photo fields hold a stored photo;
-// - remarkIsOk: the summary has 10 to 300 characters.
+// The sections of a vehicle record that the record editor saves one by one (its completion flags
+// are sectionFlags in cars.ts).
 import type { Store } from '../store'
 import { BusinessError, firstFailure, plainCount, plainNumber, type Rules } from '../kit'
-import { allCars, companyCars, IMAGE_KEYS, type Car, type ImageKey } from './cars'
+import { allCars, chars, companyCars, filled, IMAGE_KEYS, PURE_ELECTRIC, SUMMARY_MAX, SUMMARY_MIN, type Car, type ImageKey } from './cars'
 import type { StoreUser } from './users'
 import { scopeOf } from './scope'
 import { ossState, platformLinkPath } from './storage'
 import { blankStockCar } from './blankStockCar'
 import { stamp } from '../kit/time'
-
-export const SUMMARY_MIN = 10
-export const SUMMARY_MAX = 300
-
-const chars = (text: string) => Array.from(text).length
-const given = (v: unknown) => v !== undefined && v !== null && v !== ''
-
-const BASIC_REQUIRED: ReadonlyArray<keyof Car> = [
-  'entryType', 'brand', 'serial', 'carType', 'carYear', 'license', 'engineNo', 'affiliation', 'carColor',
-  'factoryDate', 'regDate', 'regAddressPname', 'tradeTime', 'purpose', 'mileage',
-  'carLocationPname', 'carLocationCname', 'carLocationAname', 'gearbox', 'drivingType', 'isRefit',
-  'inspectionDate', 'insuranceAddressPname', 'insuranceDate', 'isCarTicket', 'nameplateStatus',
-  'entranceType', 'energyType', 'emissionStandard',
-]
-
-/** Energy type of a pure electric car, which has no displacement. */
-export const PURE_ELECTRIC = 3
-
-export function basicComplete(car: Car): boolean {
-  if (!BASIC_REQUIRED.every((k) => given(car[k]))) return false
-  if ((car.entryType === 1 || car.entryType === 5) && !given(car.displaceVhcName)) return false
-  return car.energyType === PURE_ELECTRIC || Number(car.emission) >= 100
-}
-
-export function sectionFlags(car: Car): { basicIsOk: boolean; photoIsOk: boolean; remarkIsOk: boolean } {
-  const n = chars(car.summarize ?? '')
-  return {
-    basicIsOk: basicComplete(car),
-    photoIsOk: IMAGE_KEYS.every((k) => given(car.photos[k])),
-    remarkIsOk: n >= SUMMARY_MIN && n <= SUMMARY_MAX,
-  }
-}
 
 /**
  * The object key behind a stored link of the first storage service that this platform issued for
@@ -204,7 +168,7 @@ export function basicRefusal(body: Record<string, unknown>, newCar: boolean, now
   const vinRule: Rules = { vin: { ...(newCar && { required: '请输入车架号' }), pattern: [VIN_TEXT, '车架号格式不正确'] } }
   const first = firstFailure(body, { ...vinRule, ...BEFORE_DATES })
   if (first) return first
-  if ((Number(body.entryType) === 1 || Number(body.entryType) === 5) && !given(body.displaceVhcName)) return '预购车名不能为空'
+  if ((Number(body.entryType) === 1 || Number(body.entryType) === 5) && !filled(body.displaceVhcName)) return '预购车名不能为空'
   const identity = firstFailure(body, IDENTITY)
   if (identity) return identity
   return registrationRefusal(body, now) ?? firstFailure(body, AFTER_DATES) ?? emissionRefusal(body) ?? firstFailure(body, PRICES)
@@ -231,10 +195,10 @@ const NUMBER_FIELDS = [
 /** The basic fields of a body that passed `basicRefusal`; the car's location province is its `city`. */
 export function applyBasics(car: Car, body: Record<string, unknown>): void {
   const target = car as unknown as Record<string, unknown>
-  for (const k of TEXT_FIELDS) target[k] = given(body[k]) ? String(body[k]) : ''
-  for (const k of NUMBER_FIELDS) target[k] = given(body[k]) ? Number(body[k]) : k === 'buyPrice' || k === 'retailPrice' ? 0 : undefined
+  for (const k of TEXT_FIELDS) target[k] = filled(body[k]) ? String(body[k]) : ''
+  for (const k of NUMBER_FIELDS) target[k] = filled(body[k]) ? Number(body[k]) : k === 'buyPrice' || k === 'retailPrice' ? 0 : undefined
   if (car.energyType === PURE_ELECTRIC) car.emission = 0
-  car.iautoModelId = given(body.iautoModelId) && Number.isFinite(Number(body.iautoModelId)) ? Number(body.iautoModelId) : undefined
+  car.iautoModelId = filled(body.iautoModelId) && Number.isFinite(Number(body.iautoModelId)) ? Number(body.iautoModelId) : undefined
   car.city = car.carLocationPname
 }
 
@@ -245,7 +209,7 @@ export function applyBasics(car: Car, body: Record<string, unknown>): void {
 export function updateBasics(car: Car, body: Record<string, unknown>, now = Date.now()): void {
   const refusal = basicRefusal(body, false, now)
   if (refusal) throw new BusinessError(refusal)
-  const vin = given(body.vin) ? String(body.vin) : car.vin
+  const vin = filled(body.vin) ? String(body.vin) : car.vin
   if (vin !== car.vin && car.vin) {
     if ((car.vinUpdatedTimes ?? 0) >= 1) throw new BusinessError('车架号仅支持修改1次！')
     if (vinChanges(car.vin, vin) > MAX_VIN_CHANGES) throw new BusinessError('车架号最多修改2位！')

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { seedStockCars } from '../data/cars'
 import { IMAGE_KEYS, carInfo, carRow, type Car } from './cars'
-import { inCompany, inScope, scopeOf } from './scope'
+import { inCompany, inScope, isOwnCompany, scopeOf } from './scope'
 import type { StoreUser } from './users'
 
 const API = 'http://127.0.0.1:8080/api'
@@ -66,5 +66,11 @@ describe('company scope', () => {
     expect(scopeOf(u)).toBe(scope)
     expect(inCompany(u, records).map((r) => r.id)).toEqual(ids)
     expect(records.filter((r) => inScope(u, r)).map((r) => r.id)).toEqual(ids)
+    // an organiser or an invited company named by id
+    expect(records.filter((r) => isOwnCompany(u, r.companyId)).map((r) => r.id)).toEqual(ids)
+  })
+
+  it('never takes a missing company id for a missing company', () => {
+    expect([isOwnCompany(user(null), null), isOwnCompany(user(null), undefined), isOwnCompany(null, null), isOwnCompany(user(''), '')]).toEqual([false, false, false, false])
   })
 })

@@ -1,13 +1,9 @@
 // Stock cars: one record per car, read by the lists as the snake_case row (`carRow`) and by the
 // detail and the record forms as the camelCase vehicle record (`carInfo`).
-import type { Store } from '../store'
+import { SeedSlot, type Store } from '../store'
 import type { Id, StoreUser } from './users'
 import { inCompany, inScope } from './scope'
-import { putObject, storedImageLink } from './storage'
-import { seedCars } from '../data/cars'
-import { SECOND_COMPANY, seedListedCars } from '../data/auctions'
-import { seedOwnListedCars } from '../data/ownListings'
-import { sectionFlags } from './carRecord'
+import { putObject, storedImageLink, type StoredObject } from './storage'
 import { stamp } from '../kit/time'
 
 /** The twelve photo fields of a vehicle record. */
@@ -163,8 +159,18 @@ export interface CarState {
 }
 
 /** The cars of the store, seeded on first use (with their photos put into storage). */
+/** The records this area begins with; seed.ts provides them. */
+export const CAR_SEEDS = new SeedSlot<{
+  seedCars(companyId: Id): { cars: Car[]; photos: Map<string, StoredObject> }
+  seedListedCars(companyId: Id): { cars: Car[]; photos: Map<string, StoredObject> }
+  seedOwnListedCars(companyId: Id): { cars: Car[]; photos: Map<string, StoredObject> }
+  /** The other dealer company, whose cars are up for auction. */
+  SECOND_COMPANY: { id: number; name: string }
+}>('cars')
+
 export function carState(store: Store): CarState {
   return store.domain('cars', (s) => {
+    const { seedCars, seedListedCars, seedOwnListedCars, SECOND_COMPANY } = s.seeds(CAR_SEEDS)
     const companyId = s.userByName('admin01')?.companyId ?? ''
     const { cars, photos } = seedCars(companyId)
     // another dealer company's cars, which it has put up for auction
@@ -313,6 +319,43 @@ const BASIC_KEYS: ReadonlyArray<keyof CarBasics> = [
   'city', 'tradeTime', 'purpose', 'gearbox', 'drivingType', 'isRefit', 'isCarTicket', 'nameplateStatus', 'entranceType',
   'energyType', 'emissionStandard', 'emission', 'isAuthor', 'estimateNo', 'estimateId', 'estimateType',
 ]
+
+// The completion flags of a record, worked out from its own data on every read so that they
+// always agree with it:
+// - basicIsOk: every field the basic-data form asks for is filled;
+// - photoIsOk: all twelve photo fields hold a stored photo;
+// - remarkIsOk: the summary has 10 to 300 characters.
+export const SUMMARY_MIN = 10
+export const SUMMARY_MAX = 300
+
+export const chars = (text: string) => Array.from(text).length
+export const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
+
+const BASIC_REQUIRED: ReadonlyArray<keyof Car> = [
+  'entryType', 'brand', 'serial', 'carType', 'carYear', 'license', 'engineNo', 'affiliation', 'carColor',
+  'factoryDate', 'regDate', 'regAddressPname', 'tradeTime', 'purpose', 'mileage',
+  'carLocationPname', 'carLocationCname', 'carLocationAname', 'gearbox', 'drivingType', 'isRefit',
+  'inspectionDate', 'insuranceAddressPname', 'insuranceDate', 'isCarTicket', 'nameplateStatus',
+  'entranceType', 'energyType', 'emissionStandard',
+]
+
+/** Energy type of a pure electric car, which has no displacement. */
+export const PURE_ELECTRIC = 3
+
+export function basicComplete(car: Car): boolean {
+  if (!BASIC_REQUIRED.every((k) => filled(car[k]))) return false
+  if ((car.entryType === 1 || car.entryType === 5) && !filled(car.displaceVhcName)) return false
+  return car.energyType === PURE_ELECTRIC || Number(car.emission) >= 100
+}
+
+export function sectionFlags(car: Car): { basicIsOk: boolean; photoIsOk: boolean; remarkIsOk: boolean } {
+  const n = chars(car.summarize ?? '')
+  return {
+    basicIsOk: basicComplete(car),
+    photoIsOk: IMAGE_KEYS.every((k) => filled(car.photos[k])),
+    remarkIsOk: n >= SUMMARY_MIN && n <= SUMMARY_MAX,
+  }
+}
 
 /** The record's sections as the detail sends them: basics, summary, inspection results, appraisals and the completion flags. */
 function sectionsOf(car: Car, apiUrl: string): Record<string, unknown> {

@@ -2,9 +2,8 @@
 // and withdrawals waiting for the platform), the movements, and the top-up orders paid on
 // WeChat's side.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import type { Id, Store, StoreUser } from '../store'
+import { SeedSlot, type Id, type Store, type StoreUser } from '../store'
 import { BusinessError } from '../kit'
-import { seedAccount } from '../data/deposits'
 import { stamp } from '../kit/time'
 
 /** 1 top-up, 2 withdrawal, 3 freeze, 4 unfreeze. */
@@ -61,6 +60,11 @@ export const LOW_BALANCE_MSG = '保证金不少于3000元才可参与竞拍'
 export const NO_HOLD_MSG = '可用保证金不足500元，竞拍1台车需冻结500元保证金'
 export const BAD_AMOUNT_MSG = '充值金额不正确'
 
+/** The records this area begins with; seed.ts provides them. */
+export const DEPOSIT_SEEDS = new SeedSlot<{
+  seedAccount(user: StoreUser, now: number): { movements: Array<Omit<Movement, 'id'>>; holds: Hold[] }
+}>('deposits')
+
 export function depositState(store: Store): DepositState {
   return store.domain('deposits', () => ({
     accounts: new Map(),
@@ -76,7 +80,7 @@ export function accountOf(store: Store, user: StoreUser): Account {
   const key = String(user.userId)
   let account = state.accounts.get(key)
   if (!account) {
-    const seed = seedAccount(user, Date.now())
+    const seed = store.seeds(DEPOSIT_SEEDS).seedAccount(user, Date.now())
     account = {
       userId: user.userId,
       holds: seed.holds,
@@ -176,9 +180,8 @@ export function placeOrder(store: Store, user: StoreUser, totalFee: unknown): Pa
  * WeChat's side pays an order: once, for the amount it was placed with, crediting the account
  * with a top-up movement. Answers why not, or null when paid.
  */
-export function payOrder(store: Store, data: unknown): string | null {
+export function payOrder(store: Store, d: Record<string, unknown>): string | null {
   const state = depositState(store)
-  const d = (data ?? {}) as Record<string, unknown>
   const order = state.orders.get(String(d.orderId ?? ''))
   if (!order) return '订单不存在'
   const expected = Buffer.from(sign(state, order), 'hex')

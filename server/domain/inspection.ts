@@ -1,18 +1,35 @@
 // The inspection template and the save of one item's results on a vehicle record. An item's
 // results are up to three photos, each with one to three of the defects the item offers.
-import type { Store } from '../store'
+import { SeedSlot, type Store } from '../store'
 import { BusinessError } from '../kit'
-import { buildCheckTemplate, type CheckMaster, type CheckSub } from '../data/checkTemplate'
 import type { ActCheck, Car } from './cars'
 import { issuedPhotoKey, touch } from './carRecord'
 
-export type { CheckMaster, CheckSub }
+export interface CheckDefect {
+  checkDefectId: number
+  checkDefectName: string
+}
+
+export interface CheckSub {
+  checkSubId: number
+  checkSubName: string
+  checkDefectList: CheckDefect[]
+}
+
+export interface CheckMaster {
+  checkMasterId: number
+  checkMasterName: string
+  checkSubList: CheckSub[]
+}
 
 export const MAX_PHOTOS = 3
 export const MAX_DEFECTS_PER_PHOTO = 3
 
+/** The records this area begins with; seed.ts provides them. */
+export const INSPECTION_SEEDS = new SeedSlot<{ buildCheckTemplate(): CheckMaster[] }>('inspection')
+
 export function inspectionState(store: Store): { template: CheckMaster[] } {
-  return store.domain('inspection', () => ({ template: buildCheckTemplate() }))
+  return store.domain('inspection', (s) => ({ template: s.seeds(INSPECTION_SEEDS).buildCheckTemplate() }))
 }
 
 export function checkTemplate(store: Store): CheckMaster[] {

@@ -1,13 +1,11 @@
 // Listing a stock car for auction: the rules of /act/info/insert, the stored listing a reopened
 // form reads, last month's figures per platform and the company's common car traders.
-import type { Store } from '../store'
+import { SeedSlot, type Store } from '../store'
 import type { StoreUser } from './users'
 import { inScope, scopeOf } from './scope'
-import { findCar } from './cars'
-import { sectionFlags } from './carRecord'
+import { findCar, sectionFlags } from './cars'
 import { auctionState, cooperators, type Listing, type ListingTerms } from './auctions'
 import { recruitingActivity } from './activities'
-import { SEED_COMMON_DEALER_IDS } from '../data/listing'
 
 /** The offline auction: always open to a company, never listed by the server. */
 export const OFFLINE_PLATFORM = 2
@@ -208,13 +206,19 @@ export function lastMonthStats(store: Store, now = Date.now()): PlatformStat[] {
     .map(([id, s]) => ({ id, name: names.get(id) ?? '', auctionCount: s.listed, bidRate: s.won / s.listed }))
 }
 
+/** The records this area begins with; seed.ts provides them. */
+export const LISTING_SEEDS = new SeedSlot<{
+  /** The demo company's common car traders, as comma-separated ids. */
+  SEED_COMMON_DEALER_IDS: string
+}>('listing')
+
 /** The companies' stored common car traders, as comma-separated ids. */
 export function commonDealerIds(store: Store, user: StoreUser | null): string {
   const company = scopeOf(user)
   if (company === null) return ''
   const state = store.domain('commonDealers', (s) => {
     const demo = s.userByName('admin01')?.companyId
-    return new Map<string, string>(demo === undefined || demo === null ? [] : [[String(demo), SEED_COMMON_DEALER_IDS]])
+    return new Map<string, string>(demo === undefined || demo === null ? [] : [[String(demo), s.seeds(LISTING_SEEDS).SEED_COMMON_DEALER_IDS]])
   })
   return state.get(company) ?? ''
 }

@@ -23,7 +23,7 @@ const BAD_ID = '竞拍信息不存在'
  * bidding auction of partners 0 to 2 whose activity and type the body names, from a bidder the
  * activity invites, at a price placeBid takes; then the new price goes out on the auction's channels.
  */
-export function submitBid(store: Store, user: StoreUser, body: unknown, push: Push, now = Date.now()) {
+export function submitBid(store: Store, user: StoreUser, body: Record<string, unknown>, push: Push, now = Date.now()) {
   startClock(store, push)
   validate(body, {
     auctionInfoId: { required: BAD_ID, integer: BAD_ID },

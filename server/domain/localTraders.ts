@@ -1,10 +1,20 @@
 // The car traders of a city, as the common-trader pages list them, and the rows of the traders a
 // dealer has chosen. The directory holds names and mobiles: dealers read it, traders do not.
-import type { Store } from '../store'
+import { SeedSlot, type Store } from '../store'
 import { BusinessError } from '../kit'
-import type { StoreUser } from './users'
+import type { ActDealer, StoreUser } from './users'
 import { scopeOf } from './scope'
-import { seedLocalTraders, type LocalTrader } from '../data/localTraders'
+
+export interface LocalTrader {
+  id: number
+  name: string
+  contact: string
+  mobile: string
+  /** 1 deposit paid, 2 insufficient, 3 not paid; 0 no state. */
+  status: number
+  cityId: string
+  city: string
+}
 
 export const DEALERS_ONLY = '暂无权限'
 
@@ -12,8 +22,11 @@ function assertDealer(user: StoreUser | null): void {
   if (scopeOf(user) === null) throw new BusinessError(DEALERS_ONLY)
 }
 
+/** The records this area begins with; seed.ts provides them. */
+export const LOCAL_TRADER_SEEDS = new SeedSlot<{ seedLocalTraders(accounts: readonly ActDealer[]): LocalTrader[] }>('localTraders')
+
 export function localTraders(store: Store): LocalTrader[] {
-  return store.domain('localTraders', (s) => seedLocalTraders(s.traders))
+  return store.domain('localTraders', (s) => s.seeds(LOCAL_TRADER_SEEDS).seedLocalTraders(s.traders))
 }
 
 /** The traders of a city: the one given, else the user's company's. */

@@ -1,6 +1,5 @@
 // Notices the platform publishes to dealers, with who has read which.
-import type { Id, Store } from '../store'
-import { seedNotices } from '../data/notices'
+import { SeedSlot, type Id, type Store } from '../store'
 
 export interface Annex {
   /** A stored link of the first signed upload's form. */
@@ -43,8 +42,11 @@ export function escapeContent(text: string): string {
   return out
 }
 
+/** The records this area begins with; seed.ts provides them. */
+export const NOTICE_SEEDS = new SeedSlot<{ seedNotices(store: Store): NoticeState }>('notices')
+
 export function noticeState(store: Store): NoticeState {
-  return store.domain('notices', (s) => seedNotices(s))
+  return store.domain('notices', (s) => s.seeds(NOTICE_SEEDS).seedNotices(s))
 }
 
 /** 0 while the user has not read the notice. */

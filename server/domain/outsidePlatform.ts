@@ -2,9 +2,8 @@
 // image captcha, the SMS code and the dealer's registration by code. The relayed posts carry
 // their values both in the query and in the body; the two must agree.
 import { randomBytes, randomInt } from 'node:crypto'
-import type { Store } from '../store'
+import { SeedSlot, type Store } from '../store'
 import { BusinessError } from '../kit'
-import { CAPTCHAS, seedOutsideCars } from '../data/outside'
 
 export interface OutsideCar {
   id: number
@@ -33,8 +32,17 @@ interface OutsideState {
 
 const PHONE = /^1[3-9]\d{9}$/
 
+/** The records this area begins with; seed.ts provides them. */
+export const OUTSIDE_SEEDS = new SeedSlot<{
+  seedOutsideCars(): OutsideCar[]
+  /** The captcha pictures, handed out in turn. */
+  CAPTCHAS: ReadonlyArray<{ answer: string; imageData: string }>
+  /** A stock photo; the platform's image of a car is the one of its id modulo 7. */
+  seedPhoto(i: number): Buffer
+}>('outsidePlatform')
+
 export function outsideState(store: Store): OutsideState {
-  return store.domain('outsidePlatform', () => ({ cars: seedOutsideCars(), captchas: new Map(), nextPicture: 0, codes: new Map(), registered: new Set() }))
+  return store.domain('outsidePlatform', () => ({ cars: store.seeds(OUTSIDE_SEEDS).seedOutsideCars(), captchas: new Map(), nextPicture: 0, codes: new Map(), registered: new Set() }))
 }
 
 /** The platform's own page of a car: its report, its details or its round. */
@@ -55,6 +63,11 @@ export function outsideCarRow(car: OutsideCar, origin: string): Record<string, u
   }
 }
 
+/** The photo the platform's page shows of a car. */
+export function outsideCarPhoto(store: Store, car: OutsideCar): Buffer {
+  return store.seeds(OUTSIDE_SEEDS).seedPhoto(car.id % 7)
+}
+
 export function findOutsideCar(store: Store, id: unknown): OutsideCar | null {
   return outsideState(store).cars.find((c) => String(c.id) === String(id)) ?? null
 }
@@ -62,6 +75,7 @@ export function findOutsideCar(store: Store, id: unknown): OutsideCar | null {
 /** A new captcha: the next picture with a fresh correlation id. */
 export function newCaptcha(store: Store): { imageData: string; corrId: string } {
   const state = outsideState(store)
+  const { CAPTCHAS } = store.seeds(OUTSIDE_SEEDS)
   const picture = CAPTCHAS[state.nextPicture++ % CAPTCHAS.length]
   const corrId = randomBytes(8).toString('hex')
   state.captchas.set(corrId, picture.answer)

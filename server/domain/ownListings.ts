@@ -2,36 +2,17 @@
 // current listing, the cancel of a listing, the delete of a car that was never listed, and the
 // finished auctions of its cars with their bids.
 import type { Store } from '../store'
-import type { Id, StoreUser } from './users'
+import type { StoreUser } from './users'
 import { inScope } from './scope'
 import { allCars, carRow, companyCars, type Car } from './cars'
 import { auctionState, type Listing } from './auctions'
 import { bidState, topBid } from './bids'
+import { dealBid } from './deals'
 import { endAuction, type Push } from './auctionEnd'
 import { storedImageLink } from './storage'
-import { seedOwnListingBids, seedOwnListings, type SeedOwnBid } from '../data/ownListings'
 
-const FIRST_SEEDED_ID = 9601
 /** `role` of a company administrator. */
 const ROLE_ADMIN = 0
-
-function demoCompany(store: Store): { id: Id; name: string } | null {
-  const id = store.userByName('admin01')?.companyId
-  if (id === undefined || id === null) return null
-  const company = store.companies.find((c) => String(c.id) === String(id))
-  return { id, name: company?.briefName ?? '' }
-}
-
-/** The demo company's seeded listings, after the listings seeded so far. */
-export function seedCompanyListings(store: Store, existing: readonly Listing[]): Listing[] {
-  const company = demoCompany(store)
-  return company ? seedOwnListings(allCars(store), company.id, company.name, existing, FIRST_SEEDED_ID) : []
-}
-
-export function seedCompanyBids(store: Store, listings: readonly Listing[]): SeedOwnBid[] {
-  const company = demoCompany(store)
-  return company ? seedOwnListingBids(listings, company.id, store.userByName('trader02')?.userId ?? null) : []
-}
 
 // ---------------------------------------------------------------------------------------------
 // Own listings
@@ -70,8 +51,8 @@ export function ownListingCars(store: Store, user: StoreUser | null, tab: OwnTab
 }
 
 /** The stock row with the current listing's keys; a car never listed carries none of them. */
-export function ownListingRow(store: Store, car: Car, origin: string): Record<string, unknown> {
-  const row = carRow(car, `${origin}/api`)
+export function ownListingRow(store: Store, car: Car, apiUrl: string): Record<string, unknown> {
+  const row = carRow(car, apiUrl)
   const listing = currentListing(store, car)
   const report = car.evaluates?.find((e) => e.isSelected)?.reportCode ?? null
   row.auction_info_id = listing?.id ?? null
@@ -140,7 +121,7 @@ export function results(store: Store, user: StoreUser | null, states: readonly n
 }
 
 /** A result row: the auction's keys and its car's, prices in yuan; no bid leaves `spot_price` null. */
-export function resultRow(store: Store, l: Listing, origin: string): Record<string, unknown> {
+export function resultRow(store: Store, l: Listing, apiUrl: string): Record<string, unknown> {
   const car = allCars(store).find((c) => c.id === l.carId)
   const bidCount = bidState(store).bids.filter((b) => b.auctionInfoId === l.id).length
   const row: Record<string, unknown> = {
@@ -149,7 +130,7 @@ export function resultRow(store: Store, l: Listing, origin: string): Record<stri
     act_status: l.actStatus,
     act_cooperator_id: l.actCooperatorId,
     bidCount,
-    leftfront_img: storedImageLink(`${origin}/api`, l.photoKey),
+    leftfront_img: storedImageLink(apiUrl, l.photoKey),
     brand: l.brand,
     serial: l.serial,
     car_year: l.carYear,
@@ -157,7 +138,8 @@ export function resultRow(store: Store, l: Listing, origin: string): Record<stri
     mileage: l.mileage,
     city: l.city,
     starting_price: l.startingPrice,
-    spot_price: topBid(store, l.id)?.actPrice ?? null,
+    // a picked small-circle bidder's price once the deal is made
+    spot_price: (dealBid(store, l) ?? topBid(store, l.id))?.actPrice ?? null,
     start_time: l.startTime,
     vin: car?.vin ?? '',
     buy_price: car?.buyPrice ?? null,

@@ -1,10 +1,9 @@
 // The dealer's own stock as an activity's listing offers it (/cr/crcar/queryList): each entry ties
 // a stock car of the company to its time of entry, its review state and whether it has a report.
-import type { Store } from '../store'
+import { SeedSlot, type Store } from '../store'
 import type { StoreUser } from './users'
 import { companyCars, type Car } from './cars'
 import { displayAddress } from './auctions'
-import { seedOwnStock } from '../data/ownStock'
 
 export interface OwnStockEntry {
   carId: number
@@ -17,11 +16,14 @@ export interface OwnStockEntry {
   hasRecord: boolean
 }
 
+/** The records this area begins with; seed.ts provides them. */
+export const OWN_STOCK_SEEDS = new SeedSlot<{ seedOwnStock(carIds: readonly number[]): OwnStockEntry[] }>('ownStock')
+
 export function ownStockState(store: Store): { entries: OwnStockEntry[] } {
   return store.domain('ownStock', (s) => {
     const admin = s.userByName('admin01')
     const cars = admin ? companyCars(s, admin).filter((c) => c.status === 1) : []
-    return { entries: seedOwnStock(cars.map((c) => c.id)) }
+    return { entries: s.seeds(OWN_STOCK_SEEDS).seedOwnStock(cars.map((c) => c.id)) }
   })
 }
 
@@ -31,6 +33,21 @@ export function ownStock(store: Store, user: StoreUser | null): Array<{ entry: O
   return ownStockState(store)
     .entries.filter((e) => cars.has(e.carId))
     .map((entry) => ({ entry, car: cars.get(entry.carId)! }))
+}
+
+/** Every review state: the list's default. */
+export const ALL_STATES = '9'
+
+/**
+ * The entries the list shows: those in the review state asked for (ALL_STATES for every one) whose
+ * brand, series, model or VIN holds the search key, letter case aside.
+ */
+export function ownStockList(store: Store, user: StoreUser | null, query: { status?: string; searchKey?: string }): Array<{ entry: OwnStockEntry; car: Car }> {
+  const key = String(query.searchKey ?? '').trim().toUpperCase()
+  const status = String(query.status ?? ALL_STATES)
+  return ownStock(store, user).filter(
+    ({ entry, car }) => (status === ALL_STATES || String(entry.status) === status) && (!key || `${car.brand}${car.serial}${car.carType}${car.vin}`.toUpperCase().includes(key)),
+  )
 }
 
 /** The snake_case row of the list. */

@@ -1,12 +1,11 @@
 // Sale-out records: one per car sold out of stock, read by the sale pages in snake case, and the
 // ownership transfer of a sold car, which completes the car's row and its sale record.
-import type { Store } from '../store'
+import { SeedSlot, type Store } from '../store'
 import type { Id, StoreUser } from './users'
 import { BusinessError, MOBILE, isCalendarDay, isIdNumber, validate, type Rules } from '../kit'
 import { inScope } from './scope'
-import { allCars, findCar } from './cars'
+import { allCars, findCar, type Car } from './cars'
 import { touch } from './carRecord'
-import { seedSales } from '../data/sales'
 
 export interface Sale {
   id: number
@@ -27,8 +26,11 @@ export interface Sale {
   createTime: string
 }
 
+/** The records this area begins with; seed.ts provides them. */
+export const SALE_SEEDS = new SeedSlot<{ seedSales(cars: readonly Car[]): Sale[] }>('sales')
+
 export function saleState(store: Store): { sales: Sale[] } {
-  return store.domain('sales', (s) => ({ sales: seedSales(allCars(s)) }))
+  return store.domain('sales', (s) => ({ sales: s.seeds(SALE_SEEDS).seedSales(allCars(s)) }))
 }
 
 export const UNKNOWN_SALE = '销售记录不存在'

@@ -8,15 +8,18 @@ export function scopeOf(user: StoreUser | null | undefined): string | null {
   return id === undefined || id === null || id === '' ? null : String(id)
 }
 
+/** True when the id names the user's company (a record's owner, an organiser, an invited company). */
+export function isOwnCompany(user: StoreUser | null | undefined, companyId: Id | null | undefined): boolean {
+  const scope = scopeOf(user)
+  return scope !== null && companyId !== null && companyId !== undefined && String(companyId) === scope
+}
+
 /** True when the record belongs to the user's company. */
 export function inScope(user: StoreUser | null | undefined, record: { companyId: Id | null }): boolean {
-  const scope = scopeOf(user)
-  return scope !== null && record.companyId !== null && String(record.companyId) === scope
+  return isOwnCompany(user, record.companyId)
 }
 
 /** The records of the user's company, in their order. */
 export function inCompany<T extends { companyId: Id | null }>(user: StoreUser | null | undefined, records: readonly T[]): T[] {
-  const scope = scopeOf(user)
-  if (scope === null) return []
-  return records.filter((r) => r.companyId !== null && String(r.companyId) === scope)
+  return scopeOf(user) === null ? [] : records.filter((r) => inScope(user, r))
 }

@@ -1,8 +1,7 @@
 // Staff accounts and the company profile. Company and role always come from the signed-in user,
 // never from what the request names.
 import { MOBILE } from '../kit'
-import type { Store } from '../store'
-import { hashPassword, type StoreUser, type SysCompany } from './users'
+import { hashPassword, type Store, type StoreUser, type SysCompany } from '../store'
 import { inCompany, scopeOf } from './scope'
 
 /** The password a new staff or trader account starts with; changed at the first sign-in. */

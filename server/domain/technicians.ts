@@ -1,7 +1,6 @@
 // The company's technicians by post, the default of posts 1 and 2, and the network's certificates.
 import { MOBILE } from '../kit'
-import type { Id, Store, StoreUser } from '../store'
-import { seedCertificates, seedTechnicians } from '../data/technicians'
+import { SeedSlot, type Id, type Store, type StoreUser } from '../store'
 import { inCompany, inScope, scopeOf } from './scope'
 
 export interface TechnicianRecord {
@@ -44,11 +43,18 @@ interface TechnicianState {
   nextId: number
 }
 
+/** The records this area begins with; seed.ts provides them. */
+export const TECHNICIAN_SEEDS = new SeedSlot<{
+  seedTechnicians(companyId: Id): TechnicianRecord[]
+  seedCertificates(): CertificateRecord[]
+}>('technicians')
+
 export function technicianState(store: Store): TechnicianState {
   return store.domain('technicians', (s) => {
+    const seeds = s.seeds(TECHNICIAN_SEEDS)
     const company = s.companies[0]
-    const technicians = company ? seedTechnicians(company.id) : []
-    return { technicians, certificates: seedCertificates(), nextId: Math.max(0, ...technicians.map((t) => t.id)) + 1 }
+    const technicians = company ? seeds.seedTechnicians(company.id) : []
+    return { technicians, certificates: seeds.seedCertificates(), nextId: Math.max(0, ...technicians.map((t) => t.id)) + 1 }
   })
 }
 

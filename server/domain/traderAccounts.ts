@@ -1,8 +1,7 @@
 // The car-trader accounts a dealer company files: its traders with their bid and win counts on
 // the company's auctions, the record form and the switch. Each new account signs in with its phone.
 import { MOBILE } from '../kit'
-import type { Store, StoreUser } from '../store'
-import { hashPassword, type ActDealer } from './users'
+import { hashPassword, type ActDealer, type Store, type StoreUser } from '../store'
 import { scopeOf } from './scope'
 import { bidRecords } from './bids'
 import { INITIAL_PASSWORD } from './staff'

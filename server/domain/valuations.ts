@@ -1,10 +1,39 @@
 // Valuation queries through the outside valuation-data service: its catalogue of makes, series and
 // styles, the three price sets of one query, and each user's earlier queries with their results.
-import type { Store } from '../store'
+import { SeedSlot, type Store } from '../store'
 import { BusinessError, plainNumber, type Rules } from '../kit'
 import type { Id, StoreUser } from './users'
 import { stamp } from './cars'
-import { buildValuationCatalog, type ValuationCatalog, type ValuationStyle } from '../data/valuationCatalog'
+
+export interface ValuationMake {
+  makeId: number
+  makeName: string
+  /** The initial letter the make is listed under. */
+  groupName: string
+}
+
+export interface ValuationModel {
+  modelId: number
+  modelName: string
+  makeId: number
+}
+
+export interface ValuationStyle {
+  styleId: number
+  styleName: string
+  styleFullName: string
+  /** The model year followed by "款". */
+  styleYear: string
+  modelId: number
+  /** Price of the style new, in 万元. */
+  newPrice: number
+}
+
+export interface ValuationCatalog {
+  makes: ValuationMake[]
+  models: ValuationModel[]
+  styles: ValuationStyle[]
+}
 
 /** A price range in 万元. */
 export interface PriceRange {
@@ -52,8 +81,11 @@ export interface ValuationState {
   nextId: number
 }
 
+/** The records this area begins with; seed.ts provides them. */
+export const VALUATION_SEEDS = new SeedSlot<{ buildValuationCatalog(): ValuationCatalog }>('valuations')
+
 export function valuationState(store: Store): ValuationState {
-  return store.domain('valuations', () => ({ catalog: buildValuationCatalog(), queries: [], nextId: 1 }))
+  return store.domain('valuations', (s) => ({ catalog: s.seeds(VALUATION_SEEDS).buildValuationCatalog(), queries: [], nextId: 1 }))
 }
 
 export const VALUATION_RULES: Rules = {

@@ -1,8 +1,47 @@
 // The outside vehicle-data service: its catalogue, VIN decoding and the tokens the platform hands
 // out for it.
 import { randomBytes } from 'node:crypto'
-import type { Store } from '../store'
-import { buildCatalog, type Catalog } from '../data/vehicleCatalog'
+import { SeedSlot, type Store } from '../store'
+
+export interface Brand {
+  id: number
+  name: string
+  initial: string
+  /** First three VIN characters the decoder maps to this brand. */
+  wmi: string
+}
+
+export interface Series {
+  id: number
+  name: string
+  brandId: number
+  maker: string
+}
+
+export interface Model {
+  id: number
+  name: string
+  seriesId: number
+  versionYear: number
+  /** The model's code at the service, a number: the platform keeps it as `iautoModelId`. */
+  modelCode: number
+  productionYear: string
+}
+
+export interface Maker {
+  brandId: number
+  name: string
+}
+
+export interface Catalog {
+  brands: Brand[]
+  /** A brand's makers in the order the service lists them; a maker may have no series. */
+  makers: Maker[]
+  series: Series[]
+  models: Model[]
+  /** Model years announced without any model yet: shown by the service as empty year groups. */
+  emptyYears: Map<number, number[]>
+}
 
 /** What plate recognition answers for any readable photo; a VIN the decoder knows. */
 export const RECOGNISED_VIN = 'LAS613P23A1305189'
@@ -18,8 +57,11 @@ export interface VehicleDataState {
   tokens: Map<string, number>
 }
 
+/** The records this area begins with; seed.ts provides them. */
+export const VEHICLE_DATA_SEEDS = new SeedSlot<{ buildCatalog(): Catalog }>('vehicleData')
+
 export function vehicleDataState(store: Store): VehicleDataState {
-  return store.domain('vehicleData', () => ({ catalog: buildCatalog(), tokens: new Map<string, number>() }))
+  return store.domain('vehicleData', (s) => ({ catalog: s.seeds(VEHICLE_DATA_SEEDS).buildCatalog(), tokens: new Map<string, number>() }))
 }
 
 /** Whether a service token was handed out and has not run out. */

@@ -1,8 +1,7 @@
 // Routing: mounts at absolute prefixes, routes with `:param` and `*rest` segments, the session
 // check and the handler context.
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import type { Store } from '../store'
-import type { StoreUser } from '../domain/users'
+import type { Store, StoreUser } from '../store'
 import { headerRecord, parseBody, parseQuery, readBody, type UploadedFile } from './body'
 import { BusinessError, HttpError, SESSION_EXPIRED_MSG, isReply, reply, send, toReply, type FailStatus, type Reply } from './reply'
 
@@ -18,6 +17,8 @@ export interface Ctx {
   headers: Record<string, string>
   /** JSON, form fields or multipart text fields; {} when the request has no body. */
   body: any
+  /** The body's fields: the body when it is a JSON object or form fields, else {}. */
+  fields: Record<string, unknown>
   files: Record<string, UploadedFile>
   /** The request body as received. */
   rawBody: Buffer
@@ -27,12 +28,19 @@ export interface Ctx {
   token: string
   /** e.g. http://127.0.0.1:8080 — as the client reached the server. */
   origin: string
+  /** The API's address as the client reached it (origin + '/api'), the base of stored links. */
+  apiUrl: string
   /** Sends a frame to every socket of a price channel; answers how many got it. */
   push(channel: string, frame: unknown): number
 }
 
+/** The context of a route that needs a session: the router answers 401 before it runs without one. */
+export interface SignedInCtx extends Ctx {
+  user: StoreUser
+}
+
 /** A plain object is a JSON body with HTTP 200; use reply(status, body) or raw(...) for others. */
-export type Handler = (ctx: Ctx) => unknown | Reply | Promise<unknown | Reply>
+export type Handler<C extends Ctx = Ctx> = (ctx: C) => unknown | Reply | Promise<unknown | Reply>
 
 export interface RouteOptions {
   /** Under /api defaults to true: a missing or unknown token answers 200 {code: 401}. Elsewhere false. */
@@ -46,19 +54,38 @@ export interface RouteOptions {
   queryToken?: boolean
 }
 
+type SignedInRoute = RouteOptions & { auth?: true }
+type OpenRoute = RouteOptions & { auth: false }
+
+/** The /api mount: a route needs a session, and its handler gets the signed-in user, unless it says `auth: false`. */
 export interface Api {
-  get(path: string, h: Handler, opts?: RouteOptions): void
-  post(path: string, h: Handler, opts?: RouteOptions): void
+  get(path: string, h: Handler<SignedInCtx>, opts?: SignedInRoute): void
+  get(path: string, h: Handler, opts: OpenRoute): void
+  post(path: string, h: Handler<SignedInCtx>, opts?: SignedInRoute): void
+  post(path: string, h: Handler, opts: OpenRoute): void
   /** A further mount at an absolute prefix, e.g. api.mount('/storage/oss'). */
-  mount(prefix: string): Api
+  mount(prefix: string): OpenApi
   /** The control interface (/__control) for tests and demos; null when it is switched off. */
-  readonly control: Api | null
+  readonly control: OpenApi | null
   /** Same as ctx.push, for work that runs outside a request (timers). */
   push(channel: string, frame: unknown): number
   readonly prefix: string
 }
 
+/** Any other mount: no session needed, unless a route says `auth: true`. */
+export interface OpenApi extends Omit<Api, 'get' | 'post'> {
+  get(path: string, h: Handler, opts?: RouteOptions & { auth?: false }): void
+  get(path: string, h: Handler<SignedInCtx>, opts: RouteOptions & { auth: true }): void
+  post(path: string, h: Handler, opts?: RouteOptions & { auth?: false }): void
+  post(path: string, h: Handler<SignedInCtx>, opts: RouteOptions & { auth: true }): void
+}
+
 export type RouteModule = { default: (api: Api) => void }
+
+/** The body's fields: a JSON object or form fields as they are, anything else (none, text, a list) as {}. */
+export function fieldsOf(body: unknown): Record<string, unknown> {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
+}
 
 export const CONTROL_PREFIX = '/__control'
 
@@ -67,7 +94,7 @@ type Segment = { kind: 'lit'; text: string } | { kind: 'param'; name: string } |
 interface Route {
   method: string
   segments: Segment[]
-  handler: Handler
+  handler: Handler<any>
   auth: boolean
   failStatus: FailStatus
   queryToken: boolean
@@ -143,7 +170,7 @@ function isFailure(body: unknown): boolean {
   return code !== undefined && code !== 0 && code !== 401
 }
 
-export class Mount implements Api {
+export class Mount {
   private routes: Route[] = []
 
   constructor(
@@ -152,19 +179,20 @@ export class Mount implements Api {
     private readonly router: Router,
   ) {}
 
-  get(path: string, h: Handler, opts?: RouteOptions): void {
+  // Api and OpenApi type the handler's context by the route's `auth`; the router checks it.
+  get(path: string, h: Handler<any>, opts?: RouteOptions): void {
     this.add('GET', path, h, opts)
   }
 
-  post(path: string, h: Handler, opts?: RouteOptions): void {
+  post(path: string, h: Handler<any>, opts?: RouteOptions): void {
     this.add('POST', path, h, opts)
   }
 
-  mount(prefix: string): Api {
+  mount(prefix: string): OpenApi {
     return this.router.mount(prefix)
   }
 
-  get control(): Api | null {
+  get control(): OpenApi | null {
     return this.router.env.control ? this.router.mount(CONTROL_PREFIX, false) : null
   }
 
@@ -172,7 +200,7 @@ export class Mount implements Api {
     return this.router.env.push(channel, frame)
   }
 
-  private add(method: string, path: string, handler: Handler, opts?: RouteOptions): void {
+  private add(method: string, path: string, handler: Handler<any>, opts?: RouteOptions): void {
     this.routes.push({
       method,
       segments: compile(path),
@@ -260,12 +288,14 @@ export class Router {
         query,
         headers,
         body,
+        fields: fieldsOf(body),
         files,
         rawBody,
         store,
         user: null,
         token: '',
         origin,
+        apiUrl: `${origin}/api`,
         push: (channel, frame) => this.env.push(channel, frame),
       }
       send(res, await this.answer(mount, ctx))

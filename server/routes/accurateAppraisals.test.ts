@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
-import { usePlatform } from './testPlatform'
+import { usePlatform } from '../test/testPlatform'
 import { appraisalState } from '../domain/appraisals'
 import { accurateState, EVALUATION_DELAY_MS, evaluate, NO_RIGHT, NOT_FOUND, SUBMITTED, type AccurateAppraisal } from '../domain/accurateAppraisals'
 import { IMAGE_KEYS } from '../domain/cars'

@@ -20,8 +20,7 @@ const BAD_ID = '活动编号不正确'
 export default function register(api: Api): void {
   api.get('/act/activity/app/offline', (ctx) => {
     const paging = pageParams(ctx.query)
-    const name = String(ctx.query.name ?? '').trim()
-    const rows = ownActivities(ctx.store, ctx.user).filter((a) => !name || a.name.includes(name))
+    const rows = ownActivities(ctx.store, ctx.user, String(ctx.query.name ?? '').trim())
     return pageReply(rows, paging, (a) => activityRow(ctx.store, a))
   })
 
@@ -38,7 +37,7 @@ export default function register(api: Api): void {
   })
 
   api.post('/act/activity/save/:action', (ctx) => {
-    const saved = saveActivity(ctx.store, ctx.user, ctx.params.action, ctx.body)
+    const saved = saveActivity(ctx.store, ctx.user, ctx.params.action, ctx.fields)
     return ok({ id: saved.id })
   })
 
@@ -59,15 +58,15 @@ export default function register(api: Api): void {
 
   api.post('/act/info/result/:id', (ctx) => {
     validate(ctx.params, { id: { integer: '竞拍信息不存在' } })
-    enterResult(ctx.store, ctx.user, ctx.params.id, ctx.body, ctx.push)
+    enterResult(ctx.store, ctx.user, ctx.params.id, ctx.fields, ctx.push)
     return ok()
   })
 
   // {username, auctionInfoId, actPrice}: a bid on an activity car, pushed on the activity's channel.
   api.control?.post('/activityBid', (ctx) => {
-    const user = ctx.store.userByName(String(ctx.body?.username ?? ''))
+    const user = ctx.store.userByName(String(ctx.fields.username ?? ''))
     if (!user) return reply(404, { code: 404, msg: 'no such user' })
-    const { channel, frame } = activityBid(ctx.store, user, Number(ctx.body?.auctionInfoId), ctx.body?.actPrice)
+    const { channel, frame } = activityBid(ctx.store, user, Number(ctx.fields.auctionInfoId), ctx.fields.actPrice)
     return ok({ channel, frame, sent: ctx.push(channel, frame) })
   })
 }

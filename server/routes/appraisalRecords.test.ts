@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { usePlatform } from './testPlatform'
+import { usePlatform } from '../test/testPlatform'
 import { appraisalState, markTakenIn } from '../domain/appraisals'
 import { UNKNOWN_PLATFORM } from '../data/appraisalRecords'
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The quick appraisal's save, licence recognition, the accurate appraisal read and the stock-in of an appraised car.
 import { describe, expect, it } from 'vitest'
-import { usePlatform } from './testPlatform'
+import { usePlatform } from '../test/testPlatform'
 import { appraisalState, MILEAGE_RANGE_MSG, quickPrices } from '../domain/appraisals'
 import { RECOGNISED_LICENCE } from '../domain/vehicleData'
 import { IMAGE_KEYS, carState } from '../domain/cars'

@@ -3,7 +3,7 @@
 // who may bid at what price.
 import { afterAll, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
-import { usePlatform } from './testPlatform'
+import { usePlatform } from '../test/testPlatform'
 import { BELOW_START_MSG, NOT_ABOVE_MSG, NOT_WHOLE_MSG, OWN_CAR_MSG } from '../domain/bids'
 import { NOT_INVITED_BIDDER } from '../domain/activities'
 

@@ -23,7 +23,7 @@ export default function register(api: Api): void {
   api.post(
     '/sys/login',
     (ctx) => {
-      const session = signIn(ctx.store, String(ctx.body?.username ?? ''), cipher.decrypt(ctx.body?.password))
+      const session = signIn(ctx.store, String(ctx.fields.username ?? ''), cipher.decrypt(ctx.fields.password))
       if (!session) return fail(WRONG_CREDENTIALS)
       return ok(undefined, { token: session.token, checkPwd: session.user.checkPwd })
     },
@@ -43,9 +43,9 @@ export default function register(api: Api): void {
   api.post(
     '/openApi/updPassword',
     (ctx) => {
-      const { username, newPassword, code } = ctx.body ?? {}
+      const { username, newPassword, code } = ctx.fields
       // The request log shares this body: the clear text leaves it before anything else.
-      if (ctx.body && typeof ctx.body === 'object' && 'newPassword' in ctx.body) ctx.body.newPassword = REDACTED
+      if ('newPassword' in ctx.fields) ctx.fields.newPassword = REDACTED
       const why = resetPassword(ctx.store, String(username ?? ''), String(code ?? ''), typeof newPassword === 'string' ? newPassword : '')
       return why ? fail(why) : ok()
     },
@@ -53,9 +53,9 @@ export default function register(api: Api): void {
   )
 
   api.post('/sys/user/updPwd', (ctx) => {
-    const password = cipher.decrypt(ctx.body?.newPassword)
+    const password = cipher.decrypt(ctx.fields.newPassword)
     if (password === null || password === '') return fail('新密码无效')
-    updatePassword(ctx.store, ctx.user!, password)
+    updatePassword(ctx.store, ctx.user, password)
     return ok()
   })
 

@@ -10,7 +10,7 @@ export default function register(api: Api): void {
   const push = api.push.bind(api)
 
   api.post('/act/bidder/save', (ctx) => {
-    submitBid(ctx.store, ctx.user!, ctx.body, push)
+    submitBid(ctx.store, ctx.user, ctx.fields, push)
     return ok()
   })
 
@@ -20,30 +20,30 @@ export default function register(api: Api): void {
     validate(ctx.query, { status: { oneOf: [[ctx.params.status], BAD_STATUS] } })
     const paging = pageParams(ctx.query)
     const status = Number(ctx.params.status) as RecordStatus
-    const rows = bidRecords(ctx.store, ctx.user!, status, String(ctx.query.name ?? ''))
+    const rows = bidRecords(ctx.store, ctx.user, status, String(ctx.query.name ?? ''))
     return pageReply(rows, paging, (l) => bidRecordRow(ctx.store, l, ctx.origin))
   })
 
   // {username, auctionInfoId, actPrice}: a bid as the user would place it.
   api.control?.post('/bid', (ctx) => {
-    const user = ctx.store.userByName(String(ctx.body?.username ?? ''))
+    const user = ctx.store.userByName(String(ctx.fields.username ?? ''))
     if (!user) return reply(404, { code: 404, msg: 'no such user' })
-    return ok(placeBid(ctx.store, user, Number(ctx.body?.auctionInfoId), ctx.body?.actPrice))
+    return ok(placeBid(ctx.store, user, Number(ctx.fields.auctionInfoId), ctx.fields.actPrice))
   })
 
   // {auctionInfoId, actStatus?}: ends a bidding auction now and pushes the result; `actStatus`
   // overrides the reserve rule.
   api.control?.post('/endAuction', (ctx) => {
-    const outcome = ctx.body?.actStatus === undefined ? undefined : Number(ctx.body.actStatus)
-    const listing = finishAuction(ctx.store, push, Number(ctx.body?.auctionInfoId), outcome)
+    const outcome = ctx.fields.actStatus === undefined ? undefined : Number(ctx.fields.actStatus)
+    const listing = finishAuction(ctx.store, push, Number(ctx.fields.auctionInfoId), outcome)
     return ok({ id: listing.id, actStatus: listing.actStatus })
   })
 
   // {auctionInfoId, expire}: bidding with `expire` seconds left, or, with 0, ended now; pushed.
   api.control?.post('/auctionTime', (ctx) => {
-    const expire = Number(ctx.body?.expire)
+    const expire = Number(ctx.fields.expire)
     if (!Number.isFinite(expire) || expire < 0) return reply(400, { code: 400, msg: 'expire must be a number of seconds, 0 or more' })
-    const listing = setAuctionTime(ctx.store, push, Number(ctx.body?.auctionInfoId), expire)
+    const listing = setAuctionTime(ctx.store, push, Number(ctx.fields.auctionInfoId), expire)
     return ok({ id: listing.id, actStatus: listing.actStatus, endTime: listing.endTime })
   })
 }

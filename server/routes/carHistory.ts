@@ -10,7 +10,7 @@ export default function register(api: Api): void {
   api.get('/cr/history/list/:carId', (ctx) => {
     const paging = pageParams(ctx.query)
     const car = carReadable(ctx.store, ctx.user, ctx.params.carId)
-    return car ? pageReply(carHistoryFor(ctx.store, car, ctx.user!), paging) : fail(UNKNOWN_CAR)
+    return car ? pageReply(carHistoryFor(ctx.store, car, ctx.user), paging) : fail(UNKNOWN_CAR)
   })
 
   api.get('/car/operaterecord/list/:carId', (ctx) => {

@@ -8,10 +8,6 @@ import { stockIn } from '../domain/stockIn'
 
 const UNKNOWN_CAR = '车辆不存在'
 
-function bodyOf(ctx: Ctx): Record<string, unknown> {
-  return ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {}
-}
-
 /** The car of the user's company, or the refusal an unknown id gets. */
 function carOf(ctx: Ctx, id: unknown): Car {
   const car = id === undefined || id === null || id === '' ? null : findCar(ctx.store, ctx.user, String(id))
@@ -20,33 +16,33 @@ function carOf(ctx: Ctx, id: unknown): Car {
 }
 
 export default function register(api: Api): void {
-  api.get('/car/detail/:carId', (ctx) => ok(carInfo(carOf(ctx, ctx.params.carId), `${ctx.origin}/api`)))
+  api.get('/car/detail/:carId', (ctx) => ok(carInfo(carOf(ctx, ctx.params.carId), ctx.apiUrl)))
 
   api.post('/cr/crcar/update/photo', (ctx) => {
-    const body = bodyOf(ctx)
+    const body = ctx.fields
     updatePhotos(ctx.store, carOf(ctx, body.id), body, ctx.origin)
     return ok()
   })
 
   api.post('/cr/crcar/update/basic', (ctx) => {
-    const body = bodyOf(ctx)
+    const body = ctx.fields
     updateBasics(carOf(ctx, body.id), body)
     return ok()
   })
 
   api.post('/cr/crcar/save', (ctx) => {
-    const car = saveNewCar(ctx.store, ctx.user, bodyOf(ctx))
+    const car = saveNewCar(ctx.store, ctx.user, ctx.fields)
     return ok({ id: car.id, storeNo: car.storeNo })
   })
 
   // Stock-in of an appraised car.
   api.post('/car/save', (ctx) => {
-    const car = stockIn(ctx.store, ctx.user, bodyOf(ctx), ctx.origin)
+    const car = stockIn(ctx.store, ctx.user, ctx.fields, ctx.origin)
     return ok({ id: car.id, storeNo: car.storeNo })
   })
 
   api.post('/cr/crcar/update/remark', (ctx) => {
-    const body = bodyOf(ctx)
+    const body = ctx.fields
     updateRemark(carOf(ctx, body.id), body.summarize)
     return ok()
   })
@@ -55,13 +51,13 @@ export default function register(api: Api): void {
 
   // One inspection item's results: the photos with their defects, or null to clear them.
   api.post('/cr/checkResult/save/:carId/:subId', (ctx) => {
-    saveCheckResult(ctx.store, carOf(ctx, ctx.params.carId), ctx.params.subId, bodyOf(ctx).data, ctx.origin)
+    saveCheckResult(ctx.store, carOf(ctx, ctx.params.carId), ctx.params.subId, ctx.fields.data, ctx.origin)
     return ok()
   })
 
   // The two values travel in the query and in the body; they must agree.
   api.post('/cr/crcar/loadEvaluate', (ctx) => {
-    const body = bodyOf(ctx)
+    const body = ctx.fields
     const { carId, evaluateId } = ctx.query
     if (!carId || !evaluateId || String(body.carId ?? '') !== carId || String(body.evaluateId ?? '') !== evaluateId) return fail('参数有误')
     importEvaluate(carOf(ctx, carId), evaluateId)

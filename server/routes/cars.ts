@@ -11,32 +11,26 @@ import {
   stockList,
   type StockFilter,
 } from '../domain/cars'
-import { ownStock, ownStockRow } from '../domain/ownStock'
+import { ownStockList, ownStockRow } from '../domain/ownStock'
 
 export default function register(api: Api): void {
-  // the own stock an activity's listing offers; status 9 is every entry, searchKey narrows by name or VIN
+  // the own stock an activity's listing offers
   api.get('/cr/crcar/queryList', (ctx) => {
     const paging = pageParams(ctx.query)
-    const key = String(ctx.query.searchKey ?? '').trim().toUpperCase()
-    const status = String(ctx.query.status ?? '9')
-    const rows = ownStock(ctx.store, ctx.user).filter(
-      ({ entry, car }) => (status === '9' || String(entry.status) === status) && (!key || `${car.brand}${car.serial}${car.carType}${car.vin}`.toUpperCase().includes(key)),
-    )
-    return pageReply(rows, paging, (r) => ownStockRow(r, ctx.origin))
+    return pageReply(ownStockList(ctx.store, ctx.user, ctx.query), paging, (r) => ownStockRow(r, ctx.origin))
   })
 
   api.get('/car/list/:status', (ctx) => {
     validate(ctx.params, { status: { oneOf: [LIST_STATUSES, '库存状态不正确'] } })
     const paging = pageParams(ctx.query)
     const rows = stockList(companyCars(ctx.store, ctx.user), Number(ctx.params.status) as 0 | 1 | 2, ctx.query as StockFilter)
-    const apiUrl = `${ctx.origin}/api`
-    return pageReply(rows, paging, (car) => carRow(car, apiUrl))
+    return pageReply(rows, paging, (car) => carRow(car, ctx.apiUrl))
   })
 
   api.get('/car/getCarAvgDays', (ctx) => ok(undefined, { carAvgDays: averageStockDays(companyCars(ctx.store, ctx.user)) }))
 
   api.post('/car/convertAction/:carId', (ctx) => {
-    const refusal = handOverToAuction(ctx.store, ctx.user, ctx.params.carId, ctx.body?.carId)
+    const refusal = handOverToAuction(ctx.store, ctx.user, ctx.params.carId, ctx.fields.carId)
     return refusal ? fail(refusal) : ok()
   })
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { usePlatform } from './testPlatform'
+import { usePlatform } from '../test/testPlatform'
 import { carState, type Car } from '../domain/cars'
 
 const stand = usePlatform({ user: 'admin01' })

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { usePlatform } from './testPlatform'
+import { usePlatform } from '../test/testPlatform'
 import { carState, type Car } from '../domain/cars'
 import { blankStockCar } from '../domain/blankStockCar'
 import { escapeContent, latestNotice, markRead, noticeState } from '../domain/notices'

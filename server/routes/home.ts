@@ -18,6 +18,6 @@ export default function register(api: Api): void {
   api.get('/notice/latest', (ctx) => {
     const state = noticeState(ctx.store)
     const latest = latestNotice(state)
-    return ok(latest ? noticeHead(state, latest, ctx.user!.userId) : null)
+    return ok(latest ? noticeHead(state, latest, ctx.user.userId) : null)
   })
 }

@@ -24,6 +24,7 @@ export function loadRouteModules(): Array<Promise<RouteModule>> {
     import('./activities'),
     import('./outside'),
     import('./ownListings'),
+    import('./deals'),
     import('./staff'),
     import('./technicians'),
     import('./traderAccounts'),

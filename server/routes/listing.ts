@@ -6,10 +6,10 @@ import { activitiesIn, activityChoice, RECRUITING } from '../domain/activities'
 
 export default function register(api: Api): void {
   api.post('/act/info/insert', (ctx) => {
-    const body = typeof ctx.body === 'object' && ctx.body !== null ? ctx.body : {}
+    const body = ctx.fields
     const refusal = listingRefusal(ctx.store, ctx.user, body)
     if (refusal) return fail(refusal)
-    return ok({ id: createListing(ctx.store, ctx.user!, body).id })
+    return ok({ id: createListing(ctx.store, ctx.user, body).id })
   })
 
   api.get('/act/info/lastMonthStat', (ctx) => ok(lastMonthStats(ctx.store)))
@@ -24,5 +24,5 @@ export default function register(api: Api): void {
 
   api.get('/act/company/dealer/ids', (ctx) => ok(undefined, { dealerIds: commonDealerIds(ctx.store, ctx.user) }))
 
-  api.get('/wx/inviteCode/info', (ctx) => ok(undefined, { inviteCode: inviteCode(ctx.user!) }))
+  api.get('/wx/inviteCode/info', (ctx) => ok(undefined, { inviteCode: inviteCode(ctx.user) }))
 }

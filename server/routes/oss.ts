@@ -4,7 +4,7 @@ import { encodeKeyPath, isDisplayedPhoto, issue, ossState, refusal, type Service
 import { RECOGNISED_LICENCE, RECOGNISED_VIN } from '../domain/vehicleData'
 
 function field(ctx: Ctx, name: string): string {
-  const v = ctx.method === 'GET' ? ctx.query[name] : (ctx.body?.[name] ?? ctx.query[name])
+  const v = ctx.method === 'GET' ? ctx.query[name] : (ctx.fields[name] ?? ctx.query[name])
   return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v)
 }
 
@@ -14,7 +14,8 @@ function storageHost(api: Api, service: Service) {
   host.post('/', (ctx) => {
     const state = ossState(ctx.store)
     const file = ctx.files.file
-    const b = ctx.body ?? {}
+    // the upload form's text fields
+    const b = ctx.fields as Record<string, string | undefined>
     const post =
       service === 'obs'
         ? { policy: b.Policy, accessId: b.AccessKeyId, signature: b.Signature, key: b.key, size: file?.data.length ?? 0 }
@@ -72,7 +73,7 @@ export default function register(api: Api): void {
   api.post('/ocr/license', (ctx) => {
     let link = ''
     try {
-      link = decodeURIComponent(String(ctx.body?.url ?? ''))
+      link = decodeURIComponent(String(ctx.fields.url ?? ''))
     } catch {
       // not an address
     }

@@ -2,8 +2,7 @@
 // outside auction platform (/third/cyp/), and, under /outside, those services' own web pages.
 import { fail, ok, pageParams, pageReply, raw, reply, type Api } from '../kit'
 import { historyOrders, historyRow, orderReport, reportExists } from '../domain/historyReports'
-import { captchaAnswer, findOutsideCar, loginByCode, newCaptcha, outsideCarRow, outsideState, sendMsgCode, sentOutsideCode } from '../domain/outsidePlatform'
-import { seedPhoto } from '../data/cars'
+import { captchaAnswer, findOutsideCar, outsideCarPhoto, loginByCode, newCaptcha, outsideCarRow, outsideState, sendMsgCode, sentOutsideCode } from '../domain/outsidePlatform'
 
 const escape = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
@@ -24,11 +23,11 @@ export default function register(api: Api): void {
   api.get('/third/cyp/auctionCar/list', (ctx) => pageReply(outsideState(ctx.store).cars, pageParams(ctx.query), (c) => outsideCarRow(c, ctx.origin)))
   api.get('/third/cyp/getVerifyCodeImage', (ctx) => ok(newCaptcha(ctx.store)))
   api.post('/third/cyp/getMsgCode', (ctx) => {
-    sendMsgCode(ctx.store, ctx.query, ctx.body)
+    sendMsgCode(ctx.store, ctx.query, ctx.fields)
     return ok()
   })
   api.post('/third/cyp/loginByCode', (ctx) => {
-    loginByCode(ctx.store, ctx.query, ctx.body)
+    loginByCode(ctx.store, ctx.query, ctx.fields)
     return ok()
   })
   // what the outside platform texted to a phone, and the answer of a captcha, for tests and demos
@@ -44,7 +43,7 @@ export default function register(api: Api): void {
   const pages = api.mount('/outside')
   pages.get('/cyp/image/:file', (ctx) => {
     const car = findOutsideCar(ctx.store, String(ctx.params.file).replace(/\.svg$/, ''))
-    return car ? raw(seedPhoto(car.id % 7), 'image/svg+xml') : reply(404, { code: 404, msg: 'NoSuchImage' })
+    return car ? raw(outsideCarPhoto(ctx.store, car), 'image/svg+xml') : reply(404, { code: 404, msg: 'NoSuchImage' })
   })
   pages.get('/cyp/:kind/:id', (ctx) => {
     const car = findOutsideCar(ctx.store, ctx.params.id)

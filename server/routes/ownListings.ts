@@ -9,11 +9,11 @@ export default function register(api: Api): void {
     validate(ctx.params, { status: { oneOf: [OWN_TABS, '上拍状态不正确'] } })
     const paging = pageParams(ctx.query)
     const cars = ownListingCars(ctx.store, ctx.user, ctx.params.status as OwnTab, ctx.query.searchKey ?? '')
-    return pageReply(cars, paging, (car) => ownListingRow(ctx.store, car, ctx.origin))
+    return pageReply(cars, paging, (car) => ownListingRow(ctx.store, car, ctx.apiUrl))
   })
 
   api.post('/act/info/cancel/:id', (ctx) => {
-    const body = typeof ctx.body === 'object' && ctx.body !== null ? ctx.body : {}
+    const body = ctx.fields
     // the reason travels in the query as well; the body's is the one kept
     const refusal = cancelListing(ctx.store, ctx.user, ctx.params.id, { ...body, reason: body.reason ?? ctx.query.reason }, ctx.push)
     return refusal ? fail(refusal) : ok()
@@ -28,7 +28,7 @@ export default function register(api: Api): void {
     const states = RESULT_STATES[ctx.params.status]
     if (!states) return fail('拍卖状态不正确')
     const paging = pageParams(ctx.query)
-    return pageReply(results(ctx.store, ctx.user, states, ctx.query.name ?? ''), paging, (l) => resultRow(ctx.store, l, ctx.origin))
+    return pageReply(results(ctx.store, ctx.user, states, ctx.query.name ?? ''), paging, (l) => resultRow(ctx.store, l, ctx.apiUrl))
   })
 
   api.get('/wx/wxcust/localList', (ctx) => {

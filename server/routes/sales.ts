@@ -9,7 +9,7 @@ export default function register(api: Api): void {
   })
 
   api.post('/car/sell/transfer', (ctx) => {
-    const body = ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {}
+    const body = ctx.fields
     transferCar(ctx.store, ctx.user, body)
     return ok()
   })

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { usePlatform } from './testPlatform'
+import { usePlatform } from '../test/testPlatform'
 
 const stand = usePlatform({ user: 'admin01' })
 

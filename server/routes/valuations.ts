@@ -4,12 +4,12 @@ import { historyRow, makesOf, modelsOf, queriesOf, stylesOf, VALUATION_RULES, va
 
 export default function register(api: Api): void {
   api.post('/third/tdjzg/estimateInfo', (ctx) => {
-    validate(ctx.body, VALUATION_RULES)
-    return ok(valueCar(ctx.store, ctx.user!, ctx.body ?? {}))
+    validate(ctx.fields, VALUATION_RULES)
+    return ok(valueCar(ctx.store, ctx.user, ctx.fields))
   })
 
   // The app sends no paging: the history is one page of the newest queries.
-  api.get('/third/tdjzg/list', (ctx) => pageReply(queriesOf(ctx.store, ctx.user!), pageParams(ctx.query, { defaultLimit: 20 }), historyRow))
+  api.get('/third/tdjzg/list', (ctx) => pageReply(queriesOf(ctx.store, ctx.user), pageParams(ctx.query, { defaultLimit: 20 }), historyRow))
 
   api.get('/third/tdjzg/getMakeByAll', (ctx) => ok(makesOf(ctx.store)))
 

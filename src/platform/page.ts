@@ -1,5 +1,6 @@
-// The page model: a page is a component whose options carry the lifecycle hooks below.
-import { defineComponent, type ComponentPublicInstance } from 'vue'
+// The page model: a page is a component whose options carry the lifecycle hooks below, or whose
+// setup() registers them through onPageHook.
+import { defineComponent, getCurrentInstance, type ComponentInternalInstance, type ComponentPublicInstance } from 'vue'
 import type { PageQuery } from './url'
 import { log } from './log'
 
@@ -53,9 +54,31 @@ export function runHook(what: string, fn: () => unknown): void {
   }
 }
 
+type HookFn = (arg?: unknown) => unknown
+
+const registered = new WeakMap<ComponentInternalInstance, Map<PageHookName, HookFn[]>>()
+
+/**
+ * Registers a page hook from the page's setup() or a composable it calls, the way onMounted
+ * works for Vue's own hooks. The host runs it before the page's option hook of the same name.
+ */
+export function onPageHook<K extends PageHookName>(name: K, fn: NonNullable<PageHooks[K]>): void {
+  const instance = getCurrentInstance()
+  if (!instance) throw new Error(`page hook ${name} registered outside setup()`)
+  const hooks = registered.get(instance) ?? new Map<PageHookName, HookFn[]>()
+  hooks.set(name, [...(hooks.get(name) ?? []), fn as HookFn])
+  registered.set(instance, hooks)
+}
+
 export function callHook(vm: ComponentPublicInstance | null, name: PageHookName, arg?: unknown): void {
   if (!vm) return
+  const what = vm.$options.name ? `${vm.$options.name}.${name}` : name
+  for (const fn of registered.get(vm.$)?.get(name) ?? []) runHook(what, () => fn(arg))
   const hook = (vm.$options as PageHooks)[name] as ((this: unknown, a?: unknown) => unknown) | undefined
-  const page = vm.$options.name
-  if (typeof hook === 'function') runHook(page ? `${page}.${name}` : name, () => hook.call(vm, arg))
+  if (typeof hook === 'function') runHook(what, () => hook.call(vm, arg))
+}
+
+/** The state a page's setup() returned; Vue keeps it on the instance without a public type. */
+export function setupStateOf(vm: ComponentPublicInstance): Readonly<Record<string, unknown>> {
+  return (vm.$ as { setupState?: Record<string, unknown> }).setupState ?? {}
 }

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { h } from 'vue'
+import { h, ref } from 'vue'
 import PageHost from './PageHost.vue'
-import { definePage } from './page'
+import { definePage, onPageHook } from './page'
 import * as router from './router'
 import { afterToast, getCurrentPages, navigateBack, navigateBackAfter, startPullDownRefresh, useRoutes } from './router'
 import { withQuery as buildUrl } from './url'
@@ -68,11 +68,46 @@ const failingPage = definePage({
   },
 })
 
+/** A counter kept in a composable: its state and its page hooks come from setup(). */
+function useShowCount(name: string) {
+  const shows = ref(0)
+  onPageHook('onLoad', (query) => calls.push(`${name}.setup.onLoad ${JSON.stringify(query)}`))
+  onPageHook('onShow', () => {
+    shows.value++
+    calls.push(`${name}.setup.onShow`)
+  })
+  onPageHook('onHide', () => calls.push(`${name}.setup.onHide`))
+  onPageHook('onUnload', () => calls.push(`${name}.setup.onUnload`))
+  return { shows }
+}
+
+/** A page whose setup() holds state and hooks beside its own option hooks and data. */
+const setupPage = definePage({
+  setup() {
+    const title = ref('S')
+    onPageHook('onPullDownRefresh', () => {
+      throw new Error('setup refresh broke')
+    })
+    return { title, ...useShowCount('S'), retitle: (to: string) => (title.value = to) }
+  },
+  data: () => ({ note: 'from data' }),
+  onShow() {
+    calls.push(`S.onShow shows=${this.shows}`)
+  },
+  onPullDownRefresh() {
+    calls.push('S.onPullDownRefresh')
+  },
+  render() {
+    return h('p', { class: 'title' }, `${this.title} ${this.shows} ${this.note}`)
+  },
+})
+
 const pages: Record<string, ReturnType<typeof tracedPage>> = {
   'pages/a/a': tracedPage('A'),
   'pages/b/b': tracedPage('B'),
   'pages/c/c': tracedPage('C'),
   'pages/bad/bad': failingPage as never,
+  'pages/s/s': setupPage as never,
 }
 
 let wrapper: VueWrapper | null = null
@@ -80,7 +115,7 @@ let wrapper: VueWrapper | null = null
 async function start(url = 'pages/a/a') {
   useRoutes({
     loader: (route) => (pages[route] ? async () => pages[route] : undefined),
-    settings: (route) => ({ title: route, pullDownRefresh: route === 'pages/b/b' || route === 'pages/bad/bad' }),
+    settings: (route) => ({ title: route, pullDownRefresh: ['pages/b/b', 'pages/bad/bad', 'pages/s/s'].includes(route) }),
   })
   wrapper = mount(PageHost, { attachTo: document.body })
   await reLaunch(url)
@@ -185,6 +220,63 @@ describe('page stack', () => {
   })
 })
 
+describe('a page with setup()', () => {
+  it('runs its setup: the state draws, and a page above reads, writes and calls into it', async () => {
+    await start()
+    await navigateTo('pages/s/s')
+    await flushPromises()
+    expect(visibleTitles()).toEqual(['S 1 from data'])
+
+    await navigateTo('pages/b/b')
+    const below = getCurrentPages()[1].$vm!
+    expect(below.shows).toBe(1)
+    below.retitle('retitled')
+    below.shows = 10
+    await navigateBack()
+    await flushPromises()
+    // the show on return counts on from what B wrote
+    expect(visibleTitles()).toEqual(['retitled 11 from data'])
+  })
+
+  it('calls the hooks setup registered, each before the option hook of its name', async () => {
+    await start()
+    await navigateTo('pages/s/s?x=1')
+    await navigateTo('pages/c/c')
+    await navigateBack()
+    await redirectTo('pages/b/b')
+    expect(calls).toEqual([
+      'A.onHide',
+      'S.setup.onLoad {"x":"1"}',
+      'S.setup.onShow',
+      'S.onShow shows=1',
+      'S.setup.onHide',
+      'C.onLoad',
+      'C.onShow',
+      'C.onUnload',
+      'S.setup.onShow',
+      'S.onShow shows=2',
+      'S.setup.onUnload',
+      'B.onLoad',
+      'B.onShow',
+    ])
+  })
+
+  it('keeps a failing setup hook its own: logged, and the option hook still runs', async () => {
+    await start()
+    await navigateTo('pages/s/s')
+    const lines = vi.spyOn(console, 'log').mockImplementation(() => {})
+    calls.length = 0
+    startPullDownRefresh()
+    expect(calls).toEqual(['S.onPullDownRefresh'])
+    expect(lines.mock.calls.map((c) => c.slice(0, 2).join(' '))).toContain('onPullDownRefresh failed setup refresh broke')
+    lines.mockRestore()
+  })
+
+  it('refuses a page hook registered outside setup()', () => {
+    expect(() => onPageHook('onShow', () => {})).toThrow(/outside setup/)
+  })
+})
+
 describe('hooks that fail', () => {
   it('are logged, and opening, going back, redirecting and relaunching all finish', async () => {
     await start()
@@ -242,6 +334,19 @@ describe('page styles', () => {
     await reLaunch('pages/s/s')
     await flushPromises()
     expect(wrapper.find('.title').attributes()).toHaveProperty('data-v-test1')
+  })
+
+  it('keeps the scope of a page whose setup() returns its render', async () => {
+    const scoped = Object.assign(
+      definePage({ setup: () => () => h('p', { class: 'title' }, 'setup render') }),
+      { __scopeId: 'data-v-setup' },
+    )
+    useRoutes({ loader: () => async () => scoped, settings: (route) => ({ title: route, pullDownRefresh: false }) })
+    wrapper = mount(PageHost, { attachTo: document.body })
+    await reLaunch('pages/s/s')
+    await flushPromises()
+    expect(wrapper.find('.title').text()).toBe('setup render')
+    expect(wrapper.find('.title').attributes()).toHaveProperty('data-v-setup')
   })
 
   it('finds the scope of a page that extends a styled one', async () => {

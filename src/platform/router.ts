@@ -1,5 +1,5 @@
 // The page stack. Every open page stays mounted; only the top one is shown.
-import { defineComponent, markRaw, nextTick, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
+import { defineComponent, markRaw, nextTick, shallowReactive, type Component, type ComponentOptions, type ComponentPublicInstance } from 'vue'
 import { callHook, runHook, type PageLeaveCheck, type PageVm } from './page'
 import { parseUrl, type PageQuery, type PageUrl } from './url'
 import { log } from './log'
@@ -102,9 +102,11 @@ function scopeIdOf(component: Component): string | undefined {
 
 function makeEntry(route: string, query: PageQuery, page: Component, settings: PageSettings): PageEntry {
   const entry = shallowReactive({ id: nextId++, route, query, settings, component: null as unknown as Component, $vm: null, refreshing: false }) as PageEntry
-  // The page's own created() runs first; then the host hands it its query.
+  // The page's own created() runs first; then the host hands it its query. Vue runs the setup()
+  // of the component itself only, never one it extends, so the wrapper runs the page's own.
   const wrapper = defineComponent({
     extends: page as never,
+    setup: (page as { setup?: ComponentOptions['setup'] }).setup,
     created() {
       entry.$vm = markRaw(this) as unknown as PageVm
       callHook(this, 'onLoad', query)

@@ -3,9 +3,10 @@
 // always comes first, so the form's own show step runs after it.
 //
 // The contract: each picker page exports the fields it writes (an interface per mode), and an
-// opener declares them in its data, e.g. `data(): MyForm & ColorFields`. A key the opener's data
-// lacks would be set but never drawn, so it is refused: thrown under test, logged otherwise.
-import type { PageVm } from '@/platform/page'
+// opener declares them in its data, e.g. `data(): MyForm & ColorFields`, or in the state its
+// setup() returns. A key the opener holds in neither would be set but never drawn, so it is
+// refused: thrown under test, logged otherwise.
+import { setupStateOf, type PageVm } from '@/platform/page'
 import { getCurrentPages, logNavigationFailure, navigateBack, navigateTo, type PageEntry } from '@/platform/router'
 import { buildUrl, type RouteName, type RouteQuery } from '@/platform/url'
 import { log } from '@/platform/log'
@@ -32,9 +33,14 @@ export function pageBelow(levels: number): PageVm | null {
   return entryBelow(levels)?.$vm ?? null
 }
 
-/** The keys the page's data lacks; each one is thrown (under test) or logged. */
+/** Whether the page holds `key` in its data or its setup state, where a write is drawn. */
+function holds(page: PageVm, key: string): boolean {
+  return key in page.$data || Object.prototype.hasOwnProperty.call(setupStateOf(page), key)
+}
+
+/** The keys the page holds nowhere; each one is thrown (under test) or logged. */
 function refuseUnknown(entry: PageEntry, page: PageVm, keys: string[]): Set<string> {
-  const missing = keys.filter((key) => !(key in page.$data))
+  const missing = keys.filter((key) => !holds(page, key))
   if (missing.length === 0) return new Set()
   const text = `picker write refused: ${entry.route} has no data field ${missing.map((k) => `"${k}"`).join(', ')}`
   if (pickerWriteChecks.strict) throw new PickerWriteError(text)
@@ -43,7 +49,7 @@ function refuseUnknown(entry: PageEntry, page: PageVm, keys: string[]): Set<stri
 }
 
 /**
- * Sets `fields` in the data of the page `levels` below. Each entry of `records` is merged into
+ * Sets `fields` in the data (or setup state) of the page `levels` below. Each entry of `records` is merged into
  * the page's own record of that name (the valuation record, for one), made when it holds none.
  */
 export function writeInto(levels: number, fields: object | null, records: Record<string, object> = {}): void {

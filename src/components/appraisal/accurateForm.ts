@@ -2,11 +2,12 @@
 // their own fields: the car's fields and the radios' starting values, the radio choices, the two
 // choice lists drawn from dictionary sets, the photo slots' views, and the engine number and plate
 // fields showing a value set from outside. The host keeps its photo slots and reads the sets.
-import { defineComponent } from 'vue'
+// Each part goes into the page's option of its name (data, computed, watch, created); the row
+// handlers are accurateRowMethods.
 import { dictChoices, type ChoiceOption } from '@/components/form/formKit'
 import { cachedFormDicts, type DictEntry } from '@/components/form/formDicts'
 import type { PhotoSlot, PhotoSlots } from '@/components/form/photoSlots/photoSlots'
-import { accurateRowInputs } from './rows/rowInputs'
+import { shown } from './rows/rowText'
 import { radioOptions, RADIO_GROUPS, type FixedRadioGroup } from './accurate'
 import { noModel } from './workbench'
 
@@ -19,95 +20,103 @@ const place = <P extends string>(prefix: P): Place<P> =>
 /** What the host brings: its photo slots, and the read of every set the form labels with. */
 interface AccurateHost {
   photos: PhotoSlots
+  gearboxList: DictEntry[]
+  nameplate: DictEntry[]
   getEnumeration(): Promise<void>
 }
 
-const host = (vm: unknown) => vm as AccurateHost
+/** The fields the engine number and plate watchers keep in step. */
+interface ShownFields {
+  engineText: string
+  licenseText: string
+}
 
-export const accurateForm = defineComponent({
-  mixins: [accurateRowInputs],
-  data() {
-    return {
-      engineNo: '' as Value,
-      license: '' as Value,
-      /** What the engine number and plate fields show; the fields follow 100 ms after typing. */
-      engineText: '',
-      licenseText: '',
-      ...noModel(),
-      ...place('carLocation'),
-      ...place('regAddress'),
-      ...place('insuranceAddress'),
-      ...place('lastArea'),
-      regDate: '' as Value,
-      factoryDate: '' as Value,
-      inspectionDate: '' as Value,
-      insuranceDate: '' as Value,
-      mileage: '' as Value,
-      mileagelen: '' as number | '',
-      tradeTime: '' as Value,
-      carColor: '' as Value,
-      carColorText: '' as Value,
-      energyText: '' as Value,
-      energyType: '' as Value,
-      emissionText: '' as Value,
-      emissionStandard: '' as Value,
-      emission: '' as Value,
-      summarize: '' as Value,
-      remarksCount: 0,
-      radioXing: '' as Value,
-      affiliation: '' as Value,
-      radioGuo: '是' as Value,
-      radioQu: '' as Value,
-      drivingType: '' as Value,
-      radioGai: '' as Value,
-      isRefit: '' as Value,
-      radioShui: '有' as Value,
-      isCarTicket: 1 as Value,
-      radioPai: '' as Value,
-      nameplateStatus: '' as Value,
-      radioKou: '非进口' as Value,
-      entranceType: 0 as Value,
-      radioSu: '' as Value,
-      gearbox: '' as Value,
-      gearboxList: [] as DictEntry[],
-      nameplate: [] as DictEntry[],
-      radios: Object.fromEntries(Object.keys(RADIO_GROUPS).map((g) => [g, radioOptions(g as FixedRadioGroup)])) as Record<FixedRadioGroup, ChoiceOption<string>[]>,
-    }
+/** The form's fields, for the page's data. */
+export function accurateFields() {
+  return {
+    engineNo: '' as Value,
+    license: '' as Value,
+    /** What the engine number and plate fields show; the fields follow 100 ms after typing. */
+    engineText: '',
+    licenseText: '',
+    ...noModel(),
+    ...place('carLocation'),
+    ...place('regAddress'),
+    ...place('insuranceAddress'),
+    ...place('lastArea'),
+    regDate: '' as Value,
+    factoryDate: '' as Value,
+    inspectionDate: '' as Value,
+    insuranceDate: '' as Value,
+    mileage: '' as Value,
+    mileagelen: '' as number | '',
+    tradeTime: '' as Value,
+    carColor: '' as Value,
+    carColorText: '' as Value,
+    energyText: '' as Value,
+    energyType: '' as Value,
+    emissionText: '' as Value,
+    emissionStandard: '' as Value,
+    emission: '' as Value,
+    summarize: '' as Value,
+    remarksCount: 0,
+    radioXing: '' as Value,
+    affiliation: '' as Value,
+    radioGuo: '是' as Value,
+    radioQu: '' as Value,
+    drivingType: '' as Value,
+    radioGai: '' as Value,
+    isRefit: '' as Value,
+    radioShui: '有' as Value,
+    isCarTicket: 1 as Value,
+    radioPai: '' as Value,
+    nameplateStatus: '' as Value,
+    radioKou: '非进口' as Value,
+    entranceType: 0 as Value,
+    radioSu: '' as Value,
+    gearbox: '' as Value,
+    gearboxList: [] as DictEntry[],
+    nameplate: [] as DictEntry[],
+    radios: Object.fromEntries(Object.keys(RADIO_GROUPS).map((g) => [g, radioOptions(g as FixedRadioGroup)])) as Record<FixedRadioGroup, ChoiceOption<string>[]>,
+  }
+}
+
+export const accurateComputed = {
+  imgList(this: AccurateHost): PhotoSlot[] {
+    return this.photos.groups[0]
   },
-  computed: {
-    imgList(): PhotoSlot[] {
-      return host(this).photos.groups[0]
-    },
-    /** The slots holding a photo. */
-    realImgList(): PhotoSlot[] {
-      return host(this).photos.filled[0]
-    },
-    imginfo(): Record<string, unknown> {
-      return host(this).photos.imginfo
-    },
-    gearboxChoices(): ChoiceOption[] {
-      return dictChoices(this.gearboxList)
-    },
-    nameplateChoices(): ChoiceOption[] {
-      return dictChoices(this.nameplate)
-    },
+  /** The slots holding a photo. */
+  realImgList(this: AccurateHost): PhotoSlot[] {
+    return this.photos.filled[0]
   },
-  watch: {
-    // A value set by recognition, a record or the clearing shows in its field at once.
-    engineNo(v: unknown) {
-      this.engineText = this.shown(v)
-    },
-    license(v: unknown) {
-      this.licenseText = this.shown(v)
-    },
+  imginfo(this: AccurateHost): Record<string, unknown> {
+    return this.photos.imginfo
   },
-  created() {
-    const held = cachedFormDicts(['GEAR_BOX', 'NAMEPLATE_STATUS'])
-    if (held.GEAR_BOX && held.NAMEPLATE_STATUS) {
-      this.gearboxList = held.GEAR_BOX
-      this.nameplate = held.NAMEPLATE_STATUS
-    } else {
-      void host(this).getEnumeration()
-    }
+  gearboxChoices(this: AccurateHost): ChoiceOption[] {
+    return dictChoices(this.gearboxList)
   },
-})
+  nameplateChoices(this: AccurateHost): ChoiceOption[] {
+    return dictChoices(this.nameplate)
+  },
+}
+
+export const accurateWatch = {
+  // A value set by recognition, a record or the clearing shows in its field at once.
+  engineNo(this: ShownFields, v: unknown) {
+    this.engineText = shown(v)
+  },
+  license(this: ShownFields, v: unknown) {
+    this.licenseText = shown(v)
+  },
+}
+
+/** The form's start, first in the page's created(): the choice lists held, or read. */
+export function startAccurateForm(host: AccurateHost): void {
+  const held = cachedFormDicts(['GEAR_BOX', 'NAMEPLATE_STATUS'])
+  if (held.GEAR_BOX && held.NAMEPLATE_STATUS) {
+    host.gearboxList = held.GEAR_BOX
+    host.nameplate = held.NAMEPLATE_STATUS
+  } else {
+    void host.getEnumeration()
+  }
+}

@@ -1,7 +1,8 @@
 // The row handlers the appraisal forms share: what a typed transfer count, mileage, engine number,
-// plate, displacement or summary does to the form, the pickers the rows open, and the field timers
-// the typing schedules on, dropped when the form goes.
-import { defineComponent, markRaw } from 'vue'
+// plate, displacement or summary does to the form, and the pickers the rows open; and the field
+// timers the typing schedules on, dropped when the form goes. The handlers are page methods
+// (`methods: { ...quickRowMethods }`) whose `this` type names the fields they need.
+import { markRaw, onUnmounted } from 'vue'
 import { logNavigationFailure, navigateTo } from '@/platform/router'
 import { typedNumber } from '@/components/form/formKit'
 import { createFieldTimers, scheduleOwnValueTest, scheduleRangeTest, type FieldTimers } from '@/components/form/fieldTimers'
@@ -10,6 +11,7 @@ import { EMISSION_TEST, MILEAGE_TEST, typedMileage, typedTransferCount } from '@
 import { openAreaPicker, openDictPicker, openModelPicker } from '@/components/form/pickerOpeners'
 import type { DictTitle } from '@/components/common/pickers/contracts'
 import type { AreaMode } from '@/utils/areaPicker'
+import util from '@/utils/util'
 import { shown } from './rowText'
 import type { RouteName } from '@/platform/url'
 
@@ -18,14 +20,21 @@ export const COLOR_PICKER: RouteName = 'pages/commonPage/color/color'
 export const TYPED_COMMIT_DELAY = 100
 
 type Value = string | number | undefined
-/** The form fields the shared handlers write. */
-interface RowForm {
-  commits: FieldTimers
+
+/** The form fields the quick handlers read and write. */
+interface QuickRowForm {
   tests: FieldTimers
   tradeTime: Value
   mileage: Value
   mileagelen: number | ''
   serialId: Value
+  navTo(url: string): Promise<void>
+}
+
+/** What the accurate handlers add. */
+interface AccurateRowForm {
+  commits: FieldTimers
+  tests: FieldTimers
   engineText: string
   engineNo: Value
   licenseText: string
@@ -36,75 +45,67 @@ interface RowForm {
   photos: { remove(group: number, index: number): Promise<unknown> | unknown }
 }
 
-/** The handlers of the rows every appraisal form draws. */
-export const quickRowInputs = defineComponent({
-  data() {
-    return {
-      /** A typed value reaching its field. */
-      commits: markRaw(createFieldTimers()),
-      /** A typed value's later check. */
-      tests: markRaw(createFieldTimers()),
-    }
-  },
-  unmounted() {
-    this.commits.stop()
-    this.tests.stop()
-  },
-  methods: {
-    shown,
-    tradeInput(text: string) {
-      const { tradeTime, refusal } = typedTransferCount(text)
-      if (refusal) this.$util.showToastMsg(refusal)
-      ;(this as unknown as RowForm).tradeTime = tradeTime
-    },
-    inputMileage(text: string) {
-      const form = this as unknown as RowForm
-      const { mileage, maxLength } = typedMileage(text)
-      form.mileagelen = maxLength
-      form.mileage = mileage
-      scheduleOwnValueTest(form.tests, MILEAGE_TEST, mileage, (v) => (form.mileage = v))
-    },
-    goCarModel() {
-      openModelPicker((this as unknown as RowForm).serialId)
-    },
-    goCommon(title: DictTitle) {
-      void openDictPicker(this.navTo, title)
-    },
-  },
-})
+/** The field timers of an appraisal form, for its setup(); both stop when the form goes. */
+export function useRowTimers() {
+  /** A typed value reaching its field. */
+  const commits = markRaw(createFieldTimers())
+  /** A typed value's later check. */
+  const tests = markRaw(createFieldTimers())
+  onUnmounted(() => {
+    commits.stop()
+    tests.stop()
+  })
+  return { commits, tests }
+}
 
-/** The handlers the accurate forms add. */
-export const accurateRowInputs = defineComponent({
-  mixins: [quickRowInputs],
-  methods: {
-    inputEngineNo(text: string) {
-      const form = this as unknown as RowForm
-      form.engineText = text
-      form.commits.schedule('engineNo', TYPED_COMMIT_DELAY, () => (form.engineNo = text))
-    },
-    inputLicense(text: string) {
-      const form = this as unknown as RowForm
-      form.licenseText = text
-      form.commits.schedule('license', TYPED_COMMIT_DELAY, () => (form.license = text))
-    },
-    inputEmission(text: string) {
-      const form = this as unknown as RowForm
-      form.emission = typedNumber(text, 0)
-      scheduleRangeTest(form.tests, 'emission', EMISSION_TEST, () => form.emission, () => undefined)
-    },
-    inputSummary(text: string) {
-      const form = this as unknown as RowForm
-      form.summarize = text
-      form.remarksCount = summaryLength(text)
-    },
-    chooseCity(mode: AreaMode) {
-      openAreaPicker(mode)
-    },
-    goCarColor() {
-      navigateTo(COLOR_PICKER).catch((err: unknown) => logNavigationFailure(COLOR_PICKER, err))
-    },
-    transferDelImg(index: number) {
-      void (this as unknown as RowForm).photos.remove(0, index)
-    },
+/** The handlers of the rows every appraisal form draws. */
+export const quickRowMethods = {
+  shown,
+  tradeInput(this: QuickRowForm, text: string) {
+    const { tradeTime, refusal } = typedTransferCount(text)
+    if (refusal) util.showToastMsg(refusal)
+    this.tradeTime = tradeTime
   },
-})
+  inputMileage(this: QuickRowForm, text: string) {
+    const { mileage, maxLength } = typedMileage(text)
+    this.mileagelen = maxLength
+    this.mileage = mileage
+    scheduleOwnValueTest(this.tests, MILEAGE_TEST, mileage, (v) => (this.mileage = v))
+  },
+  goCarModel(this: QuickRowForm) {
+    openModelPicker(this.serialId)
+  },
+  goCommon(this: QuickRowForm, title: DictTitle) {
+    void openDictPicker(this.navTo, title)
+  },
+}
+
+/** The handlers of the accurate forms: the quick ones and their own. */
+export const accurateRowMethods = {
+  ...quickRowMethods,
+  inputEngineNo(this: AccurateRowForm, text: string) {
+    this.engineText = text
+    this.commits.schedule('engineNo', TYPED_COMMIT_DELAY, () => (this.engineNo = text))
+  },
+  inputLicense(this: AccurateRowForm, text: string) {
+    this.licenseText = text
+    this.commits.schedule('license', TYPED_COMMIT_DELAY, () => (this.license = text))
+  },
+  inputEmission(this: AccurateRowForm, text: string) {
+    this.emission = typedNumber(text, 0)
+    scheduleRangeTest(this.tests, 'emission', EMISSION_TEST, () => this.emission, () => undefined)
+  },
+  inputSummary(this: AccurateRowForm, text: string) {
+    this.summarize = text
+    this.remarksCount = summaryLength(text)
+  },
+  chooseCity(mode: AreaMode) {
+    openAreaPicker(mode)
+  },
+  goCarColor() {
+    navigateTo(COLOR_PICKER).catch((err: unknown) => logNavigationFailure(COLOR_PICKER, err))
+  },
+  transferDelImg(this: AccurateRowForm, index: number) {
+    void this.photos.remove(0, index)
+  },
+}

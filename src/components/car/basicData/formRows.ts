@@ -1,19 +1,20 @@
-// The rows the basic-data form and the stock-in form share, as one mixin: the entry types and the
-// dictionary choices the rows offer, whether the emission row shows, the shown texts (the plate in
-// capitals, brand and series, a picked place), the plate's delayed commit, the transfer count, and
-// the pickers the rows open. The page keeps the fields these read and write.
-import { defineComponent } from 'vue'
+// The rows the basic-data form and the stock-in form share: the entry types and the dictionary
+// choices the rows offer, whether the emission row shows, the shown texts (the plate in capitals,
+// brand and series, a picked place), the plate's delayed commit, the transfer count, and the
+// pickers the rows open. The page spreads them into its computed and methods and keeps the fields
+// they read and write, which their `this` types name.
 import { logNavigationFailure, navigateTo } from '@/platform/router'
 import { openAreaPicker, openDictPicker } from '@/components/form/pickerOpeners'
 import type { FieldTimers } from '@/components/form/fieldTimers'
 import { typedTransferCount } from '@/components/form/vehicleInputs'
 import type { AreaMode } from '@/utils/areaPicker'
 import type { DictTitle } from '@/components/common/pickers/contracts'
+import type { PageUrl } from '@/platform/url'
 import { dictChoices, type ChoiceOption } from '@/components/form/formKit'
 import type { DictEntry } from '@/components/form/formDicts'
+import util from '@/utils/util'
 import { ENTRY_TYPES, NEW_ENERGY, PURE_ELECTRIC } from './basicData'
 import { isGiven } from '@/utils/format'
-import type { PageUrl } from '@/platform/url'
 
 /** The typed plate reaches the form this long after the keystroke. */
 export const PLATE_COMMIT_DELAY = 100
@@ -30,55 +31,57 @@ interface RowFields {
   nameplate: DictEntry[]
   tradeTime: number | string
   commits: FieldTimers
+  navTo(url: PageUrl): Promise<void>
+  openDict(title: DictTitle): void
 }
 
-export const basicFormRows = defineComponent({
-  computed: {
-    entryNames(): string[] {
-      return ENTRY_TYPES.map((e) => e.name)
-    },
-    gearboxChoices(): ChoiceOption[] {
-      return dictChoices((this as unknown as RowFields).gearboxList)
-    },
-    nameplateChoices(): ChoiceOption[] {
-      return dictChoices((this as unknown as RowFields).nameplate)
-    },
-    showsEmission(): boolean {
-      const energy = (this as unknown as RowFields).energyText
-      return energy !== '' && energy !== PURE_ELECTRIC
-    },
+/** A picked place's names, each field `<prefix>Pname` and so on. */
+type PlaceFields = Record<`${PlacePrefix}${'Pname' | 'Cname' | 'Aname'}`, unknown>
+
+export const basicRowComputed = {
+  entryNames(): string[] {
+    return ENTRY_TYPES.map((e) => e.name)
   },
-  methods: {
-    upper: (text: string) => text.toUpperCase(),
-    joined: (a: unknown, b: unknown) => [a, b].filter(isGiven).join(' '),
-    placeOf(prefix: PlacePrefix): string {
-      const page = this as unknown as Record<string, unknown>
-      return ['Pname', 'Cname', 'Aname'].map((k) => String(page[`${prefix}${k}`] ?? '').trim()).join('')
-    },
-    onLicenseInput(text: string) {
-      const page = this as unknown as RowFields
-      page.licenseText = text
-      page.commits.schedule('license', PLATE_COMMIT_DELAY, () => {
-        page.license = text
-      })
-    },
-    onTradeTime(text: string) {
-      const { tradeTime, refusal } = typedTransferCount(text)
-      if (refusal) this.$util.showToastMsg(refusal)
-      ;(this as unknown as RowFields).tradeTime = tradeTime
-    },
-    open(url: PageUrl) {
-      navigateTo(url).catch((err: unknown) => logNavigationFailure(url, err))
-    },
-    openArea(mode: AreaMode) {
-      openAreaPicker(mode)
-    },
-    openDict(title: DictTitle) {
-      void openDictPicker(this.navTo, title)
-    },
-    openEmission() {
-      if ((this as unknown as RowFields).emissionText === NEW_ENERGY) return
-      this.openDict('排放标准')
-    },
+  gearboxChoices(this: RowFields): ChoiceOption[] {
+    return dictChoices(this.gearboxList)
   },
-})
+  nameplateChoices(this: RowFields): ChoiceOption[] {
+    return dictChoices(this.nameplate)
+  },
+  showsEmission(this: RowFields): boolean {
+    const energy = this.energyText
+    return energy !== '' && energy !== PURE_ELECTRIC
+  },
+}
+
+export const basicRowMethods = {
+  upper: (text: string) => text.toUpperCase(),
+  joined: (a: unknown, b: unknown) => [a, b].filter(isGiven).join(' '),
+  placeOf(this: PlaceFields, prefix: PlacePrefix): string {
+    return (['Pname', 'Cname', 'Aname'] as const).map((k) => String(this[`${prefix}${k}`] ?? '').trim()).join('')
+  },
+  onLicenseInput(this: RowFields, text: string) {
+    this.licenseText = text
+    this.commits.schedule('license', PLATE_COMMIT_DELAY, () => {
+      this.license = text
+    })
+  },
+  onTradeTime(this: RowFields, text: string) {
+    const { tradeTime, refusal } = typedTransferCount(text)
+    if (refusal) util.showToastMsg(refusal)
+    this.tradeTime = tradeTime
+  },
+  open(url: PageUrl) {
+    navigateTo(url).catch((err: unknown) => logNavigationFailure(url, err))
+  },
+  openArea(mode: AreaMode) {
+    openAreaPicker(mode)
+  },
+  openDict(this: RowFields, title: DictTitle) {
+    void openDictPicker(this.navTo, title)
+  },
+  openEmission(this: RowFields) {
+    if (this.emissionText === NEW_ENERGY) return
+    this.openDict('排放标准')
+  },
+}

@@ -37,32 +37,31 @@ afterEach(() => {
   setApp(null)
 })
 
+/** The VINs the page is handed. */
 function page() {
-  const vm: Record<string, any> = { vin: '', vinStr: '', newcarVin: '' }
-  // What the fields held each time the follow-up ran.
-  const seen: Array<Record<string, string>> = []
-  const followUp = vi.fn(() => {
-    seen.push({ ...vm })
+  const taken: string[] = []
+  const take = vi.fn((vin: string) => {
+    taken.push(vin)
   })
-  return { vm, followUp, seen }
+  return { take, taken }
 }
 
 describe('reading the VIN from a clipped photo', () => {
   it.each([
-    ['appraisal', true, 100, 'vin'],
-    ['lead', true, 100, 'vinStr'],
-    ['tradeIn', false, 2000, 'newcarVin'],
-  ] as const)('%s: indicator %s, VIN into the field after %i ms as %s, then the follow-up', async (kind, indicator, wait, field) => {
+    ['appraisal', true, 100],
+    ['lead', true, 100],
+    ['tradeIn', false, 2000],
+  ] as const)('%s: indicator %s, the VIN handed to the page after %i ms', async (kind, indicator, wait) => {
     const opts = VIN_OPENERS[kind as VinOpener]
-    expect(opts).toEqual({ indicator, wait, field })
+    expect(opts).toEqual({ indicator, wait })
     let loadingDuringUpload = false
     upload.mockImplementation(async () => {
       loadingDuringUpload = isLoadingShown()
       return { code: 0, msg: 'success', vin: VIN }
     })
-    const { vm, followUp, seen } = page()
+    const { take, taken } = page()
 
-    await readVin(vm, 'blob:clip#canvas_1.jpg', opts, followUp)
+    await readVin('blob:clip#canvas_1.jpg', opts, take)
 
     expect(upload).toHaveBeenCalledWith('/ocr/vin', 'blob:clip#canvas_1.jpg', 'tok-1')
     if (indicator) expect(showLoading).toHaveBeenCalledWith({ title: '解析中', mask: true })
@@ -71,46 +70,38 @@ describe('reading the VIN from a clipped photo', () => {
     expect(isLoadingShown()).toBe(false)
 
     await vi.advanceTimersByTimeAsync(wait - 1)
-    expect(vm[field]).toBe('')
-    expect(followUp).not.toHaveBeenCalled()
+    expect(take).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    expect(vm[field]).toBe(VIN)
-    expect(followUp).toHaveBeenCalledTimes(1)
-    // The follow-up runs on the VIN already in the field.
-    expect(seen.map((fields) => fields[field])).toEqual([VIN])
+    expect(taken).toEqual([VIN])
     expect(util.showToastMsg).not.toHaveBeenCalled()
   })
 
-  it.each(Object.keys(VIN_OPENERS) as VinOpener[])('%s: a refusal shows its msg and leaves the field as it was', async (kind) => {
+  it.each(Object.keys(VIN_OPENERS) as VinOpener[])('%s: a refusal shows its msg and hands the page nothing', async (kind) => {
     upload.mockResolvedValue({ code: 500, msg: '未识别到车架号' })
-    const { vm, followUp } = page()
-    const field = VIN_OPENERS[kind].field
-    vm[field] = 'TYPEDBEFORE123456'
+    const { take } = page()
 
-    await readVin(vm, 'blob:clip#c.jpg', VIN_OPENERS[kind], followUp)
+    await readVin('blob:clip#c.jpg', VIN_OPENERS[kind], take)
     await vi.advanceTimersByTimeAsync(3000)
 
     expect(util.showToastMsg).toHaveBeenCalledWith('未识别到车架号')
-    expect(vm[field]).toBe('TYPEDBEFORE123456')
-    expect(followUp).not.toHaveBeenCalled()
+    expect(take).not.toHaveBeenCalled()
     expect(isLoadingShown()).toBe(false)
   })
 
   it.each(Object.keys(VIN_OPENERS) as VinOpener[])('%s: a failed transfer leaves no indicator and says so', async (kind) => {
     upload.mockRejectedValue(new TypeError('Failed to fetch'))
-    const { vm, followUp } = page()
+    const { take } = page()
 
-    await readVin(vm, 'blob:clip#c.jpg', VIN_OPENERS[kind], followUp)
+    await readVin('blob:clip#c.jpg', VIN_OPENERS[kind], take)
     await vi.advanceTimersByTimeAsync(3000)
 
     expect(isLoadingShown()).toBe(false)
     expect(util.showToastMsg).toHaveBeenCalledWith('网络错误,请求失败')
-    expect(vm[VIN_OPENERS[kind].field]).toBe('')
-    expect(followUp).not.toHaveBeenCalled()
+    expect(take).not.toHaveBeenCalled()
   })
 })
 
-describe('a page with the scan mixin', () => {
+describe('a page with the scan', () => {
   const size = { width: globalThis.innerWidth, height: globalThis.innerHeight }
   const windowOf = (width: number, height: number) => {
     Object.defineProperty(globalThis, 'innerWidth', { value: width, configurable: true, writable: true })
@@ -151,6 +142,7 @@ describe('a page with the scan mixin', () => {
     expect(await readFile(file)!.text()).toBe('band')
     await vi.advanceTimersByTimeAsync(100)
     expect(vm.vinStr).toBe(VIN)
+    // The follow-up runs on the VIN already in the field.
     expect(vm.followUps).toEqual([VIN])
   })
 })

@@ -6,6 +6,7 @@ import { nextTick } from 'vue'
 import { buildUrl } from '@/platform/url'
 import type { PageVm } from '@/platform/page'
 import { cache } from '@/platform/cache'
+import { navigateBack } from '@/platform/router'
 import config from '@/config'
 import { licenceShown, traderBody, type TraderFields } from '@/components/staff/traders/traderForm'
 import { AREA_TREE_KEY } from '@/utils/areaPicker'
@@ -79,12 +80,12 @@ describe('the trader form', () => {
     await s0.onTop('pages/commonPage/city/city')
     const cities = (s0.m.top()!.$vm as PageVm).cityList as Array<{ id: string }>
     expect(cities.some((c) => String(c.id) === String(trader.cityId))).toBe(true)
-    await (await import('@/platform/router')).navigateBack()
+    await navigateBack()
     await s0.onTop(FORM)
     await s0.tap('[data-testid="tr-area"]')
     await s0.onTop('pages/commonPage/city/town')
     expect((await areaRequests(s0, since)).length).toBe(1)
-    await (await import('@/platform/router')).navigateBack()
+    await navigateBack()
     await s0.onTop(FORM)
     const radio = (label: string) => [...s0.m.topElement()!.querySelectorAll<HTMLElement>('[data-testid="tr-state"] [role="radio"]')].find((e) => e.textContent!.includes(label))!
     radio('禁用').click()
