@@ -24,12 +24,14 @@ import * as outside from './data/outside'
 import * as ownListings from './data/ownListings'
 import * as ownStock from './data/ownStock'
 import * as sales from './data/sales'
+import * as technicians from './data/technicians'
 import * as valuationCatalog from './data/valuationCatalog'
 import * as vehicleCatalog from './data/vehicleCatalog'
 import { ACTIVITY_SEEDS } from './domain/activities'
 import { APPRAISAL_SEEDS } from './domain/appraisals'
 import { AUCTION_SEEDS } from './domain/auctions'
 import { BID_SEEDS } from './domain/bids'
+import { TECHNICIAN_SEEDS } from './domain/technicians'
 import { CAR_HISTORY_SEEDS } from './domain/carHistory'
 import { CAR_SEEDS } from './domain/cars'
 import { DEAL_SEEDS } from './domain/deals'
@@ -181,6 +183,7 @@ export const AREA_SEEDS: readonly AreaSeed[] = [
   provide(OWN_STOCK_SEEDS, ownStock),
   provide(PICKER_SEEDS, { ...areaTree, ...newCarNames }),
   provide(SALE_SEEDS, sales),
+  provide(TECHNICIAN_SEEDS, technicians),
   provide(VALUATION_SEEDS, valuationCatalog),
   provide(VEHICLE_DATA_SEEDS, vehicleCatalog),
 ]

@@ -30,6 +30,10 @@ export interface Config {
   payeeFormUrl: string
   /** The service mailbox a payee-account change is sent to. */
   serviceMailbox: string
+  /** The server's first password of a new staff or trader account, as the forms tell it. */
+  initialPassword: string
+  /** The second object-storage host, whose links pages show as they are. */
+  ossHost: string
 }
 
 const config: Config = {
@@ -47,6 +51,8 @@ const config: Config = {
   inviteFallbackUrl: env.VITE_INVITE_FALLBACK_URL || `${origin}/`,
   payeeFormUrl: env.VITE_PAYEE_FORM_URL || `${origin}/documents/payee-account-form.html`,
   serviceMailbox: env.VITE_SERVICE_MAILBOX || 'service@dranvik-pai.example.com',
+  initialPassword: env.VITE_INITIAL_PASSWORD || '472915',
+  ossHost: env.VITE_OSS_HOST || `${origin}/storage/oss`,
 }
 
 export default config

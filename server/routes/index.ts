@@ -27,5 +27,8 @@ export function loadRouteModules(): Array<Promise<RouteModule>> {
     import('./deals'),
     import('./payee'),
     import('./intentions'),
+    import('./staff'),
+    import('./technicians'),
+    import('./traderAccounts'),
   ]
 }

@@ -64,3 +64,13 @@ export interface DictPickerFields {
 }
 
 export type DictTitle = keyof DictPickerFields
+
+/** The technician roster in choose mode, into the certification form: per asked post. */
+export interface TechnicianChoiceFields {
+  /** 评估师 (post 1) */
+  seniorCheckerId: Code
+  seniorChecker: string
+  /** 整备技师 (post 2) */
+  repairmanId: Code
+  repairman: string
+}
