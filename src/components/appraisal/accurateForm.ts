@@ -25,6 +25,16 @@ interface AccurateHost {
   getEnumeration(): Promise<void>
 }
 
+/** What the car rows read from the host. */
+interface CarRowHost {
+  $data: Record<string, unknown>
+  radios: Record<FixedRadioGroup, ChoiceOption<string>[]>
+  gearboxChoices: ChoiceOption[]
+  nameplateChoices: ChoiceOption[]
+  imgList: PhotoSlot[]
+  realImgList: PhotoSlot[]
+}
+
 /** The fields the engine number and plate watchers keep in step. */
 interface ShownFields {
   engineText: string
@@ -97,6 +107,17 @@ export const accurateComputed = {
   },
   nameplateChoices(this: AccurateHost): ChoiceOption[] {
     return dictChoices(this.nameplate)
+  },
+  /** The car rows' props, bound with `v-bind`; the mileage placeholder is each form's own. */
+  carRowProps(this: CarRowHost) {
+    return {
+      form: this.$data,
+      radios: this.radios,
+      gearboxChoices: this.gearboxChoices,
+      nameplateChoices: this.nameplateChoices,
+      slots: this.imgList,
+      filled: this.realImgList.length,
+    }
   },
 }
 

@@ -58,6 +58,74 @@ export function useRowTimers() {
   return { commits, tests }
 }
 
+type Handler = (...args: never[]) => unknown
+
+/** The page's handlers the quick rows' shared events go to. */
+interface QuickHandlers {
+  inputVin: Handler
+  goCarSeries: Handler
+  goCarModel: Handler
+  goCommon: Handler
+  inputMileage: Handler
+  tradeInput: Handler
+}
+
+/** The page's handlers the accurate rows' shared events go to. */
+interface AccurateHandlers extends QuickHandlers {
+  inputEngineNo: Handler
+  inputLicense: Handler
+  RadioChange: Handler
+  chooseCity: Handler
+  inputEmission: Handler
+  tapImage: Handler
+  transferDelImg: Handler
+  inputSummary: Handler
+}
+
+/**
+ * The rows' events to the page's handlers, bound with `v-on="..."`, for the page's computed; an
+ * event the forms answer differently (the quick rows' place and date, the emission standard) stays
+ * written on the row.
+ */
+export const quickRowEvents = {
+  quickRowEvents(this: QuickHandlers) {
+    return {
+      vin: this.inputVin,
+      series: this.goCarSeries,
+      model: this.goCarModel,
+      common: this.goCommon,
+      mileage: this.inputMileage,
+      trade: this.tradeInput,
+    }
+  },
+}
+
+export const accurateRowEvents = {
+  identityRowEvents(this: AccurateHandlers) {
+    return {
+      vin: this.inputVin,
+      engineNo: this.inputEngineNo,
+      license: this.inputLicense,
+      series: this.goCarSeries,
+      model: this.goCarModel,
+      radio: this.RadioChange,
+    }
+  },
+  carRowEvents(this: AccurateHandlers) {
+    return {
+      city: this.chooseCity,
+      radio: this.RadioChange,
+      trade: this.tradeInput,
+      common: this.goCommon,
+      mileage: this.inputMileage,
+      emission: this.inputEmission,
+      photoTap: this.tapImage,
+      photoRemove: this.transferDelImg,
+      summary: this.inputSummary,
+    }
+  },
+}
+
 /** The handlers of the rows every appraisal form draws. */
 export const quickRowMethods = {
   shown,

@@ -3,18 +3,22 @@
 // brand and series, a picked place), the plate's delayed commit, the transfer count, and the
 // pickers the rows open. The page spreads them into its computed and methods and keeps the fields
 // they read and write, which their `this` types name.
+import { markRaw } from 'vue'
 import { logNavigationFailure, navigateTo } from '@/platform/router'
+import type { RouteName } from '@/platform/url'
 import { openAreaPicker, openDictPicker } from '@/components/form/pickerOpeners'
-import type { FieldTimers } from '@/components/form/fieldTimers'
+import { createFieldTimers, type FieldTimers } from '@/components/form/fieldTimers'
 import { typedTransferCount } from '@/components/form/vehicleInputs'
 import type { AreaMode } from '@/utils/areaPicker'
 import type { DictTitle } from '@/components/common/pickers/contracts'
 import type { PageUrl } from '@/platform/url'
-import { dictChoices, type ChoiceOption } from '@/components/form/formKit'
-import type { DictEntry } from '@/components/form/formDicts'
+import { dictChoices, RADIO_CHOICES, type ChoiceOption } from '@/components/form/formKit'
+import type { DictEntry, FormDicts } from '@/components/form/formDicts'
 import util from '@/utils/util'
-import { ENTRY_TYPES, NEW_ENERGY, PURE_ELECTRIC } from './basicData'
+import { ENTRY_TYPES, NEW_ENERGY, PURE_ELECTRIC, VIN_LENGTH } from './basicData'
 import { isGiven } from '@/utils/format'
+import { now } from '@/utils/date'
+import { createSubmitGuard } from '@/utils/submitGuard'
 
 /** The typed plate reaches the form this long after the keystroke. */
 export const PLATE_COMMIT_DELAY = 100
@@ -37,6 +41,29 @@ interface RowFields {
 
 /** A picked place's names, each field `<prefix>Pname` and so on. */
 type PlaceFields = Record<`${PlacePrefix}${'Pname' | 'Cname' | 'Aname'}`, unknown>
+
+const COLOR_PICKER: RouteName = 'pages/commonPage/color/color'
+const NEW_CAR_PICKER: RouteName = 'pages/commonPage/vchname/vchname'
+
+/** The fields the shared rows keep, fresh for each page: its choices, timers, save guard and the constants its template reads. */
+export function basicRowFields() {
+  return {
+    /** The plate as its field shows it; `license` follows 100 ms later. */
+    licenseText: '',
+    gearboxList: [] as DictEntry[],
+    nameplate: [] as DictEntry[],
+    dicts: {} as FormDicts,
+    mileagelen: 4,
+    today: now(),
+    saveGuard: markRaw(createSubmitGuard()),
+    commits: markRaw(createFieldTimers()),
+    tests: markRaw(createFieldTimers()),
+    RADIO_CHOICES,
+    VIN_LENGTH,
+    COLOR_PICKER,
+    NEW_CAR_PICKER,
+  }
+}
 
 export const basicRowComputed = {
   entryNames(): string[] {
