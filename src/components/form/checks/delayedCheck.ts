@@ -1,7 +1,7 @@
 // Typed amounts: the cleaning of a decimal field, the character limit a 万元 amount allows by its
 // size, and delayed checks that each keep their own timer. Unlike fieldTimers, a later change
 // does not replace an earlier check: each tests the value of its own change.
-import { cleanNumberText, typedNumber } from './formKit'
+import { cleanNumberText, typedNumber } from '../rows/formKit'
 
 /** Digits and one decimal point, as the phone's decimal keyboard allows (full-width ones made ASCII). */
 export function cleanDecimal(text: string): string {
