@@ -9,6 +9,7 @@ import * as areaTree from './data/areaTree'
 import * as auctions from './data/auctions'
 import * as bids from './data/bids'
 import * as carHistory from './data/carHistory'
+import * as deals from './data/deals'
 import * as cars from './data/cars'
 import * as checkTemplate from './data/checkTemplate'
 import * as deposits from './data/deposits'
@@ -29,6 +30,7 @@ import { AUCTION_SEEDS } from './domain/auctions'
 import { BID_SEEDS } from './domain/bids'
 import { CAR_HISTORY_SEEDS } from './domain/carHistory'
 import { CAR_SEEDS } from './domain/cars'
+import { DEAL_SEEDS } from './domain/deals'
 import { DEPOSIT_SEEDS } from './domain/deposit'
 import { DICTIONARY_SEEDS } from './domain/dictionary'
 import { INSPECTION_SEEDS } from './domain/inspection'
@@ -161,6 +163,7 @@ export const AREA_SEEDS: readonly AreaSeed[] = [
   provide(ACTIVITY_SEEDS, activities),
   provide(APPRAISAL_SEEDS, { ...appraisals, ...appraisalRecords }),
   provide(CAR_HISTORY_SEEDS, carHistory),
+  provide(DEAL_SEEDS, deals),
   provide(DEPOSIT_SEEDS, deposits),
   provide(DICTIONARY_SEEDS, dictSets),
   provide(INSPECTION_SEEDS, checkTemplate),

@@ -146,6 +146,9 @@ export function seedOwnListings(cars: readonly Car[], companyId: Id, companyName
   })
 }
 
+/** Network traders without an account (the invitation directory's user ids), in the order they bid. */
+const CROWD = [21, 22, 23, 24, 25, 26, 21, 23, 22, 25]
+
 export interface SeedOwnBid {
   auctionInfoId: number
   userId: Id
@@ -161,10 +164,15 @@ export function seedOwnListingBids(listings: readonly Listing[], companyId: Id, 
   if (traderId === null) return []
   const out: SeedOwnBid[] = []
   const own = listings.filter((l) => String(l.companyId) === String(companyId) && l.carId !== undefined && l.actStatus >= 4 && l.actStatus <= 10)
+  // the first won small-circle listing draws a crowd: more than a page of bids, all under trader02's
+  const crowded = own.find((l) => l.actStatus === 4 && l.actCooperatorId === 16)
   own.forEach((l, i) => {
     const start = Date.parse(l.startTime.replace(' ', 'T'))
     const at = (Number.isNaN(start) ? now - DAY : start) + HOUR
     const won = [4, 6, 7, 10].includes(l.actStatus)
+    if (l === crowded) {
+      CROWD.forEach((userId, n) => out.push({ auctionInfoId: l.id, userId, actPrice: l.startingPrice + 100 + n * 250, at: at - (CROWD.length - n) * 5 * 60000 }))
+    }
     if (won) {
       out.push({ auctionInfoId: l.id, userId: traderId, actPrice: l.startingPrice + 3000, at })
       out.push({ auctionInfoId: l.id, userId: traderId, actPrice: l.bottomPrice + 2000, at: at + 60000 })

@@ -7,6 +7,7 @@ import { inScope } from './scope'
 import { allCars, carRow, companyCars, type Car } from './cars'
 import { auctionState, type Listing } from './auctions'
 import { bidState, topBid } from './bids'
+import { dealBid } from './deals'
 import { endAuction, type Push } from './auctionEnd'
 import { storedImageLink } from './storage'
 
@@ -137,7 +138,8 @@ export function resultRow(store: Store, l: Listing, apiUrl: string): Record<stri
     mileage: l.mileage,
     city: l.city,
     starting_price: l.startingPrice,
-    spot_price: topBid(store, l.id)?.actPrice ?? null,
+    // a picked small-circle bidder's price once the deal is made
+    spot_price: (dealBid(store, l) ?? topBid(store, l.id))?.actPrice ?? null,
     start_time: l.startTime,
     vin: car?.vin ?? '',
     buy_price: car?.buyPrice ?? null,

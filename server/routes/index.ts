@@ -24,5 +24,6 @@ export function loadRouteModules(): Array<Promise<RouteModule>> {
     import('./activities'),
     import('./outside'),
     import('./ownListings'),
+    import('./deals'),
   ]
 }
