@@ -7,6 +7,7 @@
 //   BENCH_ONLY=live npm run bench     only the live auction details (dealer and trader)
 //   BENCH_ONLY=trader npm run bench   only the trader detail on two phones (about a minute)
 //   BENCH_ONLY=stock npm run bench    only the sign-in weight and the stock list figures
+//   BENCH_ONLY=sale npm run bench     only the sale-out form's photo road
 import { build, type Manifest, type Plugin } from 'vite'
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -19,6 +20,7 @@ import { ossState, storedImageLink } from '../server/domain/storage'
 import { demoPassword } from '../server/seed'
 import { findChromium } from '../e2e/chromium'
 import { measureLive, measureTraderLive, printLive, printTraderLive } from './benchLive'
+import { measureSalePhotos, printSalePhotos } from './benchSaleOut'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const LOGIN_PAGE = 'src/pages/login/login.vue'
@@ -596,6 +598,16 @@ async function liveOnly(workDir: string, withDealer: boolean): Promise<void> {
 async function main(): Promise<void> {
   const workDir = mkdtempSync(join(tmpdir(), 'quorvel-bench-'))
   const only = process.env.BENCH_ONLY
+  if (only === 'sale') {
+    const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: FLAGS })
+    try {
+      if (!printSalePhotos(await measureSalePhotos(browser, workDir))) process.exitCode = 1
+    } finally {
+      await browser.close()
+      rmSync(workDir, { recursive: true, force: true })
+    }
+    return
+  }
   if (only === 'live' || only === 'trader') {
     try {
       await liveOnly(workDir, only === 'live')
@@ -637,6 +649,7 @@ async function main(): Promise<void> {
       console.log(`  ${ROWS} rows reloaded on Dranvik卖, every photo  ${verdict(stock.certified, TARGETS.photos)}`)
       if (only === 'stock') return
 
+      if (!printSalePhotos(await measureSalePhotos(browser, workDir))) process.exitCode = 1
       if (!printLive(await measureLive(browser, workDir))) process.exitCode = 1
       if (!printTraderLive(await measureTraderLive(browser, workDir))) process.exitCode = 1
     } finally {

@@ -152,13 +152,18 @@ export async function waitSocket(platform: Platform, channel: string, count = 1)
 
 const builds = new Map<string, Promise<{ outDir: string; wsPort: number }>>()
 
+/** Where the test build for the live pages goes in a work folder. */
+export function liveOutDir(workDir: string): string {
+  return join(workDir, 'live')
+}
+
 /** The test build for the live pages, made once per work folder. */
 function liveBuild(workDir: string): Promise<{ outDir: string; wsPort: number }> {
   let made = builds.get(workDir)
   if (!made) {
     made = (async () => {
       const wsPort = await freePort()
-      const outDir = join(workDir, 'live')
+      const outDir = liveOutDir(workDir)
       const saved = process.env.VITE_WS_PORT
       // the app reaches the price socket at the port it was built with
       process.env.VITE_WS_PORT = String(wsPort)

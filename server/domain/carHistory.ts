@@ -4,6 +4,7 @@ import { SeedSlot, type Store, type StoreUser } from '../store'
 import { allCars, type Car } from './cars'
 import { inScope } from './scope'
 import { auctionState, type Listing } from './auctions'
+import { stamp } from '../kit/time'
 
 /** One event of a car's auctions; a status-12 description holds "idcard&#&date". */
 export interface HistoryRow {
@@ -51,6 +52,14 @@ export function carHistory(store: Store, carId: number): HistoryRow[] {
 
 export function operationRecords(store: Store, carId: number): OperationRecord[] {
   return historyState(store).operations.get(carId) ?? []
+}
+
+/** Puts a new operation on top of the car's records (newest first), stamped now. */
+export function addOperationRecord(store: Store, carId: number, record: Omit<OperationRecord, 'record_time'>, now = Date.now()): void {
+  const operations = historyState(store).operations
+  const list = operations.get(carId) ?? []
+  list.unshift({ ...record, record_time: stamp(now) })
+  operations.set(carId, list)
 }
 
 const DEAL_SEPARATOR = '&#&'

@@ -88,3 +88,124 @@ describe('/car/sell/transfer', () => {
     expect((await call('GET', `/car/sell/info/${row.sell_id}`)).data.transfer_date).toBe('')
   })
 })
+
+describe('/car/sell/save', () => {
+  /** An own-brand car of the demo company in stock, with a body the form would send for it. */
+  async function fullSale(extra: Record<string, unknown> = {}) {
+    const car = carState(stand.platform.store).cars.find((c) => c.status === 1 && c.companyId !== 'another-company' && c.storeNo !== '' && c.isKelvane === 1)!
+    const photos = Object.fromEntries(
+      await Promise.all(['jcbImg', 'djzsyImg', 'djzghyImg', 'mfsfzImg', 'optionalImg'].map(async (k) => [k, await stand.upload(`${k}.jpg`)])),
+    )
+    const body = {
+      carId: car.id, sellType: '5', buyerName: '周明远', idCard: '330106198503121231', buyerMobile: '13912345678', dealPrice: '88000',
+      dealDate: '2026-12-20', transferDate: '2026-12-21 ', insuranceDate: '2027-12-01', remark: '钥匙两把',
+      accessorialService1: 1, accessorialService2: 0, accessorialService3: 1, ...photos, sellOtherImg1: '', optionalType: 1,
+      gcfpStatus: 1, djzStatus: 1, xszStatus: 0, gzsStatus: 1, ylfStatus: 1, ccsStatus: 1, smsStatus: 1, insuranceStatus: 1, ...extra,
+    }
+    return { car, body, photos }
+  }
+
+  it('keeps the whole record, takes the car out of stock under review and records the sale-out', async () => {
+    const { car, body, photos } = await fullSale()
+    expect(await call('POST', '/car/sell/save', body)).toMatchObject({ code: 0 })
+    const row = (await outRows()).find((r) => r.id === car.id)!
+    expect(row).toMatchObject({ status: 2, sell_type: 5, confirm_status: 0, transfer_status: 0 })
+    expect(row.sell_time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    const info = (await call('GET', `/car/sell/info/${row.sell_id}?id=${row.sell_id}`)).data
+    expect(info).toEqual({
+      id: row.sell_id, car_id: car.id, sell_type: 5, buyer_name: '周明远', buyer_mobile: '13912345678', id_card: '330106198503121231',
+      deal_price: 88000, deal_date: '2026-12-20', transfer_date: '2026-12-21 00:00:00', insurance_date: '2027-12-01', commercial_insurance_date: '',
+      remark: '钥匙两把', accessorial_service1: 1, accessorial_service2: 0, accessorial_service3: 1, optional_type: 1,
+      jcb_img: photos.jcbImg, djzsy_img: photos.djzsyImg, djzghy_img: photos.djzghyImg, mfsfz_img: photos.mfsfzImg, optional_img: photos.optionalImg,
+      sell_other_img1: '', sell_other_img2: '', sell_other_img3: '',
+      gcfp_status: 1, djz_status: 1, xsz_status: 0, gzs_status: 1, ylf_status: 1, ccs_status: 1, sms_status: 1, insurance_status: 1,
+      create_time: row.sell_time,
+    })
+    const records = (await call('GET', `/car/operaterecord/list/${car.id}?carId=${car.id}&page=1&limit=20`)).data
+    expect(records[0]).toMatchObject({ title: '车辆出库', sub_category: 22, source_id: row.sell_id })
+    expect(records.filter((r: any) => r.sub_category === 22)).toHaveLength(1)
+    expect(JSON.parse(records[0].description)).toEqual({ 销售类型: '本品零售' })
+    expect(await call('POST', '/car/sell/save', body)).toMatchObject({ code: 500, msg: '车辆已出库' })
+  })
+
+  it('takes a voucher sale with neither identity number, photos nor documents, and an organisation code on a full one', async () => {
+    const { car, body } = await fullSale()
+    const wholesale = { carId: car.id, sellType: 3, buyerName: '恒远车行', buyerMobile: '13912345678', dealPrice: 1000000, dealDate: '2026-12-20', transferDate: '2026-12-20', remark: '', optionalType: 1 }
+    expect(await call('POST', '/car/sell/save', wholesale)).toMatchObject({ code: 0 })
+    const other = carState(stand.platform.store).cars.find((c) => c.status === 1 && c.companyId !== 'another-company' && c.id !== car.id)!
+    expect(await call('POST', '/car/sell/save', { ...body, carId: other.id, idCard: '91330106MA2B3C4D5D' })).toMatchObject({ code: 0 })
+  })
+
+  it('refuses, changing nothing, each body the form would not send', async () => {
+    const { car, body } = await fullSale()
+    const sold = carState(stand.platform.store).cars.find((c) => c.status === 2 && c.companyId !== 'another-company')!
+    const foreign = { ...structuredClone(car), id: 6002, companyId: 'another-company' } as Car
+    carState(stand.platform.store).cars.push(foreign)
+    const { carId: _drop, ...noCar } = body
+    const cases: Array<[string, Record<string, unknown>, string]> = [
+      ['no car', noCar, '车辆不存在'],
+      ['a car of another company', { ...body, carId: 6002 }, '车辆不存在'],
+      ['a sold car', { ...body, carId: sold.id }, '车辆已出库'],
+      ['no type', { ...body, sellType: '' }, '请选择销售方式'],
+      ['an unknown type', { ...body, sellType: 6 }, '销售方式不正确'],
+      ['no buyer', { ...body, buyerName: ' ' }, '请输入买方姓名'],
+      ['no identity number', { ...body, idCard: '' }, '请输入证件号码'],
+      ['a wrong check character', { ...body, idCard: '330106198503121232' }, '证件号码不正确'],
+      ['a credit code with a wrong check character', { ...body, idCard: '91330106MA2B3C4D5E' }, '证件号码不正确'],
+      ['no mobile', { ...body, buyerMobile: '' }, '请输入联系方式'],
+      ['a ten-digit mobile', { ...body, buyerMobile: '1391234567' }, '联系方式输入有误'],
+      ['no price', { ...body, dealPrice: '' }, '成交价格不得为空'],
+      ['a price that is no number', { ...body, dealPrice: '12a' }, '成交价格输入有误'],
+      ['a price over the bound', { ...body, dealPrice: '1000001.5' }, '成交价格不得大于100万元'],
+      ['a decimal price', { ...body, dealPrice: '1500.0' }, '成交价格不得为小数'],
+      ['a price under the bound', { ...body, dealPrice: 999 }, '成交价格不得低于1000元'],
+      ['no deal date', { ...body, dealDate: '' }, '请选择成交日期'],
+      ['a deal date that is no day', { ...body, dealDate: '2026-02-30' }, '成交日期不正确'],
+      ['no transfer date', { ...body, transferDate: '' }, '请选择过户日期'],
+      ['no 交强险 while the policy is handed over', { ...body, insuranceDate: '' }, '请选择交强险有效期'],
+      ['a 商业险 date that is no day', { ...body, commercialInsuranceDate: '2027-13-01' }, '商业险有效期不正确'],
+      ['a required photo missing', { ...body, mfsfzImg: '' }, '请完善图片必填信息'],
+      ['a photo not stored here', { ...body, jcbImg: 'https://elsewhere.example/a.jpg' }, '图片地址无效，请重新上传'],
+      ['two add-ons of three', { ...body, accessorialService3: undefined }, '附加服务信息不完整'],
+      ['an add-on that is no flag', { ...body, accessorialService2: 2 }, '附加服务信息不完整'],
+      ['a document that is no flag', { ...body, smsStatus: 'yes' }, '附加信息不正确'],
+    ]
+    for (const [name, sent, msg] of cases) expect(await call('POST', '/car/sell/save', sent), name).toMatchObject({ code: 500, msg })
+    expect(carState(stand.platform.store).cars.find((c) => c.id === car.id)!.status).toBe(1)
+    expect(saleState(stand.platform.store).sales.some((s) => s.carId === car.id)).toBe(false)
+    // without the policy handed over no 交强险 date is needed
+    expect(await call('POST', '/car/sell/save', { ...body, insuranceStatus: 0, insuranceDate: undefined })).toMatchObject({ code: 0 })
+  })
+})
+
+describe('/car/sell/sellAgain', () => {
+  const rejectedRow = async () => (await outRows()).find((r) => r.confirm_status === 2 && r.sell_type === 4)!
+
+  it('replaces the fields sent, keeps the others and puts the sale-out under review again', async () => {
+    const row = await rejectedRow()
+    const before = (await call('GET', `/car/sell/info/${row.sell_id}`)).data
+    const res = await call('POST', '/car/sell/sellAgain', { id: row.sell_id, carId: row.id, sellType: 4, buyerName: '汇中贸易', dealPrice: '99000', transferDate: '2026-12-02 ', xszStatus: 0 })
+    expect(res).toMatchObject({ code: 0 })
+    const after = (await call('GET', `/car/sell/info/${row.sell_id}`)).data
+    expect(after).toEqual({ ...before, buyer_name: '汇中贸易', deal_price: 99000, transfer_date: '2026-12-02 00:00:00', xsz_status: 0 })
+    expect((await outRows()).find((r) => r.id === row.id)!.confirm_status).toBe(0)
+    expect(await call('POST', '/car/sell/sellAgain', { id: row.sell_id, buyerName: '再来' })).toMatchObject({ code: 500, msg: '该销售记录不能重新提交' })
+  })
+
+  it.each([
+    ['an unknown record', () => ({ id: 123456 }), '销售记录不存在'],
+    ["another company's record", () => ({ id: 9901 }), '销售记录不存在'],
+    ['no id', () => ({}), '销售记录不存在'],
+  ])('refuses %s', async (_name, body, msg) => {
+    expect(await call('POST', '/car/sell/sellAgain', body())).toMatchObject({ code: 500, msg })
+  })
+
+  it('refuses a record under review, a car that is not the record\'s and a resubmission the form would not send', async () => {
+    const row = await rejectedRow()
+    const passed = (await outRows()).find((r) => r.confirm_status === 1 && r.sell_id)!
+    expect(await call('POST', '/car/sell/sellAgain', { id: passed.sell_id, transferDate: '2026-12-02' })).toMatchObject({ msg: '该销售记录不能重新提交' })
+    expect(await call('POST', '/car/sell/sellAgain', { id: row.sell_id, carId: passed.id, transferDate: '2026-12-02' })).toMatchObject({ msg: '车辆不存在' })
+    expect(await call('POST', '/car/sell/sellAgain', { id: row.sell_id, jcbImg: '', transferDate: '2026-12-02' })).toMatchObject({ msg: '请完善图片必填信息' })
+    expect((await outRows()).find((r) => r.id === row.id)!.confirm_status).toBe(2)
+  })
+})

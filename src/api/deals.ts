@@ -1,7 +1,8 @@
 // Deals after an auction: the offline deals, the bid tables of one auction (the app's own and the
-// small-circle platform's) and the pick of a small-circle bidder.
+// small-circle platform's) and the pick of a small-circle bidder; the sale-out of a stock car, the
+// resubmission of a rejected one, and the sale record.
 import { pathOf } from '@/platform/url'
-import { request_get, request_json_get, request_post, type PagedReply, type PageList, type Reply } from '@/utils/http'
+import { request_get, request_json_get, request_json_post, request_post, type PagedReply, type PageList, type Reply } from '@/utils/http'
 import { sessionToken } from '@/utils/session'
 
 type Id = number | string
@@ -91,4 +92,22 @@ export function circleBids(actInfoId: Id, query: { page: number; limit: number }
 /** Makes the bid `bidId` by `userId` the deal of the small-circle auction of the car (form body). */
 export function pickBidder(carId: Id, actInfoId: Id, bidId: Id, userId: Id | null | undefined, token = sessionToken()): Promise<Reply> {
   return request_post(pathOf('/tvz/dealer/pick', carId, actInfoId, bidId), { userId }, token)
+}
+
+/** The sale-out record in snake case (`sell_type`, `buyer_name`, `jcb_img`, `insurance_status`, ...). */
+export type SaleRecord = Record<string, unknown>
+
+/** Sells the car out of stock. */
+export function saveSale(body: Record<string, unknown>, token = sessionToken()): Promise<Reply> {
+  return request_json_post('/car/sell/save', body, token)
+}
+
+/** Resubmits a rejected sale-out; the body carries the record's `id`. */
+export function resubmitSale(body: Record<string, unknown>, token = sessionToken()): Promise<Reply> {
+  return request_json_post('/car/sell/sellAgain', body, token)
+}
+
+/** The sale record as the hand-over page reads it (JSON query). */
+export function saleRecord(sellId: string | number, token = sessionToken()): Promise<Reply<SaleRecord>> {
+  return request_json_get(pathOf('/car/sell/info', sellId), { id: sellId }, token)
 }

@@ -5,6 +5,7 @@ import {
   codeOf,
   fenToYuan,
   fenToYuanPlain,
+  formatNumberRgx,
   getInterge,
   hundredthOf,
   isBlank,
@@ -220,5 +221,19 @@ describe('万 texts and percentages', () => {
     [2, 200],
   ])('percentOf(%s) → %s', (fraction, percent) => {
     expect(percentOf(fraction)).toBe(percent)
+  })
+})
+
+describe('formatNumberRgx', () => {
+  it.each([
+    [188500, '188,500'],
+    [1234567, '1,234,567'],
+    [999, '999'],
+    ['1234.5678', '1,234.5678'],
+    [-25000, '-25,000'],
+    ['', ''],
+    [null, ''],
+  ])('%j → %j', (value, shown) => {
+    expect(formatNumberRgx(value)).toBe(shown)
   })
 })

@@ -42,3 +42,14 @@ export function percentText(fraction: unknown): string {
 export function percentOf(fraction: number): number {
   return hundredths(100 * fraction)
 }
+
+// ---------------------------------------------------------------------------------------------
+// Digit grouping
+
+/** The whole part of a number with a comma between every three digits: 188500 → "188,500", 1234.5 → "1,234.5". */
+export function formatNumberRgx(value: unknown): string {
+  const text = textOf(value)
+  const dot = text.indexOf('.')
+  const whole = dot < 0 ? text : text.slice(0, dot)
+  return whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',') + (dot < 0 ? '' : text.slice(dot))
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { listingStateText } from '@/components/auction/listingState'
+import { listingStateText } from '@/components/auction/listing/listingState'
 import { parseUrl } from '@/platform/url'
 import { enterActivity, hallLabel, NOT_INVITED, recruitStateWord, recruitTitle, stockAge } from './intranet'
 

@@ -2,7 +2,7 @@
 // gate, the activity cars' title and state words, and the own stock's age.
 import { partners } from '@/api/auctions'
 import { buildUrl, type PageUrl, type RouteName } from '@/platform/url'
-import { partnerLabel, type Cooperator, type ListingRow } from '@/components/auction/listingState'
+import { partnerLabel, type Cooperator, type ListingRow } from '@/components/auction/listing/listingState'
 import type { ActivityRow } from '@/components/auction/offline/activityList'
 import { cachedOr } from '@/utils/pickerData'
 import { readPhoneTime, phoneNow } from '@/utils/date'

@@ -1,7 +1,7 @@
 // The results page of an offline activity: the state words of a car and when its result is open
 // for entry.
 import { codeOf } from '@/utils/format'
-import { isWon } from '../activityCar/activityCar'
+import { isWon } from '@/components/auction/activityCar/activityCar'
 
 /** Words at the top right of a car card. */
 export function resultStateWords(activityStatus: unknown, actStatus: unknown): string[] {

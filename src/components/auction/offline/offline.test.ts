@@ -7,7 +7,7 @@ import { emptyResultForm, resultBody, resultChecks, type ResultForm } from './re
 import { emptyEditor, saveBody, sentStartTime } from './activityEditor'
 import { pickedFields, rechoose, shownRows, allTicked, type InvitationEntry } from './invitees'
 import { wanText } from '@/utils/format'
-import { positionBadge } from '../activityCar/activityCar'
+import { positionBadge } from '@/components/auction/activityCar/activityCar'
 import { firstFailing } from '@/components/form/checks/formChecks'
 
 afterEach(() => {

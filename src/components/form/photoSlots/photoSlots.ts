@@ -27,19 +27,20 @@ export const IMAGE_KEYS = [
 export type ImageKey = (typeof IMAGE_KEYS)[number]
 
 /** Record field → stored link; "" for a removed photo; absent when neither read nor chosen. */
-export type ImgInfo = Partial<Record<ImageKey, string>>
+export type ImgInfo<K extends string = ImageKey> = Partial<Record<K, string>>
 
-export interface PhotoSlot {
+/** A slot fills one field of a record: the vehicle photos by default, any record's photo fields alike. */
+export interface PhotoSlot<K extends string = ImageKey> {
   /** Display address from getImageUrl; "" while empty. Shown, never saved. */
   url: string
   /** The label under the slot. */
   name: string
   /** The record field the slot fills. */
-  key: ImageKey
+  key: K
 }
 
 /** Label and field of each slot of one group, in slot order. */
-export type SlotLayout = ReadonlyArray<readonly [ImageKey, string]>
+export type SlotLayout<K extends string = ImageKey> = ReadonlyArray<readonly [K, string]>
 
 /** The twelve slots of the appraisal and stock-in forms, one group, with their labels. */
 export const TWELVE_SLOTS: SlotLayout = [
@@ -57,12 +58,12 @@ export const TWELVE_SLOTS: SlotLayout = [
   ['engineCompartmentImg', '发动机舱'],
 ]
 
-export interface PhotoSlots {
+export interface PhotoSlots<K extends string = ImageKey> {
   /** One slot list per group. */
-  groups: PhotoSlot[][]
-  imginfo: ImgInfo
+  groups: PhotoSlot<K>[][]
+  imginfo: ImgInfo<K>
   /** Per group, the slots holding a photo (rebuilt after every change). */
-  filled: PhotoSlot[][]
+  filled: PhotoSlot<K>[][]
   /** Turns the record's stored links into display addresses; fields absent from it stay empty. */
   show(record: Record<string, unknown> | null | undefined, token?: string): void
   /** A filled slot previews its group; an empty one adds a photo. */
@@ -74,7 +75,7 @@ export interface PhotoSlots {
   /** The previewer over the group's photos, opened at the slot's own. */
   preview(group: number, index: number): void
   /** The save fields in the given order, each taken from `imginfo`; absent fields left out. */
-  body(order?: readonly ImageKey[]): ImgInfo
+  body(order?: readonly K[]): ImgInfo<K>
   /**
    * Before a save: waits under the loading mask for the photos still uploading and resolves with
    * false when one of them failed (the upload has shown its own message), true at once when none
@@ -142,12 +143,12 @@ export type PhotoUpload = (file: string, token?: string) => Promise<{ link: stri
 /** The vehicle photos' own chain: compressed at quality 20, the first signed upload, a look-up that settles. */
 const uploadSlotPhoto: PhotoUpload = (file, token) => uploadPhotoFile(file, token, compressUploadPhoto, resolveImageUrl)
 
-export function createPhotoSlots(layouts: readonly SlotLayout[], upload: PhotoUpload = uploadSlotPhoto): PhotoSlots {
+export function createPhotoSlots<K extends string = ImageKey>(layouts: readonly SlotLayout<K>[], upload: PhotoUpload = uploadSlotPhoto): PhotoSlots<K> {
   const state = reactive({
-    groups: layouts.map((layout) => layout.map(([key, name]) => ({ url: '', name, key }) as PhotoSlot)),
-    imginfo: {} as ImgInfo,
-    filled: layouts.map(() => [] as PhotoSlot[]),
-  })
+    groups: layouts.map((layout) => layout.map(([key, name]) => ({ url: '', name, key }) as PhotoSlot<K>)),
+    imginfo: {} as ImgInfo<K>,
+    filled: layouts.map(() => [] as PhotoSlot<K>[]),
+  }) as { groups: PhotoSlot<K>[][]; imginfo: ImgInfo<K>; filled: PhotoSlot<K>[][] }
   // The load during which the user last filled or emptied a slot: a look-up of that load's
   // photos answering later must not bring the old photo back over the user's choice, while a
   // later load (another record shown) fills the slot again.
@@ -170,7 +171,7 @@ export function createPhotoSlots(layouts: readonly SlotLayout[], upload: PhotoUp
     recount()
   }
 
-  const slots: PhotoSlots = Object.assign(state, {
+  const slots: PhotoSlots<K> = Object.assign(state, {
     show(record: Record<string, unknown> | null | undefined, token?: string) {
       if (!record) return
       const load = ++loads
@@ -227,8 +228,8 @@ export function createPhotoSlots(layouts: readonly SlotLayout[], upload: PhotoUp
       previewImage({ urls, current: state.groups[group][index].url })
     },
 
-    body(order: readonly ImageKey[] = IMAGE_KEYS) {
-      const out: ImgInfo = {}
+    body(order: readonly K[] = IMAGE_KEYS as readonly string[] as readonly K[]) {
+      const out: ImgInfo<K> = {}
       for (const key of order) if (key in state.imginfo) out[key] = state.imginfo[key]
       return out
     },

@@ -5,7 +5,7 @@ import { showToast } from '@/platform/feedback'
 import { callHook, type PageVm } from '@/platform/page'
 import { navigateBack, reLaunch } from '@/platform/router'
 import { request_json_get, type apiResponse } from '@/utils/http'
-import type { ListingRow } from '@/components/auction/listingState'
+import type { ListingRow } from '@/components/auction/listing/listingState'
 import { settle } from '../../../../test/pageHelpers'
 import type { PageUrl } from '@/platform/url'
 

@@ -19,7 +19,7 @@ import {
   withChip,
   type PriceState,
 } from './livePrice'
-import { countdownBoxes } from './countDown'
+import { countdownBoxes } from '@/components/auction/countDown/countDown'
 
 describe('the state a page starts in', () => {
   it.each([

@@ -31,7 +31,7 @@ import {
   PRICE_CHIPS,
   type PriceMessage,
   type PriceState,
-} from './livePrice'
+} from '@/components/auction/livePrice/livePrice'
 import { bindPriceSocket, type PriceSocket } from './priceSocket'
 import { createOfferSender } from './bidding'
 import config from '@/config'

@@ -120,6 +120,12 @@ export function followView(row: ResultRow): FollowView {
   }
 }
 
+/** What every result card draws at its head, whichever list it is in. */
+export type ResultCardHead = Pick<FollowView & UnsoldView, 'title' | 'sub' | 'badge'>
+
+/** The list a card is in: 拍卖管理 (ft) or 流拍管理 (us); its classes and test ids carry it. */
+export type ResultCardPrefix = 'ft' | 'us'
+
 export interface UnsoldView {
   title: string
   sub: string

@@ -5,7 +5,7 @@ import { callApi } from '@/utils/callFeedback'
 import { showToast } from '@/platform/feedback'
 import util from '@/utils/util'
 import { createSubmitGuard } from '@/utils/submitGuard'
-import { bidderBody, offerTooLow, type AuctionQuery, type PriceState } from './livePrice'
+import { bidderBody, offerTooLow, type AuctionQuery, type PriceState } from '@/components/auction/livePrice/livePrice'
 
 export const TOO_LOW = '出价应高于当前最高价'
 export const BID_OK = '出价成功'

@@ -3,7 +3,7 @@
 import type { KpiEntry, StoredListing } from '@/api/auctions'
 import { getInterge, isBlank, isGiven, percentOf, yuanToWanPlain } from '@/utils/format'
 import type { Cooperator } from './listingState'
-import { SMALL_CIRCLE } from './smallCircle'
+import { SMALL_CIRCLE } from '@/components/auction/smallCircle/smallCircle'
 
 export const IN_NETWORK = 0
 export const OFFLINE = 2

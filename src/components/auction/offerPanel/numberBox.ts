@@ -1,7 +1,7 @@
 // The offer panel's number box: plus and minus by exactly one step within the bounds, a typed
 // value taken when the field loses focus. A value below the lower bound is shown as it is until
 // the box is used (an offer opened at a price under 1 万 stays that price).
-import { addExact } from './livePrice'
+import { addExact } from '@/components/auction/livePrice/livePrice'
 
 export interface BoxBounds {
   min: number

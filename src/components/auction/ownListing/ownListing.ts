@@ -11,7 +11,7 @@ import stampWon from '@/static/status-icon/zp.svg'
 import stampUnsold from '@/static/status-icon/lp.svg'
 import stampDealCancelled from '@/static/status-icon/jyqx.svg'
 import stampListingCancelled from '@/static/status-icon/spqx.svg'
-import type { Cooperator } from './listingState'
+import type { Cooperator } from '@/components/auction/listing/listingState'
 
 /** A row of /cr/crcar/local/{status}; only the keys the card reads. `act_status` may be absent. */
 export interface OwnRow {
