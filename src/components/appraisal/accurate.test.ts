@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { firstFailing } from '@/components/form/formChecks'
+import { firstFailing } from '@/components/form/checks/formChecks'
 import {
   accurateChecks,
   cleanPlate,

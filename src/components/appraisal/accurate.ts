@@ -1,11 +1,11 @@
 // The accurate appraisal form's rules: its twelve photo slots, its radio groups and how a stored
 // appraisal marks them, the plate and displacement inputs, the ordered checks of "下一步" and the
 // draft body.
-import type { ChoiceOption } from '@/components/form/formKit'
-import { check, type FormCheck } from '@/components/form/formChecks'
+import type { ChoiceOption } from '@/components/form/rows/formKit'
+import { check, type FormCheck } from '@/components/form/checks/formChecks'
 import { codeIs, isBlank, orBlank, textOf } from '@/utils/format'
 import { dayOf } from '@/utils/date'
-import { MAX_MILEAGE, MILEAGE_REFUSAL } from '@/components/form/vehicleInputs'
+import { MAX_MILEAGE, MILEAGE_REFUSAL } from '@/components/form/inputs/vehicleInputs'
 import { equipmentAndCoverChecks, MAX_EMISSION, MIN_EMISSION, PURE_ELECTRIC } from '@/components/car/basicData/basicData'
 
 export { PURE_ELECTRIC }

@@ -4,8 +4,8 @@
 // fields showing a value set from outside. The host keeps its photo slots and reads the sets.
 // Each part goes into the page's option of its name (data, computed, watch, created); the row
 // handlers are accurateRowMethods.
-import { dictChoices, type ChoiceOption } from '@/components/form/formKit'
-import { cachedFormDicts, type DictEntry } from '@/components/form/formDicts'
+import { dictChoices, type ChoiceOption } from '@/components/form/rows/formKit'
+import { cachedFormDicts, type DictEntry } from '@/components/form/dicts/formDicts'
 import type { PhotoSlot, PhotoSlots } from '@/components/form/photoSlots/photoSlots'
 import { shown } from './rows/rowText'
 import { radioOptions, RADIO_GROUPS, type FixedRadioGroup } from './accurate'

@@ -3,8 +3,8 @@
 // pickers' grouping and write-backs.
 import { getInterge, isBlank, textOf } from '@/utils/format'
 import type { Code } from '@/utils/pickerWrite'
-import { check, type FormCheck } from '@/components/form/formChecks'
-import { typedNumber } from '@/components/form/formKit'
+import { check, type FormCheck } from '@/components/form/checks/formChecks'
+import { typedNumber } from '@/components/form/rows/formKit'
 import type { RouteName } from '@/platform/url'
 
 export const RESULT_PAGE: RouteName = 'pages/dealer/homePage/priceResult'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { textsOfCodes } from '@/components/form/formDicts'
+import { textsOfCodes } from '@/components/form/dicts/formDicts'
 import {
   clearedFields,
   decodingOutcome,

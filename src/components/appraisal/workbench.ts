@@ -7,10 +7,10 @@ import type { AreaModeFields } from '@/utils/areaPicker'
 import type { Code } from '@/utils/pickerWrite'
 import { codeIs, isBlank, orBlank } from '@/utils/format'
 import type { DecodedModel, VinDecoding } from '@/utils/vehicleData'
-import { check, type FormCheck } from '@/components/form/formChecks'
+import { check, type FormCheck } from '@/components/form/checks/formChecks'
 import { cutDate } from '@/utils/date'
-import { MAX_MILEAGE, MILEAGE_REFUSAL } from '@/components/form/vehicleInputs'
-import type { CodeTextPair } from '@/components/form/formDicts'
+import { MAX_MILEAGE, MILEAGE_REFUSAL } from '@/components/form/inputs/vehicleInputs'
+import type { CodeTextPair } from '@/components/form/dicts/formDicts'
 
 export type TabType = 'quick' | 'accurate' | 'record'
 /** No tab is current after a refused tap on 精准评估. */

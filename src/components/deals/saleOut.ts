@@ -2,9 +2,9 @@
 // checks in their order, the body sent and the resubmitted record read back into the form.
 import util from '@/utils/util'
 import { formatNumberRgx, isBlank, textOf } from '@/utils/format'
-import { check, type FormCheck } from '@/components/form/formChecks'
+import { check, type FormCheck } from '@/components/form/checks/formChecks'
 import { cutDate } from '@/utils/date'
-import type { ChoiceOption } from '@/components/form/formKit'
+import type { ChoiceOption } from '@/components/form/rows/formKit'
 import type { ImgInfo } from '@/components/form/photoSlots/photoSlots'
 import {
   ADD_ONS,

@@ -4,7 +4,7 @@
 import { checkTemplate } from '@/api/inspection'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { replyOf } from '@/utils/callFeedback'
-import { APPRAISAL_DICT_SETS, cachedFormDicts, entryOfCode, fetchFormDicts, type DictEntry } from '@/components/form/formDicts'
+import { APPRAISAL_DICT_SETS, cachedFormDicts, entryOfCode, fetchFormDicts, type DictEntry } from '@/components/form/dicts/formDicts'
 import type { ActCheckGroup, CheckGroup } from '@/components/car/inspection/inspection'
 import { isBlank, textOf } from '@/utils/format'
 

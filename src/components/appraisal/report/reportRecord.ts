@@ -2,7 +2,7 @@
 // entry shows, the choice among them, and where a choice goes (stock-in, or a new appraisal on
 // the workbench below).
 import { cutDate } from '@/utils/date'
-import { dictText } from '@/components/form/formDicts'
+import { dictText } from '@/components/form/dicts/formDicts'
 import { stockInUrl } from '@/components/appraisal/record/record'
 import { isGiven, textOf } from '@/utils/format'
 import type { PageUrl } from '@/platform/url'

@@ -1,5 +1,5 @@
 // The offline activity editor: its checks in order, the start time as sent and the save body.
-import { check, type FormCheck } from '@/components/form/formChecks'
+import { check, type FormCheck } from '@/components/form/checks/formChecks'
 import { DATE_SECONDS, formatDate } from '@/utils/date'
 import type { InvitedCompany, InvitedTrader } from './invitees'
 

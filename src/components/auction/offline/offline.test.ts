@@ -8,7 +8,7 @@ import { emptyEditor, saveBody, sentStartTime } from './activityEditor'
 import { pickedFields, rechoose, shownRows, allTicked, type InvitationEntry } from './invitees'
 import { wanText } from '@/utils/format'
 import { positionBadge } from '@/components/auction/activityCar/activityCar'
-import { firstFailing } from '@/components/form/formChecks'
+import { firstFailing } from '@/components/form/checks/formChecks'
 
 afterEach(() => {
   vi.useRealTimers()

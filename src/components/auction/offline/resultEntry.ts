@@ -1,6 +1,6 @@
 // The result entry of an activity car: 中拍 (buyer, mobile, price) or 流拍 (unsold price and,
 // optionally, the highest bidder), its checks in order and the body sent.
-import { check, type FormCheck } from '@/components/form/formChecks'
+import { check, type FormCheck } from '@/components/form/checks/formChecks'
 import { isPhone } from '@/utils/util'
 
 export type Outcome = '1' | '2'

@@ -2,7 +2,7 @@
 // checks in their order and the body.
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
-import { firstFailing } from '@/components/form/formChecks'
+import { firstFailing } from '@/components/form/checks/formChecks'
 import { basicBody, basicChecks, correctionRefusal, emptyForm, formOfRecord, mileageMaxLength, settlePureElectric, vinChanges, withCodeTexts, type BasicForm } from './basicData'
 import { BREAKING_CHANGES, validForm } from './basicData.fixture'
 

@@ -1,11 +1,11 @@
 // The vehicle basic-data form: the record copied into the form, the one VIN correction, the
 // save's ordered checks and the body it sends. Shared by the form page's edit and new-car modes.
 import type { Code } from '@/utils/pickerWrite'
-import { check, type FormCheck } from '@/components/form/formChecks'
+import { check, type FormCheck } from '@/components/form/checks/formChecks'
 import { isBlank, textOf, orBlank } from '@/utils/format'
 import { dayOf } from '@/utils/date'
 import type { AreaModeFields, ColorFields, DictPickerFields, NewCarNameFields, VehicleFields } from '@/components/common/pickers/contracts'
-import { entryOfCode, type FormDicts } from '@/components/form/formDicts'
+import { entryOfCode, type FormDicts } from '@/components/form/dicts/formDicts'
 
 /** The intake sources (收进来源), in the order the list shows them. */
 export const ENTRY_TYPES = [
@@ -230,7 +230,7 @@ export function correctionRefusal(vinOld: string, vinNew: string): string | null
 }
 
 /** 公里数: the field's length limit for the value typed (the form kit's mileage rule). */
-export { mileageMaxLength } from '@/components/form/vehicleInputs'
+export { mileageMaxLength } from '@/components/form/inputs/vehicleInputs'
 
 // ---------------------------------------------------------------------------------------------
 // The save

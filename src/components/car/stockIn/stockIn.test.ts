@@ -1,7 +1,7 @@
 // The stock-in form's logic: the appraisal copy, the radio copy, the 32 ordered checks and the body.
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
-import { firstFailing } from '@/components/form/formChecks'
+import { firstFailing } from '@/components/form/checks/formChecks'
 import { echoCarInfo, echoRadio, RADIO_START, stockInBody, stockInChecks, type StockInForm } from './stockIn'
 import { breakingChanges, validStockIn as valid } from './stockIn.fixture'
 

@@ -1,11 +1,11 @@
 // Stock-in of an appraised car: the appraisal record copied into the form, the radio copy of an
 // accurate appraisal, the save's ordered checks and the body of /car/save.
 import type { Code } from '@/utils/pickerWrite'
-import { check, type FormCheck } from '@/components/form/formChecks'
+import { check, type FormCheck } from '@/components/form/checks/formChecks'
 import { isBlank, orBlank, textOf } from '@/utils/format'
 import { dayOf } from '@/utils/date'
-import type { RangeTest } from '@/components/form/fieldTimers'
-import { markedChoice, RADIO_CHOICES, type RadioField } from '@/components/form/formKit'
+import type { RangeTest } from '@/components/form/checks/fieldTimers'
+import { markedChoice, RADIO_CHOICES, type RadioField } from '@/components/form/rows/formKit'
 import { TWELVE_SLOTS, type ImgInfo, type SlotLayout } from '@/components/form/photoSlots/photoSlots'
 import { summaryLength } from '@/components/form/summaryField/summaryField'
 import {

@@ -1,7 +1,7 @@
 // The ownership transfer of a sold car: what the page shows of the stock row, the form values
 // read from the sale record, the form's checks in their order and the body it sends.
 import util from '@/utils/util'
-import { check, type FormCheck } from '@/components/form/formChecks'
+import { check, type FormCheck } from '@/components/form/checks/formChecks'
 import { isBlank, textOf } from '@/utils/format'
 import { dayOf } from '@/utils/date'
 

@@ -11,7 +11,7 @@ import { openerStack, OPENER, type OpenerStack } from '../../../../test/openerPa
 import { el, has, type, watchToasts } from '../../../../test/pageHelpers'
 import { visibleToast, waitFor, type MountOptions } from '../../../../test/mountApp'
 import { BREAKING_CHANGES, validForm } from '@/components/car/basicData/basicData.fixture'
-import { FORM_DICT_SETS } from '@/components/form/formDicts'
+import { FORM_DICT_SETS } from '@/components/form/dicts/formDicts'
 
 const PAGE = 'pages/commonPage/auction/addSource'
 const DICT = '/sys/sysdict/queryDictList/1'

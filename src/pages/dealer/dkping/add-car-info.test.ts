@@ -11,7 +11,7 @@ import { buildDictionary } from '../../../../server/data/dictSets'
 import { openerStack, type OpenerStack } from '../../../../test/openerPage'
 import { el, has, type, watchToasts } from '../../../../test/pageHelpers'
 import { visibleToast, waitFor, type MountOptions } from '../../../../test/mountApp'
-import { FORM_DICT_SETS } from '@/components/form/formDicts'
+import { FORM_DICT_SETS } from '@/components/form/dicts/formDicts'
 import { breakingChanges, validStockIn } from '@/components/car/stockIn/stockIn.fixture'
 import { EMISSION_TEXT } from '@/components/car/stockIn/stockIn'
 

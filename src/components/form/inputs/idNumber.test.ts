@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFieldTimers } from './fieldTimers'
+import { createFieldTimers } from '../checks/fieldTimers'
 import { cleanIdNumber, idNumberInput, ID_NUMBER_REFUSAL } from './idNumber'
 
 describe('identity-number input', () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createFieldTimers, scheduleOwnValueTest } from './fieldTimers'
+import { createFieldTimers, scheduleOwnValueTest } from '../checks/fieldTimers'
 import { MILEAGE_REFUSAL, MILEAGE_TEST, typedMileage, typedTransferCount } from './vehicleInputs'
 
 afterEach(() => {

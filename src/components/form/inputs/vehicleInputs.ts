@@ -2,8 +2,8 @@
 // the count of ownership transfers. Each gives what the form holds after a keystroke; the delays
 // run on the form's own field timers.
 import { cleanVin } from '@/utils/vin'
-import { typedNumber } from './formKit'
-import type { RangeTest } from './fieldTimers'
+import { typedNumber } from '../rows/formKit'
+import type { RangeTest } from '../checks/fieldTimers'
 
 export { cleanVin }
 

@@ -1,6 +1,6 @@
 // What the date rows share: the text the row shows, and the hand-over of a confirmed day.
 import { computed, ref } from 'vue'
-import { shownChoice } from './formKit'
+import { shownChoice } from '../rows/formKit'
 
 export interface DateChoiceEmit {
   (e: 'update:modelValue', value: string): void

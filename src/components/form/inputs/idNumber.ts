@@ -2,7 +2,7 @@
 // case. Text holding anything else is cleaned only after a pause, with a word to the user, so a
 // stray character is seen before it goes; clean text is upper-cased at once.
 import util from '@/utils/util'
-import type { FieldTimers } from './fieldTimers'
+import type { FieldTimers } from '../checks/fieldTimers'
 
 export const ID_NUMBER_DELAY = 500
 export const ID_NUMBER_REFUSAL = '请输入字母或数字'
