@@ -25,9 +25,9 @@ function sources(dir: string): string[] {
   })
 }
 
-function resolveImport(from: string, spec: string): string | null {
-  if (!spec.startsWith('.')) return null
-  const base = resolve(dirname(from), spec.replace(/\.(js|ts)$/, ''))
+function resolveImport(from: string, specifier: string): string | null {
+  if (!specifier.startsWith('.')) return null
+  const base = resolve(dirname(from), specifier.replace(/\.(js|ts)$/, ''))
   for (const path of [`${base}.ts`, join(base, 'index.ts')]) {
     try {
       if (statSync(path).isFile()) return path
@@ -35,7 +35,7 @@ function resolveImport(from: string, spec: string): string | null {
       /* next candidate */
     }
   }
-  throw new Error(`${relative(ROOT, from)} imports ${spec}, which is no file`)
+  throw new Error(`${relative(ROOT, from)} imports ${specifier}, which is no file`)
 }
 
 /** file (relative to server/) → the server files it imports */
@@ -43,7 +43,7 @@ function importGraph(root = ROOT): Map<string, string[]> {
   const graph = new Map<string, string[]>()
   for (const file of sources(root)) {
     const deps = importsOf(readFileSync(file, 'utf8'))
-      .map((spec) => resolveImport(file, spec))
+      .map((specifier) => resolveImport(file, specifier))
       .filter((p): p is string => p !== null && p.startsWith(root + '/'))
       .map((p) => relative(root, p))
     graph.set(relative(root, file), [...new Set(deps)])
