@@ -6,8 +6,6 @@ import { showLoading, hideLoading, showToast } from '@/platform/feedback'
 import { DEFAULT_TIMEOUT, getNetworkType, request, uploadFile, type TransportReply } from '@/platform/network'
 import { reLaunch } from '@/platform/router'
 import { log } from '@/platform/log'
-import { compressImage } from '@/platform/image'
-import { fileNameOf as storedName, toBlob } from '@/platform/files'
 import { randomNum } from '@/utils/util'
 import { DATE_PATH, formatLocal } from '@/utils/localDate'
 import { buildUrl } from '@/platform/url'
@@ -207,9 +205,10 @@ function afterLastSlash(file: string): string {
   return file.slice(file.lastIndexOf('/') + 1)
 }
 
-/** The name a multipart part carries. */
-function partName(file: string): string {
-  return storedName(file) || 'file'
+/** The file's bytes and the name its multipart part carries; the file store loads with the first upload. */
+async function filePart(file: string): Promise<{ blob: Blob; name: string }> {
+  const { fileNameOf, toBlob } = await import('@/platform/files')
+  return { blob: await toBlob(file), name: fileNameOf(file) || 'file' }
 }
 
 /** The path from its last "." on; "" when the part after the last "/" has no dot. */
@@ -245,10 +244,11 @@ function linkBase(): string {
 export async function uploadFileHweiYun(file: string, token?: string): Promise<string> {
   const key = `${keyStem()}${lastExtension(file)}`
   const sign = await fetchSignature('/oss/obs/signature', { fileKey: key, contentType: 'image/jpeg' }, token)
+  const part = await filePart(file)
   const reply = await uploadFile({
     url: sign.host,
-    file: await toBlob(file),
-    fileName: partName(file),
+    file: part.blob,
+    fileName: part.name,
     name: 'file',
     formData: { key, Policy: sign.policy, AccessKeyId: sign.accessid, Signature: sign.signature },
   })
@@ -260,10 +260,11 @@ export async function uploadFileHweiYun(file: string, token?: string): Promise<s
 export async function uploadFileAliYun(file: string, token?: string): Promise<string> {
   const key = `quorvel/${keyStem()}${lastExtension(file)}`
   const sign = await fetchSignature('/oss/signature', { ossDir: 'quorvel' }, token)
+  const part = await filePart(file)
   const reply = await uploadFile({
     url: sign.host,
-    file: await toBlob(file),
-    fileName: partName(file),
+    file: part.blob,
+    fileName: part.name,
     name: 'file',
     formData: {
       name: file,
@@ -283,12 +284,12 @@ export async function uploadFileAliYun(file: string, token?: string): Promise<st
  * Any reply resolves; a body that is not JSON resolves as a failure code so callers can stop waiting.
  */
 export async function uploadImg(path: string, file: string, token?: string): Promise<apiResponse> {
-  const blob = await toBlob(file)
+  const { blob, name } = await filePart(file)
   const image = blob.type.startsWith('image/') ? blob : new Blob([blob], { type: 'image/jpeg' })
   const reply = await uploadFile({
     url: config.serverUrl + path,
     file: image,
-    fileName: partName(file),
+    fileName: name,
     name: 'imageData',
     header: { token: token ?? '' },
   })
@@ -304,6 +305,8 @@ export async function uploadImg(path: string, file: string, token?: string): Pro
 
 /** Compresses src into dst (overwriting), same width and height. */
 export async function compress_photo(src: string, dst: string, quality = 30): Promise<{ target: string; size: number }> {
+  // the canvas work loads with the first photo, not with the sign-in page
+  const { compressImage } = await import('@/platform/image')
   const res = await compressImage({ src, dst, quality })
   return { target: res.path, size: res.size }
 }
