@@ -159,7 +159,7 @@ describe('sale-out', () => {
     const record = phone.top(RECORD)
     await expect.poll(() => record.locator('.dl-row').first().innerText(), { timeout: 10000 }).toBe(`买方\n${sale.buyer_name}`)
     expect(await record.locator('.dl-row').nth(1).innerText()).toBe(`证件号码\n${sale.id_card}`)
-    expect(await record.locator('.dl-doc').count()).toBe(8)
+    expect(await record.locator('.dl-docs .form-check').count()).toBe(8)
     if (SHOTS) {
       await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
       await page.waitForTimeout(400)

@@ -18,8 +18,8 @@ describe('ownership transfer', () => {
     await form.open(PAGE, { carInfo: JSON.stringify(row) })
     const tr = phone.top(PAGE)
     await expect.poll(() => tr.locator('.f-buyerName input').inputValue(), { timeout: 10000 }).not.toBe('')
-    expect(await tr.locator('.tr-line').first().textContent()).toContain(`${row.brand}${row.serial}`)
-    expect(await tr.locator('.tr-line').last().textContent()).toContain(row.sell_time.slice(0, 10))
+    expect(await tr.locator('.fact-line').first().textContent()).toContain(`${row.brand}${row.serial}`)
+    expect(await tr.locator('.fact-line').last().textContent()).toContain(row.sell_time.slice(0, 10))
     await expect.poll(() => tr.locator('.f-idCard input').inputValue()).toMatch(/^\d{17}[\dX]$/)
     expect(await tr.locator('.f-transferDate .form-choice').textContent()).toBe('请选择')
 

@@ -46,6 +46,11 @@ export interface TraderAreaFields {
   townList: AreaNode[]
 }
 
+/** A trader or dealer form's address fields before anything is chosen or read. */
+export function traderAreaFields(): TraderAreaFields {
+  return { province: '', provinceId: '', city: '', cityId: '', area: '', areaId: '', cityList: [], townList: [] }
+}
+
 export type AreaMode = keyof AreaModeFields
 
 export const CITY_PAGE: RouteName = 'pages/commonPage/city/city'

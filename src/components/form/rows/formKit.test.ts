@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { confirmedIndex, isMarked, openingSelection, shownChoice } from './formKit'
+import checkGroup from './checkGroup.vue'
 import formRow from './formRow.vue'
 import linkRow from './linkRow.vue'
 import pickerRow from './pickerRow.vue'
@@ -97,6 +98,22 @@ describe('rows', () => {
     expect(w.emitted('change')).toEqual([[0]])
     await w.setProps({ modelValue: 0 })
     expect(marks()).toEqual(['false', 'true'])
+  })
+
+  it('a check group toggles a tapped value, and a read-only one only shows its ticks', async () => {
+    const options = [
+      { label: '购车发票', value: 'invoice' },
+      { label: '车辆保险单', value: 'policy' },
+    ]
+    const w = mount(checkGroup, { props: { options, modelValue: ['invoice'] } })
+    await w.findAll('.form-check')[1].trigger('click')
+    await w.findAll('.form-check')[0].trigger('click')
+    expect(w.emitted('change')).toEqual([[['invoice', 'policy']], [[]]])
+
+    const shown = mount(checkGroup, { props: { options, modelValue: ['policy'], readonly: true } })
+    expect(shown.findAll('.form-check').map((c) => c.attributes('aria-checked'))).toEqual(['false', 'true'])
+    await shown.findAll('.form-check')[0].trigger('click')
+    expect(shown.emitted('change')).toBeUndefined()
   })
 
   it('a picker row opens at the current choice and reports the confirmed position and text', async () => {

@@ -58,7 +58,7 @@ describe('loading', () => {
   it('shows the row as handed over and pre-fills from the sale record of the stand-in', async () => {
     const o = await openPage()
     const sale = carState(o.s.m.platform.store).cars.find((c) => c.id === o.row.id)!
-    const lines = [...o.s.m.topElement()!.querySelectorAll('.tr-line')].map((l) => [l.querySelector('.tr-label')!.textContent, l.querySelector('.tr-value')!.textContent])
+    const lines = [...o.s.m.topElement()!.querySelectorAll('.fact-line')].map((l) => [l.querySelector('.fact-label')!.textContent, l.querySelector('.fact-value')!.textContent])
     expect(lines).toEqual([
       ['车系', `${sale.brand}${sale.serial}`],
       ['年款车型', `${sale.carYear}年${sale.carType}`],

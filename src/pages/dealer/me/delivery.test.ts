@@ -59,8 +59,8 @@ describe('sale record', () => {
       ['销售方式', '认证车销售'],
     ])
     expect(texts(o.s.m, '.dl-remark')).toEqual(['车况良好'])
-    expect(texts(o.s.m, '.dl-doc')).toEqual(['购车发票', '机动车登记证', '机动车行驶证', '购置税本及收据', '养路费凭据及收据', '车船税标收据', '车辆说明书及保养手册', '车辆保险单'])
-    expect(texts(o.s.m, '.dl-doc.checked')).not.toContain('机动车行驶证')
+    expect(texts(o.s.m, '.dl-docs .form-check')).toEqual(['购车发票', '机动车登记证', '机动车行驶证', '购置税本及收据', '养路费凭据及收据', '车船税标收据', '车辆说明书及保养手册', '车辆保险单'])
+    expect(texts(o.s.m, '.dl-docs .form-check.checked')).not.toContain('机动车行驶证')
     await waitFor(() => shownPhotos(o) === Object.keys(o.sale!.photos).length)
   })
 

@@ -125,7 +125,7 @@ describe('the sale type of the query', () => {
 
   it('shows the car, each price only when given and not 0, grouped by commas', async () => {
     const o = await openForm({ saleType: 'auction' }, inStock, { buyPrice: 1234567, costPrice: 0, retailPrice: null })
-    const lines = [...o.s.m.topElement()!.querySelectorAll('.so-line')].map((l) => [l.querySelector('.so-label')!.textContent, l.querySelector('.so-value')!.textContent])
+    const lines = [...o.s.m.topElement()!.querySelectorAll('.fact-line')].map((l) => [l.querySelector('.fact-label')!.textContent, l.querySelector('.fact-value')!.textContent])
     expect(lines).toEqual([
       ['车系', o.car.serial],
       ['年款车型', `${o.car.carYear}年${o.car.carType}`],

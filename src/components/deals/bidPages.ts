@@ -1,0 +1,52 @@
+// The bid list both 竞价记录 pages page through: opened by an auction id, a page at a time, with the
+// auction's result from the same reply kept beside the rows.
+import { getCurrentInstance, reactive, toRefs } from 'vue'
+import { onPageHook } from '@/platform/page'
+import { navigateBackAfter } from '@/platform/router'
+import { loadPage, nextPage, pagedView, type PageData, type PagedState } from '@/utils/pagedList'
+import util from '@/utils/util'
+import { BAD_QUERY_BACK_MS, BAD_QUERY_TEXT, END_TOAST, PAGE_SIZE, type AuctionResult, type BidPage, type BidRow } from './bidTable'
+
+export function useBidPages(fetch: (actInfoId: string, page: number, limit: number) => Promise<BidPage | null>) {
+  const vm = getCurrentInstance()?.proxy
+  const state = reactive({
+    actInfoId: '',
+    page: 1,
+    limit: PAGE_SIZE,
+    totalPage: 1,
+    totalCount: 0,
+    tableList: [] as BidRow[],
+    auctionInfo: {} as AuctionResult,
+  })
+  const paging = (): PagedState<BidRow> => pagedView<BidRow>(state, 'tableList')
+
+  async function fetchPage(page: number, limit: number): Promise<PageData<BidRow> | null> {
+    const res = await fetch(state.actInfoId, page, limit)
+    if (!res) return null
+    state.auctionInfo = res.auctionInfo
+    return res.data
+  }
+
+  function queryList(page: number) {
+    return loadPage(paging(), fetchPage, page, state.limit)
+  }
+
+  /** Starts the list of the opened auction; without one the page says so and goes back. */
+  function openAuction(actInfoId: string | undefined): boolean {
+    if (!actInfoId) {
+      util.showToastMsg(BAD_QUERY_TEXT)
+      navigateBackAfter(vm, BAD_QUERY_BACK_MS)
+      return false
+    }
+    state.actInfoId = actInfoId
+    void queryList(1)
+    return true
+  }
+
+  onPageHook('onReachBottom', () => {
+    if (!state.actInfoId) return
+    void nextPage(paging(), fetchPage, END_TOAST)
+  })
+
+  return { ...toRefs(state), queryList, openAuction }
+}
