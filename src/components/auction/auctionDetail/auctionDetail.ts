@@ -1,8 +1,9 @@
 // The auction detail page as the dealer's and the trader's detail share it: the query, the single
 // load of the auction record with the car sections, the price state and its socket, the offer
-// panel and the bid. Each page draws `auctionDetailBody` over this and names its variant.
+// panel and the bid. Each page calls this from its setup and draws `auctionDetailBody` with it.
 import { listingDetail } from '@/api/auctions'
-import { defineComponent, markRaw } from 'vue'
+import { computed, markRaw, onMounted, reactive, toRefs } from 'vue'
+import { onPageHook } from '@/platform/page'
 import {
   historyEntries,
   qualityEntries,
@@ -72,197 +73,176 @@ export interface AuctionDetailBinding {
   onConfirm: () => void
 }
 
-export function auctionDetail(variant: AuctionDetailVariant) {
-  return defineComponent({
-    data() {
-      return {
-        /** The auction info id. */
-        carId: '',
-        auctionType: NaN,
-        activityId: '',
-        isStart: undefined as string | undefined,
-        isDefects: '1' as string | number,
-        actCooperatorId: undefined as number | undefined,
-        source: '',
-        txt: '',
-        basicInfo: {} as CarRecord,
-        info: [] as Slide[],
-        current: 0,
-        detailIndex: 'detail' as DetailTab['type'],
-        actCheckList: [] as CheckGroup[],
-        qualityTestList: [] as QualityEntry[],
-        resumeList: [] as HistoryRow[],
-        userId: '' as string | number,
-        offerInfo: {} as PriceState,
-        /** The offer in 万. */
-        actPrice: 0 as number,
-        show: false,
-        priceList: PRICE_CHIPS,
-        priceCheckedIndex: -1,
-        _url: '',
-        ws: null as PriceSocket | null,
-        sender: markRaw(createOfferSender()),
-        // Frames that came while a read of the record was out, laid over its reply: they are newer.
-        framesDuringRead: markRaw({ reads: 0, frames: [] as { msg: PriceMessage; at: number }[] }),
-      }
-    },
-    computed: {
-      withHistory(): boolean {
-        return this.source !== HALL_SOURCE
-      },
-      withQuality(): boolean {
-        return String(this.isDefects) === '1'
-      },
-      startPrice(): string {
-        const yuan = this.basicInfo.startingPrice
-        return yuanToWanPlain(yuan) === undefined ? '' : wanText(yuan)
-      },
-      withBidBar(): boolean {
-        return showsBidBar(this.offerInfo, this.actCooperatorId)
-      },
-      historyLines(): TimelineEntry[] {
-        return historyEntries(this.resumeList, variant)
-      },
-      /** The state and handlers `auctionDetailBody` draws, bound on it in one piece. */
-      bodyBinding(): AuctionDetailBinding {
-        return {
-          variant,
-          withHistory: this.withHistory,
-          withQuality: this.withQuality,
-          withBidBar: this.withBidBar,
-          detailIndex: this.detailIndex,
-          current: this.current,
-          slides: this.info,
-          offerInfo: this.offerInfo,
-          txt: this.txt,
-          basicInfo: this.basicInfo,
-          startPrice: this.startPrice,
-          qualityTestList: this.qualityTestList,
-          historyLines: this.historyLines,
-          show: this.show,
-          actPrice: this.actPrice,
-          priceCheckedIndex: this.priceCheckedIndex,
-          'onUpdate:detailIndex': (tab: DetailTab['type']) => {
-            this.detailIndex = tab
-          },
-          'onUpdate:current': (index: number) => {
-            this.current = index
-          },
-          onOffer: () => this.offer(),
-          onClose: () => this.closeMask(),
-          onChangePrice: (value: number) => this.changePrice(value),
-          onChoosePrice: (index: number) => this.choosePrice(index),
-          onConfirm: () => void this.confirmOffer(),
-        }
-      },
-    },
-    onLoad(query) {
-      const q = readAuctionQuery(query)
-      this.carId = q.carId
-      this.auctionType = q.auctionType
-      this.activityId = q.activityId
-      this.isStart = q.isStart
-      this.isDefects = query.isDefects === undefined || query.isDefects === '' ? 1 : query.isDefects
-      this.actCooperatorId = q.actCooperatorId
-      this.source = query.source ?? ''
-      this.txt = q.txt
-      this.userId = currentUser()?.userId ?? ''
-      this._url = socketUrl(config.wsUrl, this.userId, q)
-      this.ws = markRaw(
-        bindPriceSocket(
-          this._url,
-          (data) => this.onFrame(data),
-          () => void this.catchUp(),
-        ),
-      )
-    },
-    onShow() {
-      this.ws?.connect()
-    },
-    onUnload() {
-      this.ws?.release()
-    },
-    mounted() {
-      void this.renderDetail()
-    },
-    methods: {
-      /** The auction record (null when refused, silently), and the frames of this auction that came while it was on its way. */
-      async readRecord() {
-        const log = this.framesDuringRead
-        const from = log.frames.length
-        log.reads += 1
-        try {
-          const res = await callApi(() => listingDetail(this.carId), { silent: true })
-          const data = res?.data
-          return { data: data && typeof data === 'object' ? data : null, frames: log.frames.slice(from) }
-        } finally {
-          log.reads -= 1
-          if (log.reads === 0) log.frames.length = 0
-        }
-      },
-      /** The single load of the record; any refusal leaves the page empty and silent. */
-      async renderDetail() {
-        const { data, frames } = await this.readRecord()
-        if (!data) return
-        this.basicInfo = withCodeTexts(data, variant)
-        // replaces whatever a frame set before the record was asked for
-        this.offerInfo = loadedState(data, this.isStart)
-        for (const f of frames) applyFrame(this.offerInfo, f.msg, this.userId, undefined, f.at)
-        this.actPrice = yuanToWanPlain(this.offerInfo.spotPrice) ?? 0
-        this.info = recordSlides(data)
-        void freshDictionary().then((sets) => {
-          if (sets) this.basicInfo = withDictionary(this.basicInfo, sets)
-        })
-        if (this.withQuality || variant === 'trader') {
-          void freshCheckTemplate().then((template) => {
-            if (!template) return
-            this.actCheckList = template
-            this.qualityTestList = qualityEntries(template, data.actChecks)
-          })
-        }
-        if (this.withHistory && data.carId !== undefined && data.carId !== null && data.carId !== '') {
-          void auctionHistory(data.carId).then((rows) => {
-            if (rows) this.resumeList = withDealParts(rows)
-          })
-        }
-      },
-      onFrame(data: string | ArrayBuffer) {
-        const msg = frameFor(data, this.carId)
-        if (!msg) return
-        const at = Date.now()
-        applyFrame(this.offerInfo, msg, this.userId, undefined, at)
-        if (this.framesDuringRead.reads > 0) this.framesDuringRead.frames.push({ msg, at })
-      },
-      /** Back after a break in the socket: the record read once more, applied as a frame. */
-      async catchUp() {
-        const { data, frames } = await this.readRecord()
-        if (!data) return
-        applyRecord(this.offerInfo, data, this.carId)
-        for (const f of frames) applyFrame(this.offerInfo, f.msg, this.userId, undefined, f.at)
-      },
-      offer() {
-        this.actPrice = yuanToWanPlain(this.offerInfo.spotPrice) ?? 0
-        this.show = true
-      },
-      closeMask() {
-        this.show = false
-        this.actPrice = 0
-        this.priceCheckedIndex = -1
-      },
-      changePrice(value: number) {
-        this.actPrice = value
-      },
-      choosePrice(index: number) {
-        this.priceCheckedIndex = index
-        this.actPrice = withChip(this.actPrice, this.priceList[index])
-      },
-      async confirmOffer() {
-        const q = { carId: this.carId, auctionType: this.auctionType, activityId: this.activityId }
-        if (await this.sender.confirm(q, this.actPrice, this.offerInfo)) {
-          this.show = false
-          this.priceCheckedIndex = -1
-        }
-      },
-    },
+export function useAuctionDetail(variant: AuctionDetailVariant) {
+  const state = reactive({
+    /** The auction info id. */
+    carId: '',
+    auctionType: NaN,
+    activityId: '',
+    isStart: undefined as string | undefined,
+    isDefects: '1' as string | number,
+    actCooperatorId: undefined as number | undefined,
+    source: '',
+    txt: '',
+    basicInfo: {} as CarRecord,
+    info: [] as Slide[],
+    current: 0,
+    detailIndex: 'detail' as DetailTab['type'],
+    actCheckList: [] as CheckGroup[],
+    qualityTestList: [] as QualityEntry[],
+    resumeList: [] as HistoryRow[],
+    userId: '' as string | number,
+    offerInfo: {} as PriceState,
+    /** The offer in 万. */
+    actPrice: 0 as number,
+    show: false,
+    priceCheckedIndex: -1,
   })
+  let ws: PriceSocket | null = null
+  const sender = createOfferSender()
+  // Frames that came while a read of the record was out, laid over its reply: they are newer.
+  const framesDuringRead = { reads: 0, frames: [] as { msg: PriceMessage; at: number }[] }
+
+  const withHistory = computed(() => state.source !== HALL_SOURCE)
+  const withQuality = computed(() => String(state.isDefects) === '1')
+  const startPrice = computed(() => {
+    const yuan = state.basicInfo.startingPrice
+    return yuanToWanPlain(yuan) === undefined ? '' : wanText(yuan)
+  })
+
+  /** The auction record (null when refused, silently), and the frames of this auction that came while it was on its way. */
+  async function readRecord() {
+    const from = framesDuringRead.frames.length
+    framesDuringRead.reads += 1
+    try {
+      const res = await callApi(() => listingDetail(state.carId), { silent: true })
+      const data = res?.data
+      return { data: data && typeof data === 'object' ? data : null, frames: framesDuringRead.frames.slice(from) }
+    } finally {
+      framesDuringRead.reads -= 1
+      if (framesDuringRead.reads === 0) framesDuringRead.frames.length = 0
+    }
+  }
+
+  /** The single load of the record; any refusal leaves the page empty and silent. */
+  async function renderDetail() {
+    const { data, frames } = await readRecord()
+    if (!data) return
+    state.basicInfo = withCodeTexts(data, variant)
+    // replaces whatever a frame set before the record was asked for
+    state.offerInfo = loadedState(data, state.isStart)
+    for (const f of frames) applyFrame(state.offerInfo, f.msg, state.userId, undefined, f.at)
+    state.actPrice = yuanToWanPlain(state.offerInfo.spotPrice) ?? 0
+    state.info = recordSlides(data)
+    void freshDictionary().then((sets) => {
+      if (sets) state.basicInfo = withDictionary(state.basicInfo, sets)
+    })
+    if (withQuality.value || variant === 'trader') {
+      void freshCheckTemplate().then((template) => {
+        if (!template) return
+        state.actCheckList = template
+        state.qualityTestList = qualityEntries(template, data.actChecks)
+      })
+    }
+    if (withHistory.value && data.carId !== undefined && data.carId !== null && data.carId !== '') {
+      void auctionHistory(data.carId).then((rows) => {
+        if (rows) state.resumeList = withDealParts(rows)
+      })
+    }
+  }
+
+  function onFrame(data: string | ArrayBuffer) {
+    const msg = frameFor(data, state.carId)
+    if (!msg) return
+    const at = Date.now()
+    applyFrame(state.offerInfo, msg, state.userId, undefined, at)
+    if (framesDuringRead.reads > 0) framesDuringRead.frames.push({ msg, at })
+  }
+
+  /** Back after a break in the socket: the record read once more, applied as a frame. */
+  async function catchUp() {
+    const { data, frames } = await readRecord()
+    if (!data) return
+    applyRecord(state.offerInfo, data, state.carId)
+    for (const f of frames) applyFrame(state.offerInfo, f.msg, state.userId, undefined, f.at)
+  }
+
+  function offer() {
+    state.actPrice = yuanToWanPlain(state.offerInfo.spotPrice) ?? 0
+    state.show = true
+  }
+  function closeMask() {
+    state.show = false
+    state.actPrice = 0
+    state.priceCheckedIndex = -1
+  }
+  function choosePrice(index: number) {
+    state.priceCheckedIndex = index
+    state.actPrice = withChip(state.actPrice, PRICE_CHIPS[index])
+  }
+  async function confirmOffer() {
+    const q = { carId: state.carId, auctionType: state.auctionType, activityId: state.activityId }
+    if (await sender.confirm(q, state.actPrice, state.offerInfo)) {
+      state.show = false
+      state.priceCheckedIndex = -1
+    }
+  }
+
+  onPageHook('onLoad', (query) => {
+    const q = readAuctionQuery(query)
+    state.carId = q.carId
+    state.auctionType = q.auctionType
+    state.activityId = q.activityId
+    state.isStart = q.isStart
+    state.isDefects = query.isDefects === undefined || query.isDefects === '' ? 1 : query.isDefects
+    state.actCooperatorId = q.actCooperatorId
+    state.source = query.source ?? ''
+    state.txt = q.txt
+    state.userId = currentUser()?.userId ?? ''
+    ws = markRaw(
+      bindPriceSocket(
+        socketUrl(config.wsUrl, state.userId, q),
+        (data) => onFrame(data),
+        () => void catchUp(),
+      ),
+    )
+  })
+  onPageHook('onShow', () => ws?.connect())
+  onPageHook('onUnload', () => ws?.release())
+  onMounted(() => void renderDetail())
+
+  /** The state and handlers `auctionDetailBody` draws, bound on it in one piece. */
+  const bodyBinding = computed<AuctionDetailBinding>(() => ({
+    variant,
+    withHistory: withHistory.value,
+    withQuality: withQuality.value,
+    withBidBar: showsBidBar(state.offerInfo, state.actCooperatorId),
+    detailIndex: state.detailIndex,
+    current: state.current,
+    slides: state.info,
+    offerInfo: state.offerInfo,
+    txt: state.txt,
+    basicInfo: state.basicInfo,
+    startPrice: startPrice.value,
+    qualityTestList: state.qualityTestList,
+    historyLines: historyEntries(state.resumeList, variant),
+    show: state.show,
+    actPrice: state.actPrice,
+    priceCheckedIndex: state.priceCheckedIndex,
+    'onUpdate:detailIndex': (tab: DetailTab['type']) => {
+      state.detailIndex = tab
+    },
+    'onUpdate:current': (index: number) => {
+      state.current = index
+    },
+    onOffer: offer,
+    onClose: closeMask,
+    onChangePrice: (value: number) => {
+      state.actPrice = value
+    },
+    onChoosePrice: choosePrice,
+    onConfirm: () => void confirmOffer(),
+  }))
+
+  return { ...toRefs(state), withHistory, bodyBinding, renderDetail }
 }
