@@ -1,6 +1,6 @@
 // The bid list both 竞价记录 pages page through: opened by an auction id, a page at a time, with the
 // auction's result from the same reply kept beside the rows.
-import { getCurrentInstance, reactive, toRefs } from 'vue'
+import { getCurrentInstance, reactive, ref } from 'vue'
 import { onPageHook } from '@/platform/page'
 import { navigateBackAfter } from '@/platform/router'
 import { loadPage, nextPage, pagedView, type PageData, type PagedState } from '@/utils/pagedList'
@@ -9,15 +9,17 @@ import { BAD_QUERY_BACK_MS, BAD_QUERY_TEXT, END_TOAST, PAGE_SIZE, type AuctionRe
 
 export function useBidPages(fetch: (actInfoId: string, page: number, limit: number) => Promise<BidPage | null>) {
   const vm = getCurrentInstance()?.proxy
-  const state = reactive({
-    actInfoId: '',
-    page: 1,
-    limit: PAGE_SIZE,
-    totalPage: 1,
-    totalCount: 0,
-    tableList: [] as BidRow[],
-    auctionInfo: {} as AuctionResult,
-  })
+  const fields = {
+    actInfoId: ref(''),
+    page: ref(1),
+    limit: ref(PAGE_SIZE),
+    totalPage: ref(1),
+    totalCount: ref(0),
+    tableList: ref<BidRow[]>([]),
+    auctionInfo: ref<AuctionResult>({}),
+  }
+  // the same refs, read and written without .value
+  const state = reactive(fields)
   const paging = (): PagedState<BidRow> => pagedView<BidRow>(state, 'tableList')
 
   async function fetchPage(page: number, limit: number): Promise<PageData<BidRow> | null> {
@@ -48,5 +50,5 @@ export function useBidPages(fetch: (actInfoId: string, page: number, limit: numb
     void nextPage(paging(), fetchPage, END_TOAST)
   })
 
-  return { ...toRefs(state), queryList, openAuction }
+  return { ...fields, queryList, openAuction }
 }

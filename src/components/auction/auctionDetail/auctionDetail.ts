@@ -2,7 +2,7 @@
 // load of the auction record with the car sections, the price state and its socket, the offer
 // panel and the bid. Each page calls this from its setup and draws `auctionDetailBody` with it.
 import { listingDetail } from '@/api/auctions'
-import { computed, markRaw, onMounted, reactive, toRefs } from 'vue'
+import { computed, markRaw, onMounted, reactive, ref } from 'vue'
 import { onPageHook } from '@/platform/page'
 import {
   historyEntries,
@@ -74,30 +74,32 @@ export interface AuctionDetailBinding {
 }
 
 export function useAuctionDetail(variant: AuctionDetailVariant) {
-  const state = reactive({
+  const fields = {
     /** The auction info id. */
-    carId: '',
-    auctionType: NaN,
-    activityId: '',
-    isStart: undefined as string | undefined,
-    isDefects: '1' as string | number,
-    actCooperatorId: undefined as number | undefined,
-    source: '',
-    txt: '',
-    basicInfo: {} as CarRecord,
-    info: [] as Slide[],
-    current: 0,
-    detailIndex: 'detail' as DetailTab['type'],
-    actCheckList: [] as CheckGroup[],
-    qualityTestList: [] as QualityEntry[],
-    resumeList: [] as HistoryRow[],
-    userId: '' as string | number,
-    offerInfo: {} as PriceState,
+    carId: ref(''),
+    auctionType: ref(NaN),
+    activityId: ref(''),
+    isStart: ref<string | undefined>(undefined),
+    isDefects: ref<string | number>('1'),
+    actCooperatorId: ref<number | undefined>(undefined),
+    source: ref(''),
+    txt: ref(''),
+    basicInfo: ref<CarRecord>({}),
+    info: ref<Slide[]>([]),
+    current: ref(0),
+    detailIndex: ref<DetailTab['type']>('detail'),
+    actCheckList: ref<CheckGroup[]>([]),
+    qualityTestList: ref<QualityEntry[]>([]),
+    resumeList: ref<HistoryRow[]>([]),
+    userId: ref<string | number>(''),
+    offerInfo: ref<PriceState>({}),
     /** The offer in 万. */
-    actPrice: 0 as number,
-    show: false,
-    priceCheckedIndex: -1,
-  })
+    actPrice: ref<number>(0),
+    show: ref(false),
+    priceCheckedIndex: ref(-1),
+  }
+  // the same refs, read and written without .value
+  const state = reactive(fields)
   let ws: PriceSocket | null = null
   const sender = createOfferSender()
   // Frames that came while a read of the record was out, laid over its reply: they are newer.
@@ -244,5 +246,5 @@ export function useAuctionDetail(variant: AuctionDetailVariant) {
     onConfirm: () => void confirmOffer(),
   }))
 
-  return { ...toRefs(state), withHistory, bodyBinding, renderDetail }
+  return { ...fields, withHistory, bodyBinding, renderDetail }
 }
