@@ -7,6 +7,7 @@ import type { MountedApp } from '../../../../test/mountApp'
 import { mountOnPage, pageVm, settle, texts } from '../../../../test/pageHelpers'
 import { showToast } from '@/platform/feedback'
 import { callHook } from '@/platform/page'
+import { navigateBack } from '@/platform/router'
 import { pageBody, record } from '@/components/bids/bidRecord/bidRecords.fixture'
 
 vi.mock('@/platform/feedback', async (importOriginal) => {
@@ -210,6 +211,11 @@ describe('我的出价', () => {
     m.topElement()!.querySelector<HTMLElement>('[data-testid="record-car"]')!.click()
     await m.waitFor(() => m.top()?.route === 'pages/commonPage/auction/details')
     expect(m.top()!.query).toEqual(query)
+    // leave the live detail, so that its socket closes before the stand-in does
+    await settle(m)
+    await navigateBack()
+    await m.waitFor(() => m.top()?.route === MINE)
+    await settle(m)
   })
 })
 
