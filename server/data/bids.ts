@@ -1,5 +1,6 @@
 // Bids of the demo traders: trader01 on twelve auctions (bidding, won, unsold), three of them won;
-// trader02 tops trader01 on two of the won ones, and wins three of the second company's. Times lie before the store is seeded.
+// trader02 tops trader01 on two of the won ones, and wins three of the second company's; the dealer
+// admin01 on thirteen auctions of the other companies. Times lie before the store is seeded.
 import type { Id } from '../domain/users'
 import type { Listing } from '../domain/auctions'
 import { DEALER_BID_IDS, ENDED_IDS, LISTED_IDS, LIVE_LISTING } from './auctions'
