@@ -18,6 +18,7 @@ import * as payee from './data/payee'
 import * as dictSets from './data/dictSets'
 import * as listing from './data/listing'
 import * as localTraders from './data/localTraders'
+import * as disputes from './data/disputes'
 import * as newCarNames from './data/newCarNames'
 import * as notices from './data/notices'
 import * as outside from './data/outside'
@@ -42,6 +43,7 @@ import { DICTIONARY_SEEDS } from './domain/dictionary'
 import { INSPECTION_SEEDS } from './domain/inspection'
 import { LISTING_SEEDS } from './domain/listing'
 import { LOCAL_TRADER_SEEDS } from './domain/localTraders'
+import { DISPUTE_SEEDS } from './domain/disputes'
 import { NOTICE_SEEDS } from './domain/notices'
 import { OUTSIDE_SEEDS } from './domain/outsidePlatform'
 import { OWN_STOCK_SEEDS } from './domain/ownStock'
@@ -171,6 +173,7 @@ export const AREA_SEEDS: readonly AreaSeed[] = [
   provide(APPRAISAL_SEEDS, { ...appraisals, ...appraisalRecords }),
   provide(CAR_HISTORY_SEEDS, carHistory),
   provide(DEAL_SEEDS, deals),
+  provide(DISPUTE_SEEDS, disputes),
   provide(DEPOSIT_SEEDS, deposits),
   provide(INTENTION_SEEDS, intentions),
   provide(PAYEE_SEEDS, payee),

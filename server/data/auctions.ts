@@ -69,11 +69,33 @@ const ENDED_LINES: Line[] = [
 /** Ids of the finished seeded auctions, in the order of their lines. */
 export const ENDED_IDS: readonly number[] = ENDED_LINES.map((_, i) => 9101 + i)
 
+// Finished auctions of the other companies that the demo dealer admin01 bid on, for the dealer's
+// bid and won lists and the disputes: won 4, 6 and 7 (admin01's), one lost to a trader, unsold 5,
+// 8 and 9.
+const DEALER_BID_LINES: Line[] = [
+  { company: 1, actStatus: 4, startIn: -26, actCooperatorId: 0, brand: '凯途', serial: 'K7', carType: '2.5T 旗舰版', carYear: '2022', city: '杭州市', mileage: 2.4, startingPrice: 123456 },
+  { company: 2, actStatus: 6, startIn: -34, actCooperatorId: 0, brand: '安骋', serial: 'A6', carType: '2.0T 尊贵版', carYear: '2021', city: '宁波市', mileage: 3.7, startingPrice: 156000 },
+  { company: 1, actStatus: 7, startIn: -58, actCooperatorId: 1, brand: '北辰', serial: 'X7', carType: '2.5L 四驱旗舰版', carYear: '2020', city: '杭州市', mileage: 5.6, startingPrice: 178000 },
+  { company: 2, actStatus: 4, startIn: -62, actCooperatorId: 0, brand: '长翼', serial: 'C6', carType: '1.8T 运动版', carYear: '2019', city: '宁波市', mileage: 6.3, startingPrice: 52000 },
+  { company: 1, actStatus: 7, startIn: -80, actCooperatorId: 0, brand: '广曜', serial: 'G8', carType: '2.0L 商务版', carYear: '2021', city: '杭州市', mileage: 3.1, startingPrice: 198000 },
+  { company: 2, actStatus: 6, startIn: -84, actCooperatorId: 1, brand: '凯途', serial: 'K3', carType: '1.5T 精英版', carYear: '2020', city: '宁波市', mileage: 4.9, startingPrice: 68800 },
+  { company: 1, actStatus: 4, startIn: -88, actCooperatorId: 0, brand: '安骋', serial: 'A3', carType: '1.5L 舒适版', carYear: '2018', city: '杭州市', mileage: 8.2, startingPrice: 45600 },
+  { company: 2, actStatus: 5, startIn: -104, actCooperatorId: 0, brand: '北辰', serial: 'S5', carType: '1.6L 手动标准版', carYear: '2017', city: '宁波市', mileage: 10.8, startingPrice: 21000 },
+  { company: 1, actStatus: 9, startIn: -108, actCooperatorId: 1, brand: '长翼', serial: 'C3', carType: '1.4T 时尚版', carYear: '2019', city: '杭州市', mileage: 7.4, startingPrice: 36900 },
+  { company: 2, actStatus: 8, startIn: -124, actCooperatorId: 0, brand: '广曜', serial: 'G5', carType: '1.5T 豪华版', carYear: '2020', city: '宁波市', mileage: 4.6, startingPrice: 82000 },
+  { company: 1, actStatus: 5, startIn: -128, actCooperatorId: 0, brand: '凯途', serial: 'K5', carType: '2.0T 豪华版', carYear: '2021', city: '杭州市', mileage: 3.3, startingPrice: 118000 },
+  { company: 2, actStatus: 9, startIn: -140, actCooperatorId: 1, brand: '安骋', serial: 'A1', carType: '1.2L 都市版', carYear: '2016', city: '宁波市', mileage: 12.9, startingPrice: 16800 },
+]
+
+/** Ids of the finished auctions admin01 bid on, in the order of their lines. */
+export const DEALER_BID_IDS: readonly number[] = DEALER_BID_LINES.map((_, i) => 9301 + i)
+
 export function seedListings(now = Date.now()): Listing[] {
   return [
     // every third hall listing has a vehicle-history report
     ...LINES.map((line, i) => ({ ...listingOf(line, 9001 + i, now), hasReport: i % 3 === 0 })),
     ...ENDED_LINES.map((line, i) => listingOf(line, ENDED_IDS[i], now)),
+    ...DEALER_BID_LINES.map((line, i) => listingOf(line, DEALER_BID_IDS[i], now)),
     ...seedActivityListings(now),
   ]
 }

@@ -1,8 +1,9 @@
 // Bids of the demo traders: trader01 on twelve auctions (bidding, won, unsold), three of them won;
-// trader02 tops trader01 on two of the won ones, and wins three of the second company's. Times lie before the store is seeded.
+// trader02 tops trader01 on two of the won ones, and wins three of the second company's; the dealer
+// admin01 on thirteen auctions of the other companies. Times lie before the store is seeded.
 import type { Id } from '../domain/users'
 import type { Listing } from '../domain/auctions'
-import { ENDED_IDS, LISTED_IDS, LIVE_LISTING } from './auctions'
+import { DEALER_BID_IDS, ENDED_IDS, LISTED_IDS, LIVE_LISTING } from './auctions'
 
 const HOUR = 3600000
 
@@ -10,13 +11,32 @@ const HOUR = 3600000
 const NETWORK_TRADER = 21
 
 // [auction, bidder (an account, or a network trader's user id), yuan above the starting price, hours before now]
-type Line = [auction: number, bidder: 'trader01' | 'trader02' | number, above: number, hoursAgo: number]
+type Line = [auction: number, bidder: 'trader01' | 'trader02' | 'admin01' | number, above: number, hoursAgo: number]
 
 const [WON_4, LOST_4, WON_6, UNSOLD_5, UNSOLD_8, UNSOLD_9, WON_4B, LOST_6, UNSOLD_5B] = ENDED_IDS
 // the second company's listings by state; 8 has no bid
 const [, , , LISTED_3, LISTED_4, LISTED_5, LISTED_6, LISTED_7] = LISTED_IDS
 
+const [D_WON_4, D_WON_6, D_WON_7, D_WON_4B, D_WON_7B, D_WON_6B, D_LOST_4, D_UNSOLD_5, D_UNSOLD_9, D_UNSOLD_8, D_UNSOLD_5B, D_UNSOLD_9B] = DEALER_BID_IDS
+
 const LINES: Line[] = [
+  // the dealer admin01 on other companies' auctions: six won, one lost to a network trader, five
+  // unsold, and one still bidding (under trader01's price there)
+  [D_UNSOLD_9B, 'admin01', 3000, 139.5],
+  [D_UNSOLD_5B, 'admin01', 6000, 127.5],
+  [D_UNSOLD_8, 'admin01', 2000, 123.5],
+  [D_UNSOLD_9, 'admin01', 1500, 107.5],
+  [D_UNSOLD_5, 'admin01', 800, 103.5],
+  [D_LOST_4, 'admin01', 9000, 87.6],
+  [D_LOST_4, NETWORK_TRADER, 14000, 87.5],
+  [D_WON_6B, 'admin01', 12000, 83.5],
+  [D_WON_7B, 'admin01', 15000, 79.5],
+  [D_WON_4B, 'admin01', 11000, 61.5],
+  [D_WON_7, 'admin01', 8000, 57.6],
+  [D_WON_7, 'admin01', 18000, 57.5],
+  [D_WON_6, 'admin01', 14000, 33.5],
+  [D_WON_4, 'admin01', 20000, 25.5],
+  [9003, 'admin01', 100, 0.9],
   [UNSOLD_5B, 'trader01', 2000, 119],
   [LOST_6, 'trader01', 5000, 99.5],
   [LOST_6, 'trader02', 16000, 99],

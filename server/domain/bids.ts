@@ -122,8 +122,11 @@ export function bidRecords(store: Store, user: StoreUser, status: RecordStatus, 
     .filter((l) => !text || carNames(l).some((n) => n.includes(text)))
 }
 
-/** A bid record as carRow: `id` the auction info id, the photo as a display address, prices in yuan. */
-export function bidRecordRow(store: Store, l: Listing, origin: string): Record<string, unknown> {
+/**
+ * A bid record as carRow: `id` the auction info id, the photo as a display address, prices in yuan;
+ * `handleStatus` the state of the auction's first dispute (null without one).
+ */
+export function bidRecordRow(store: Store, l: Listing, origin: string, handleStatus: number | null): Record<string, unknown> {
   return {
     id: l.id,
     act_status: l.actStatus,
@@ -136,7 +139,6 @@ export function bidRecordRow(store: Store, l: Listing, origin: string): Record<s
     mileage: l.mileage,
     starting_price: l.startingPrice,
     spot_price: currentPrice(store, l),
-    // no dispute is kept yet
-    handleStatus: null,
+    handleStatus,
   }
 }

@@ -3,7 +3,7 @@
 import { SeedSlot, type Id, type Store, type StoreUser } from '../store'
 import { BusinessError, stamp } from '../kit'
 import { inCompany, isOwnCompany } from './scope'
-import { ossState, platformLinkPath } from './storage'
+import { secondHostKey } from './storage'
 
 /** 0 raised, 1 accepted by the seller, 2 refused. */
 export type IntentionResult = 0 | 1 | 2
@@ -101,18 +101,6 @@ export function sideOf(user: StoreUser, intention: Intention): Side | null {
   return null
 }
 
-/** True for a link of the second storage host to a file stored there. */
-function isSecondHostLink(store: Store, link: string): boolean {
-  const path = platformLinkPath(store, link)
-  const found = path === null ? null : /^\/storage\/oss\/(.+)$/.exec(path)
-  if (!found) return false
-  try {
-    return ossState(store).objects.oss.has(found[1].split('/').map(decodeURIComponent).join('/'))
-  } catch {
-    return false
-  }
-}
-
 /**
  * Files the refund of the user's company's side of an accepted intention: once, unless its
  * last application was rejected; the three required documents as stored photos.
@@ -131,7 +119,7 @@ export function applyRefund(store: Store, user: StoreUser, body: Record<string, 
     const link = body[key]
     const text = typeof link === 'string' ? link : ''
     if (text === '' && REQUIRED_REFUND_IMAGES.includes(key)) throw new BusinessError(MISSING_PHOTOS_MSG)
-    if (text !== '' && !isSecondHostLink(store, text)) throw new BusinessError(BAD_PHOTO_MSG)
+    if (text !== '' && secondHostKey(store, text) === null) throw new BusinessError(BAD_PHOTO_MSG)
     images[key] = text
   }
   const refund: Refund = {

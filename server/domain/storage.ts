@@ -128,6 +128,23 @@ export function isIssuedLink(store: Store, link: unknown): boolean {
   return false
 }
 
+/** The key of the file on the second storage host that a link addresses; null for any other link. */
+export function secondHostKey(store: Store, link: unknown): string | null {
+  const found = /^\/storage\/oss\/(.+)$/.exec(platformLinkPath(store, link) ?? '')
+  if (!found) return null
+  try {
+    const key = found[1].split('/').map(decodeURIComponent).join('/')
+    return ossState(store).objects.oss.has(key) ? key : null
+  } catch {
+    return null
+  }
+}
+
+/** The second storage host's address of a stored file, as the app reaches `origin`. */
+export function secondHostLink(origin: string, key: string): string {
+  return `${origin}/storage/oss/${encodeKeyPath(key)}`
+}
+
 /** True when a link is the display address this platform gives for a file of the first service. */
 export function isDisplayedPhoto(store: Store, link: unknown): boolean {
   const found = /^\/storage\/obs\/(.+)$/.exec(platformLinkPath(store, link) ?? '')

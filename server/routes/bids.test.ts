@@ -78,7 +78,7 @@ describe('/act/bidder/records/{status}: the seed', () => {
   })
 
   it('gives a user without bids empty lists', async () => {
-    const token = platform.store.issueToken(platform.store.userByName('admin01')!.userId)
+    const token = platform.store.issueToken(platform.store.userByName('staff01')!.userId)
     expect((await records(1, {}, token)).page).toMatchObject({ list: [], totalCount: 0 })
   })
 })

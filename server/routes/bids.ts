@@ -3,6 +3,7 @@
 import { ok, pageParams, pageReply, reply, validate, type Api } from '../kit'
 import { bidRecordRow, bidRecords, placeBid, type RecordStatus } from '../domain/bids'
 import { finishAuction, setAuctionTime, submitBid } from '../domain/liveAuction'
+import { firstDisputeStatus } from '../domain/disputes'
 
 const BAD_STATUS = '状态参数不正确'
 
@@ -21,7 +22,7 @@ export default function register(api: Api): void {
     const paging = pageParams(ctx.query)
     const status = Number(ctx.params.status) as RecordStatus
     const rows = bidRecords(ctx.store, ctx.user, status, String(ctx.query.name ?? ''))
-    return pageReply(rows, paging, (l) => bidRecordRow(ctx.store, l, ctx.origin))
+    return pageReply(rows, paging, (l) => bidRecordRow(ctx.store, l, ctx.origin, firstDisputeStatus(ctx.store, l.id)))
   })
 
   // {username, auctionInfoId, actPrice}: a bid as the user would place it.

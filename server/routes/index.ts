@@ -27,6 +27,7 @@ export function loadRouteModules(): Array<Promise<RouteModule>> {
     import('./deals'),
     import('./payee'),
     import('./intentions'),
+    import('./disputes'),
     import('./staff'),
     import('./technicians'),
     import('./traderAccounts'),
