@@ -1,6 +1,7 @@
 // The demo company's offline deals (cars sold to a buyer after an auction that did not sell them,
 // or that the dealer called off) with their payment vouchers, and the small-circle platform's own
-// bid records of the approved small-circle listing. Times are relative to the moment of seeding.
+// bid records of the approved small-circle listing, and the requests to cancel won deals with their
+// proof pictures and reviews. Times are relative to the moment of seeding.
 import type { Listing } from '../domain/auctions'
 import type { Id } from '../domain/users'
 import type { CircleBid, DealCancel, OfflineDeal, WonDealSeeds } from '../domain/deals'
