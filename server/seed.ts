@@ -35,7 +35,7 @@ import { BID_SEEDS } from './domain/bids'
 import { TECHNICIAN_SEEDS } from './domain/technicians'
 import { CAR_HISTORY_SEEDS } from './domain/carHistory'
 import { CAR_SEEDS } from './domain/cars'
-import { DEAL_SEEDS } from './domain/deals'
+import { DEAL_SEEDS, WON_DEAL_SEEDS } from './domain/deals'
 import { DEPOSIT_SEEDS } from './domain/deposit'
 import { INTENTION_SEEDS } from './domain/intentions'
 import { PAYEE_SEEDS } from './domain/payee'
@@ -174,6 +174,7 @@ export const AREA_SEEDS: readonly AreaSeed[] = [
   provide(CAR_HISTORY_SEEDS, carHistory),
   provide(DEAL_SEEDS, deals),
   provide(DISPUTE_SEEDS, disputes),
+  provide(WON_DEAL_SEEDS, deals),
   provide(DEPOSIT_SEEDS, deposits),
   provide(INTENTION_SEEDS, intentions),
   provide(PAYEE_SEEDS, payee),

@@ -1,8 +1,10 @@
 // The demo company's offline deals (cars sold to a buyer after an auction that did not sell them,
 // or that the dealer called off) with their payment vouchers, and the small-circle platform's own
-// bid records of the approved small-circle listing. Times are relative to the moment of seeding.
+// bid records of the approved small-circle listing, and the requests to cancel won deals with their
+// proof pictures and reviews. Times are relative to the moment of seeding.
 import type { Listing } from '../domain/auctions'
-import type { CircleBid, OfflineDeal } from '../domain/deals'
+import type { Id } from '../domain/users'
+import type { CircleBid, DealCancel, OfflineDeal, WonDealSeeds } from '../domain/deals'
 import type { StoredObject } from '../domain/storage'
 
 const DAY = 24 * 3600000
@@ -87,4 +89,85 @@ export function seedCircleBids(listings: readonly Listing[], companyId: number |
   return approved.flatMap((l) =>
     CIRCLE_BIDDERS.map((userId, i) => ({ auctionInfoId: l.id, userId, actPrice: l.startingPrice + 500 * (i + 1), at: now - (6 - i) * 1800000 })),
   )
+}
+
+/** A drawn chat screenshot, the proof of a cancellation request. */
+function chatPicture(n: number): Buffer {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="400" viewBox="0 0 300 400">
+<rect width="300" height="400" fill="#ededed"/>
+<rect x="0" y="0" width="300" height="48" fill="#393a3f"/>
+<text x="150" y="31" font-size="18" fill="#fff" text-anchor="middle" font-family="sans-serif">聊天记录 ${n}</text>
+<rect x="16" y="70" width="170" height="44" rx="6" fill="#fff"/><rect x="114" y="136" width="170" height="44" rx="6" fill="#95ec69"/>
+<rect x="16" y="202" width="200" height="64" rx="6" fill="#fff"/><rect x="134" y="288" width="150" height="44" rx="6" fill="#95ec69"/>
+</svg>`
+  return Buffer.from(svg, 'utf8')
+}
+
+const REVIEWER = '平台审核员'
+/** Won auction states. */
+const WON: readonly number[] = [4, 6, 7]
+
+interface CancelLine {
+  /** Which won listing: the one the review turned a request down on, the one handed over, the last one left. */
+  pick: 'remarked' | 'handedOver' | 'last'
+  daysAgo: number
+  disputeType: number
+  reason: string
+  photos: number
+  review: null | { status: 1 | 2; daysAgo: number; remark: string | null }
+}
+
+const CANCEL_LINES: CancelLine[] = [
+  { pick: 'remarked', daysAgo: 9, disputeType: 1, reason: '买方中拍后拒绝付款，联系多次未果', photos: 1, review: { status: 2, daysAgo: 8, remark: null } },
+  { pick: 'handedOver', daysAgo: 12, disputeType: 2, reason: '买卖双方协商一致取消交易', photos: 3, review: { status: 1, daysAgo: 11, remark: '双方已确认，同意取消' } },
+  { pick: 'last', daysAgo: 6, disputeType: 0, reason: '车辆手续不全，无法按期交车', photos: 2, review: { status: 2, daysAgo: 5, remark: '请补充双方聊天记录' } },
+  { pick: 'last', daysAgo: 2, disputeType: 0, reason: '车辆手续不全，已补充双方聊天记录', photos: 4, review: null },
+]
+
+function dayStamp(ms: number): string {
+  const d = new Date(ms)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+/**
+ * Cancellation requests on the company's won auctions: one rejected on the listing whose result
+ * carries the review's remark, one approved on the handed-over one, and on the last won one a
+ * rejected request followed by one under review. The other won auctions have none.
+ */
+export function seedDealCancels(listings: readonly Listing[], companyId: Id, filer: { userId: Id; name: string }, now = Date.now()): WonDealSeeds {
+  const won = listings.filter((l) => String(l.companyId) === String(companyId) && l.carId !== undefined && WON.includes(l.actStatus)).sort((a, b) => a.id - b.id)
+  const remarked = won.find((l) => l.handleRemark)
+  const handedOver = won.find((l) => l.actStatus === 6)
+  const last = [...won].reverse().find((l) => l !== remarked && l !== handedOver)
+  const picked = { remarked, handedOver, last }
+  const photos = new Map<string, StoredObject>()
+  const cancels: DealCancel[] = []
+  CANCEL_LINES.forEach((line, i) => {
+    const l = picked[line.pick]
+    if (!l) return
+    const id = 8701 + i
+    const photoKeys = Array.from({ length: line.photos }, (_, n) => `seed/cancels/${id}-${n + 1}.svg`)
+    photoKeys.forEach((key, n) => photos.set(key, { type: 'image/svg+xml', data: chatPicture(n + 1), filename: key.split('/').pop()! }))
+    const record: DealCancel = {
+      id,
+      auctionInfoId: l.id,
+      companyId,
+      userId: filer.userId,
+      userName: filer.name,
+      disputeType: line.disputeType,
+      cancelReason: line.reason,
+      photoKeys,
+      createTime: dayStamp(now - line.daysAgo * DAY),
+      cancelStatus: line.review?.status ?? 0,
+    }
+    if (line.review) {
+      record.handleName = REVIEWER
+      record.handleTime = dayStamp(now - line.review.daysAgo * DAY)
+      const remark = line.review.remark ?? l.handleRemark
+      if (remark) record.handleRemark = remark
+    }
+    cancels.push(record)
+  })
+  return { cancels, photos }
 }

@@ -1,6 +1,7 @@
 // Deals after an auction: the company's offline deals with their payment vouchers, the bid table
 // of one listing with its result, the small-circle platform's records, and the pick of a bidder
-// on a finished small-circle listing, which makes that bid the deal.
+// on a finished small-circle listing, which makes that bid the deal; the requests to cancel a
+// won deal and its confirmation, which takes the car out of stock.
 import { SeedSlot, type Store } from '../store'
 import type { Id, StoreUser } from './users'
 import { inCompany, inScope } from './scope'
@@ -8,8 +9,10 @@ import { auctionState, displayAddress, type Listing } from './auctions'
 import { bidState, topBid, WON_STATES, type Bid } from './bids'
 import { activityState } from './activities'
 import { syncCar } from './auctionEnd'
-import { putObject } from './storage'
-import { stamp, dayOf } from '../kit'
+import { putObject, isIssuedLink, storedImageLink } from './storage'
+import { allCars } from './cars'
+import { issuedPhotoKey, touch } from './carRecord'
+import { BusinessError, stamp, dayOf, isCalendarDay, MOBILE } from '../kit'
 import type { StoredObject } from './storage'
 
 /** The platform whose listings are dealt by picking a bidder. */
@@ -240,4 +243,206 @@ export function pickBidder(store: Store, user: StoreUser | null, carId: string, 
   l.actStatus = WON
   syncCar(store, l)
   return null
+}
+
+// ---------------------------------------------------------------------------------------------
+// Won deals: cancellation requests and the confirmation
+
+/** 0 under review, 1 approved, 2 rejected. */
+export type CancelStatus = 0 | 1 | 2
+export const CANCEL_PENDING: CancelStatus = 0
+
+/** A request to cancel a won deal, reviewed by the platform. */
+export interface DealCancel {
+  id: number
+  auctionInfoId: number
+  companyId: Id
+  userId: Id
+  /** Who filed it. */
+  userName: string
+  /** 0 seller's fault, 1 buyer's fault, 2 settled by both sides */
+  disputeType: number
+  cancelReason: string
+  /** Object keys of the proof photos in the first storage service, in the order sent. */
+  photoKeys: string[]
+  createTime: string
+  cancelStatus: CancelStatus
+  handleName?: string
+  handleTime?: string
+  handleRemark?: string
+}
+
+/** The confirmation that a won deal went through. */
+export interface DealConfirm {
+  id: number
+  auctionInfoId: number
+  companyId: Id
+  userName: string
+  userPhone: string
+  dealTime: string
+  /** The photo links as sent, in their order. */
+  imgUrls: string[]
+  logisticsCode: string
+  remark: string
+  createTime: string
+}
+
+export interface WonDealSeeds {
+  cancels: DealCancel[]
+  photos: Map<string, StoredObject>
+}
+
+export const WON_DEAL_SEEDS = new SeedSlot<{
+  seedDealCancels(listings: readonly Listing[], companyId: Id, filer: { userId: Id; name: string }): WonDealSeeds
+}>('wonDeals')
+
+export interface WonDealState {
+  cancels: DealCancel[]
+  confirms: DealConfirm[]
+}
+
+export function wonDealState(store: Store): WonDealState {
+  return store.domain('wonDeals', (s) => {
+    const admin = s.userByName('admin01')
+    if (!admin || admin.companyId === undefined || admin.companyId === null) return { cancels: [], confirms: [] }
+    const { cancels, photos } = s.seeds(WON_DEAL_SEEDS).seedDealCancels(auctionState(s).listings, admin.companyId, { userId: admin.userId, name: admin.name })
+    for (const [key, obj] of photos) putObject(s, 'obs', key, obj)
+    return { cancels, confirms: [] }
+  })
+}
+
+export const NOT_WON_MSG = '该车辆未中拍'
+export const BAD_DISPUTE_MSG = '争议类型不正确'
+export const NO_REASON_MSG = '请输入取消原因'
+export const CANCEL_PHOTOS_MSG = '请上传1至4张证明图片'
+export const BAD_PHOTO_MSG = '图片地址不正确'
+export const CANCEL_PENDING_MSG = '该车辆已有取消中拍申请在审核中'
+export const BAD_BUYER_MSG = '请输入中拍车商'
+export const BAD_PHONE_MSG = '联系方式格式不正确'
+export const BAD_DATE_MSG = '成交日期不正确'
+export const CONFIRM_PHOTOS_MSG = '最多上传4张图片'
+export const CONFIRMED_MSG = '该车辆已确认中拍'
+export const NOT_IN_STOCK_MSG = '车辆已出库'
+const REASON_MAX = 500
+const TEXT_MAX = 100
+
+/** The company's won listing of its own stock car, or why not. */
+function ownWonListing(store: Store, user: StoreUser | null, auctionInfoId: unknown): Listing | string {
+  const l = listingOf(store, auctionInfoId)
+  if (!l || l.carId === undefined || !inScope(user, l)) return NO_LISTING_MSG
+  return WON_STATES.includes(l.actStatus) ? l : NOT_WON_MSG
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
+
+/** The latest request of a listing, or null. */
+export function latestCancel(store: Store, auctionInfoId: number): DealCancel | null {
+  const own = wonDealState(store).cancels.filter((c) => c.auctionInfoId === auctionInfoId)
+  return own.length ? own[own.length - 1] : null
+}
+
+/** Files a request to cancel the company's won deal `auctionInfoId`, under review. Throws why not. */
+export function saveDealCancel(store: Store, user: StoreUser, body: Record<string, unknown>, origin: string, now = Date.now()): DealCancel {
+  const l = ownWonListing(store, user, body.auctionInfoId)
+  if (typeof l === 'string') throw new BusinessError(l)
+  const type = body.disputeType
+  if (typeof type !== 'number' && typeof type !== 'string') throw new BusinessError(BAD_DISPUTE_MSG)
+  if (!['0', '1', '2'].includes(String(type).trim())) throw new BusinessError(BAD_DISPUTE_MSG)
+  const reason = text(body.cancelReason)
+  if (!reason) throw new BusinessError(NO_REASON_MSG)
+  if (reason.length > REASON_MAX) throw new BusinessError(`取消原因最多${REASON_MAX}个字`)
+  const links = typeof body.imgUrl === 'string' && body.imgUrl !== '' ? body.imgUrl.split(',') : []
+  if (links.length < 1 || links.length > 4) throw new BusinessError(CANCEL_PHOTOS_MSG)
+  const keys = links.map((link) => issuedPhotoKey(store, link, origin))
+  if (keys.some((k) => k === null)) throw new BusinessError(BAD_PHOTO_MSG)
+  const state = wonDealState(store)
+  if (latestCancel(store, l.id)?.cancelStatus === CANCEL_PENDING) throw new BusinessError(CANCEL_PENDING_MSG)
+  const record: DealCancel = {
+    id: Math.max(8800, ...state.cancels.map((c) => c.id)) + 1,
+    auctionInfoId: l.id,
+    companyId: l.companyId,
+    userId: user.userId,
+    userName: user.name,
+    disputeType: Number(type),
+    cancelReason: reason,
+    photoKeys: keys as string[],
+    createTime: stamp(now),
+    cancelStatus: CANCEL_PENDING,
+  }
+  state.cancels.push(record)
+  return record
+}
+
+/** The requests of the company's listing `auctionInfoId`, oldest first; null for no such listing. */
+export function dealCancels(store: Store, user: StoreUser | null, auctionInfoId: unknown): DealCancel[] | null {
+  const l = listingOf(store, auctionInfoId)
+  if (!l || !inScope(user, l)) return null
+  return wonDealState(store)
+    .cancels.filter((c) => c.auctionInfoId === l.id)
+    .sort((a, b) => a.createTime.localeCompare(b.createTime) || a.id - b.id)
+}
+
+/** A request as the detail reads it: the photos as stored links; the review's fields only once reviewed. */
+export function dealCancelView(c: DealCancel, apiUrl: string): Record<string, unknown> {
+  return {
+    id: c.id,
+    auctionInfoId: c.auctionInfoId,
+    userName: c.userName,
+    createTime: c.createTime,
+    disputeType: c.disputeType,
+    cancelReason: c.cancelReason,
+    imgUrl: c.photoKeys.map((k) => storedImageLink(apiUrl, k)).join(','),
+    cancelStatus: c.cancelStatus,
+    ...(c.handleName !== undefined && { handleName: c.handleName }),
+    ...(c.handleTime !== undefined && { handleTime: c.handleTime }),
+    ...(c.handleRemark !== undefined && { handleRemark: c.handleRemark }),
+  }
+}
+
+function isDay(v: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(v)
+  return m !== null && isCalendarDay(Number(m[1]), Number(m[2]), Number(m[3]))
+}
+
+/**
+ * Confirms the company's won deal `auctionInfoId` (a number) once: the trader, a mobile number, the
+ * deal day and at most four photo links; the car leaves stock. Throws why not.
+ */
+export function saveDealConfirm(store: Store, user: StoreUser, body: Record<string, unknown>, now = Date.now()): DealConfirm {
+  if (typeof body.auctionInfoId !== 'number') throw new BusinessError(NO_LISTING_MSG)
+  const l = ownWonListing(store, user, body.auctionInfoId)
+  if (typeof l === 'string') throw new BusinessError(l)
+  const userName = text(body.userName)
+  if (!userName || userName.length > TEXT_MAX) throw new BusinessError(BAD_BUYER_MSG)
+  const userPhone = text(body.userPhone)
+  if (!MOBILE.test(userPhone)) throw new BusinessError(BAD_PHONE_MSG)
+  const dealTime = text(body.dealTime)
+  if (!isDay(dealTime)) throw new BusinessError(BAD_DATE_MSG)
+  const links = typeof body.imgUrl === 'string' && body.imgUrl !== '' ? body.imgUrl.split(',') : []
+  if (links.length > 4) throw new BusinessError(CONFIRM_PHOTOS_MSG)
+  if (links.some((link) => !isIssuedLink(store, link))) throw new BusinessError(BAD_PHOTO_MSG)
+  const logisticsCode = text(body.logisticsCode)
+  const remark = text(body.remark)
+  if (logisticsCode.length > TEXT_MAX || remark.length > REASON_MAX) throw new BusinessError('输入内容过长')
+  const state = wonDealState(store)
+  if (state.confirms.some((c) => c.auctionInfoId === l.id)) throw new BusinessError(CONFIRMED_MSG)
+  const car = allCars(store).find((c) => c.id === l.carId)
+  if (!car || car.status !== 1) throw new BusinessError(NOT_IN_STOCK_MSG)
+  const record: DealConfirm = {
+    id: Math.max(8900, ...state.confirms.map((c) => c.id)) + 1,
+    auctionInfoId: l.id,
+    companyId: l.companyId,
+    userName,
+    userPhone,
+    dealTime,
+    imgUrls: links,
+    logisticsCode,
+    remark,
+    createTime: stamp(now),
+  }
+  state.confirms.push(record)
+  car.status = 2
+  car.sellTime = record.createTime
+  touch(car)
+  return record
 }

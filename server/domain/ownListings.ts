@@ -7,7 +7,7 @@ import { inScope } from './scope'
 import { allCars, carRow, companyCars, type Car } from './cars'
 import { auctionState, type Listing } from './auctions'
 import { bidState, topBid } from './bids'
-import { dealBid } from './deals'
+import { dealBid, latestCancel } from './deals'
 import { endAuction, type Push } from './auctionEnd'
 import { storedImageLink } from './storage'
 
@@ -104,11 +104,21 @@ export function deleteCar(store: Store, user: StoreUser | null, id: string): str
 // ---------------------------------------------------------------------------------------------
 // Results
 
-/** `{status}` of the results: 3 every result, 4 the won ones, 5 the unsold ones. */
+const ALL_RESULTS: readonly number[] = [3, 4, 5, 6, 7, 8, 9, 10]
+const WON_RESULTS: readonly number[] = [4, 6, 7]
+const UNSOLD_RESULTS: readonly number[] = [5, 9]
+
+/**
+ * `{status}` of the results: 3 every result, 4 the won ones, 5 the unsold ones; the store's own
+ * results page asks the same with 0, 1 and 2.
+ */
 export const RESULT_STATES: Record<string, readonly number[]> = {
-  '3': [3, 4, 5, 6, 7, 8, 9, 10],
-  '4': [4, 6, 7],
-  '5': [5, 9],
+  '3': ALL_RESULTS,
+  '4': WON_RESULTS,
+  '5': UNSOLD_RESULTS,
+  '0': ALL_RESULTS,
+  '1': WON_RESULTS,
+  '2': UNSOLD_RESULTS,
 }
 
 /** The company's listings of its own cars in the given states, by name, latest start first. */
@@ -120,7 +130,10 @@ export function results(store: Store, user: StoreUser | null, states: readonly n
     .sort((a, b) => b.startTime.localeCompare(a.startTime) || b.id - a.id)
 }
 
-/** A result row: the auction's keys and its car's, prices in yuan; no bid leaves `spot_price` null. */
+/**
+ * A result row: the auction's keys and its car's, prices in yuan; no bid leaves `spot_price` null;
+ * `cancelStatus` only on a deal with a cancellation request.
+ */
 export function resultRow(store: Store, l: Listing, apiUrl: string): Record<string, unknown> {
   const car = allCars(store).find((c) => c.id === l.carId)
   const bidCount = bidState(store).bids.filter((b) => b.auctionInfoId === l.id).length
@@ -152,5 +165,8 @@ export function resultRow(store: Store, l: Listing, apiUrl: string): Record<stri
   }
   if (car?.isKelvane !== undefined) row.is_kelvane = car.isKelvane
   if (l.handleRemark !== undefined) row.handle_remark = l.handleRemark
+  // the state of the latest request to cancel the win, once one was filed
+  const cancel = latestCancel(store, l.id)
+  if (cancel) row.cancelStatus = cancel.cancelStatus
   return row
 }

@@ -1,7 +1,23 @@
 // Deals: the offline deals and their detail, the bid tables of a listing (the app's and the
-// small-circle platform's) and the pick of a small-circle bidder.
+// small-circle platform's), the pick of a small-circle bidder, and a won deal's cancellation
+// requests and confirmation.
 import { fail, ok, pageParams, pageReply, pageShape, type Api } from '../kit'
-import { bidTable, circleRecords, NO_DEAL_MSG, NO_LISTING_MSG, offlineDeal, offlineDealInfo, offlineDealRow, offlineDeals, pickBidder, type BidTable } from '../domain/deals'
+import {
+  bidTable,
+  circleRecords,
+  dealCancels,
+  dealCancelView,
+  NO_DEAL_MSG,
+  NO_LISTING_MSG,
+  offlineDeal,
+  offlineDealInfo,
+  offlineDealRow,
+  offlineDeals,
+  pickBidder,
+  saveDealCancel,
+  saveDealConfirm,
+  type BidTable,
+} from '../domain/deals'
 import type { PageRequest } from '../kit'
 
 function tableReply(table: BidTable, paging: PageRequest): Record<string, unknown> {
@@ -35,5 +51,20 @@ export default function register(api: Api): void {
   api.post('/tvz/dealer/pick/:carId/:actInfoId/:bidId', (ctx) => {
     const refusal = pickBidder(ctx.store, ctx.user, ctx.params.carId, ctx.params.actInfoId, ctx.params.bidId, ctx.body?.userId)
     return refusal ? fail(refusal) : ok()
+  })
+
+  api.post('/act/dealCancel/save', (ctx) => {
+    saveDealCancel(ctx.store, ctx.user, ctx.fields, ctx.origin)
+    return ok()
+  })
+
+  api.get('/act/dealCancel/:actInfoId', (ctx) => {
+    const records = dealCancels(ctx.store, ctx.user, ctx.params.actInfoId)
+    return records ? ok(records.map((c) => dealCancelView(c, ctx.apiUrl))) : fail(NO_LISTING_MSG)
+  })
+
+  api.post('/act/dealConfirm/save', (ctx) => {
+    saveDealConfirm(ctx.store, ctx.user, ctx.fields)
+    return ok()
   })
 }

@@ -2,7 +2,7 @@
 // and the deal detail it opens.
 import type { OfflineDeal, OfflineDealRow } from '@/api/deals'
 import { buildUrl, type PageUrl, type RouteName } from '@/platform/url'
-import { textOf as shown, wanText, yuanToWanPlain } from '@/utils/format'
+import { isGiven, textOf as shown, wanText, yuanToWanPlain } from '@/utils/format'
 
 export type { OfflineDealRow }
 
@@ -25,13 +25,18 @@ export interface OfflineCardView {
 /** The date under 成交日期: `reg_date` on the offline sales, `deal_time` where a list says so. */
 export type DealDateField = 'reg_date' | 'deal_time'
 
-export function offlineCardView(row: OfflineDealRow, dateField: DealDateField = 'reg_date'): OfflineCardView {
+/**
+ * `dashNoPrice`: a deal without a price (or of 0) shows "-" as its figure, as the store results
+ * do; else the figure is left empty.
+ */
+export function offlineCardView(row: OfflineDealRow, dateField: DealDateField = 'reg_date', dashNoPrice = false): OfflineCardView {
+  const noPrice = dashNoPrice && (!isGiven(row.deal_price) || Number(row.deal_price) === 0)
   return {
     photo: shown(row.leftfront_img),
     title: `${shown(row.car_year)}款${shown(row.car_type)}`,
     sub: `${shown(row.city)}/${shown(row.car_year)}年/${shown(row.mileage)}万公里`,
     buyer: `买方：${shown(row.buyer)}`,
-    price: wanText(row.deal_price),
+    price: noPrice ? '￥-万' : wanText(row.deal_price),
     date: `成交日期：${shown(row[dateField])}`,
   }
 }

@@ -123,8 +123,8 @@ export function followView(row: ResultRow): FollowView {
 /** What every result card draws at its head, whichever list it is in. */
 export type ResultCardHead = Pick<FollowView & UnsoldView, 'title' | 'sub' | 'badge'>
 
-/** The list a card is in: 拍卖管理 (ft) or 流拍管理 (us); its classes and test ids carry it. */
-export type ResultCardPrefix = 'ft' | 'us'
+/** The list a card is in: 拍卖管理 (ft), 流拍管理 (us) or 本店车源记录 (sr); its classes and test ids carry it. */
+export type ResultCardPrefix = 'ft' | 'us' | 'sr'
 
 export interface UnsoldView {
   title: string
