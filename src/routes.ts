@@ -55,15 +55,10 @@ export const registry: RouteRegistry = {
 
 /** Routes whose page is not written yet; they open the placeholder. Remove a route when its page lands. */
 export const placeholderRoutes: readonly RouteName[] = [
-  'pages/dealer/dkpai/intention',
-  'pages/dealer/me/examine',
   'pages/dealer/me/midshotrecord',
-  'pages/dealer/me/history',
-  'pages/dealer/me/auction',
   'pages/dealer/me/cancel',
   'pages/dealer/me/push',
   'pages/dealer/me/customer',
-  'pages/dealer/me/reason',
   'pages/dealer/me/voucher',
   'pages/dealer/me/bidrecord',
   'pages/dealer/me/disputeDetails',
@@ -71,8 +66,6 @@ export const placeholderRoutes: readonly RouteName[] = [
   'pages/dealer/me/bidding',
   'pages/dealer/me/determine',
   'pages/dealer/me/estoppel',
-  'pages/dealer/homePage/intranet',
-  'pages/dealer/homePage/confirm',
   'pages/dealer/me/myauction',
   'pages/dealer/me/message',
   'pages/dealer/me/courseware',
