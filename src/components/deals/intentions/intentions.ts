@@ -96,6 +96,8 @@ export function carTitle(car: TitledCar, blankAfterYear = false): string {
 
 /** The typed 万元 in whole yuan; null for a text that reads as no number. */
 export function intentionPriceOf(typed: string): number | null {
+  // the conversion alone would read "1.2.3" as 1.2
+  if (!Number.isFinite(Number(typed))) return null
   const yuan = getInterge(typed)
   return Number.isFinite(yuan) ? yuan : null
 }
