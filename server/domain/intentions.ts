@@ -5,6 +5,7 @@ import { BusinessError, stamp } from '../kit'
 import { inCompany, isOwnCompany, scopeOf } from './scope'
 import { ossState, platformLinkPath } from './storage'
 import { allCars, carRow, findCar, type Car } from './cars'
+import { displayAddress } from './auctions'
 
 /** 0 raised, 1 accepted by the seller, 2 refused. */
 export type IntentionResult = 0 | 1 | 2
@@ -300,12 +301,19 @@ function lastRefund(store: Store, intention: Intention, side: Side): Refund | un
     .reduce<Refund | undefined>((last, r) => (!last || r.id > last.id ? r : last), undefined)
 }
 
-/** The car fields of a row: the live record's where the car is on file, else the copy taken. */
-function carFields(store: Store, intention: Intention, apiUrl: string): Record<string, unknown> {
+/**
+ * The car fields of a row: the live record's where the car is on file, else the copy taken. The
+ * lists show the photo as sent, so it goes as a display address.
+ */
+function carFields(store: Store, intention: Intention, origin: string): Record<string, unknown> {
   const car = allCars(store).find((c) => c.id === intention.car.carId)
   if (car) {
-    const row = carRow(car, apiUrl)
-    return { ...pick(row, ['leftfront_img', 'car_year', 'brand', 'car_type', 'serial', 'vin', 'mileage', 'factory_date']), house_time: car.createTime }
+    const row = carRow(car, '')
+    return {
+      ...pick(row, ['car_year', 'brand', 'car_type', 'serial', 'vin', 'mileage', 'factory_date']),
+      leftfront_img: displayAddress(origin, car.photos.leftfrontImg),
+      house_time: car.createTime,
+    }
   }
   const copy = intention.car
   return {
@@ -326,7 +334,7 @@ function pick(row: Record<string, unknown>, keys: readonly string[]): Record<str
 }
 
 /** A list row as the viewing company's side sees it, with its own refund's state and remark. */
-export function intentionRow(store: Store, intention: Intention, side: Side, apiUrl: string): Record<string, unknown> {
+export function intentionRow(store: Store, intention: Intention, side: Side, origin: string): Record<string, unknown> {
   const toRefund = lastRefund(store, intention, 'to')
   const fromRefund = lastRefund(store, intention, 'from')
   const own = side === 'to' ? toRefund : fromRefund
@@ -342,24 +350,23 @@ export function intentionRow(store: Store, intention: Intention, side: Side, api
     from_refund_id: fromRefund ? fromRefund.id : '',
     apply_status: own ? own.applyStatus : null,
     audit_remark: own ? own.auditRemark : '',
-    ...carFields(store, intention, apiUrl),
+    ...carFields(store, intention, origin),
   }
   if (side === 'to') row.count = intentionsState(store).intentions.filter((i) => i.car.carId === intention.car.carId).length
   return row
 }
 
 /** One of the user's company's cars with its open intentions, oldest first. */
-export function carIntentions(store: Store, user: StoreUser, carId: string, apiUrl: string): { crCar: Record<string, unknown>; itIntentions: Array<Record<string, unknown>> } {
+export function carIntentions(store: Store, user: StoreUser, carId: string, origin: string): { crCar: Record<string, unknown>; itIntentions: Array<Record<string, unknown>> } {
   const car = findCar(store, user, carId)
   if (!car) throw new BusinessError(NO_CAR_MSG)
-  const row = carRow(car, apiUrl)
   const open = intentionsState(store)
     .intentions.filter((i) => i.car.carId === car.id && i.result === 0)
     .sort((a, b) => -newestFirst(a, b))
   return {
     crCar: {
       id: car.id,
-      leftfront_img: row.leftfront_img,
+      leftfront_img: displayAddress(origin, car.photos.leftfrontImg),
       car_year: car.carYear,
       brand: car.brand,
       car_type: car.carType,

@@ -49,7 +49,7 @@ describe('purchase intentions', () => {
     expect(await raise({ crCarId: 6001, intentionPrice: 500 })).toMatchObject({ code: 0 })
     const [first] = await rows('/it/itintention/query4Me')
     expect(first).toMatchObject({ cr_car_id: 6001, result: 0, intention_price: 500, from_refund_id: '', apply_status: null, to_company_name: '杭州滨江Dranvik汽车销售服务有限公司' })
-    expect(first.leftfront_img).toMatch(/6001-leftfront\.svg/)
+    expect(first.leftfront_img).toMatch(/\/storage\/obs\/.*6001-leftfront\.svg$/)
     expect(first).not.toHaveProperty('count')
     expect(await raise({ crCarId: '6001', intentionPrice: 900 })).toEqual({ code: 500, msg: '您已对该车发起意向，请勿重复提交' })
     // the car's holder can read it now, as a party to the intention

@@ -26,12 +26,12 @@ export default function register(api: Api): void {
   const list = (path: string, side: Side) =>
     api.get(path, (ctx) => {
       const paging = pageParams(ctx.query)
-      return pageReply(companyIntentions(ctx.store, ctx.user, side), paging, (i) => intentionRow(ctx.store, i, side, ctx.apiUrl))
+      return pageReply(companyIntentions(ctx.store, ctx.user, side), paging, (i) => intentionRow(ctx.store, i, side, ctx.origin))
     })
   list('/it/itintention/query2Me', 'to')
   list('/it/itintention/query4Me', 'from')
 
-  api.get('/it/itintention/queryIntentionByCarId/:carId', (ctx) => ok(undefined, carIntentions(ctx.store, ctx.user, ctx.params.carId, ctx.apiUrl)))
+  api.get('/it/itintention/queryIntentionByCarId/:carId', (ctx) => ok(undefined, carIntentions(ctx.store, ctx.user, ctx.params.carId, ctx.origin)))
 
   api.post('/it/itintention/affirmIntention/:id', (ctx) => {
     affirmIntention(ctx.store, ctx.user, ctx.params.id)
