@@ -210,7 +210,8 @@ describe('every route opens in the running app', () => {
   it('drops the pull-down indicator at once on a placeholder, as it has nothing to reload', async () => {
     const app = await mountApp({ signIn: 'admin01' })
     const pulled = placeholderRoutes.filter((r) => settingsOf(r).pullDownRefresh)
-    expect(pulled).toContain('pages/dealer/me/examine')
+    // at least one placeholder still has pull-down on, so the loop below checks something
+    expect(pulled.length).toBeGreaterThan(0)
     for (const route of pulled) {
       await reLaunch(route)
       await flushPromises()

@@ -55,15 +55,8 @@ export const registry: RouteRegistry = {
 
 /** Routes whose page is not written yet; they open the placeholder. Remove a route when its page lands. */
 export const placeholderRoutes: readonly RouteName[] = [
-  'pages/dealer/dkpai/intention',
-  'pages/dealer/me/examine',
-  'pages/dealer/me/history',
-  'pages/dealer/me/auction',
   'pages/dealer/me/push',
   'pages/dealer/me/customer',
-  'pages/dealer/me/reason',
-  'pages/dealer/homePage/intranet',
-  'pages/dealer/homePage/confirm',
   'pages/dealer/me/message',
   'pages/dealer/me/courseware',
   'pages/dealer/me/customerservice',

@@ -1,7 +1,9 @@
 // Purchase intentions to and from company 1 in every state, and refunds of company 1 in every
 // review state, filed this month and in months before. Intention 3 (company 1 sells) is accepted
-// with no refund of company 1 yet, so that an application can be filed on it.
-import type { ApplyStatus, Intention, IntentionCar, IntentionResult, Party, Refund, Side } from '../domain/intentions'
+// with no refund of company 1 yet, so that an application can be filed on it. Two more, of
+// companies 2 and 3, wait on company 1's stock car 5001 for the seller to choose between them.
+// Each company has a contact who answers for its cars.
+import type { ApplyStatus, CompanyContact, Intention, IntentionCar, IntentionResult, Party, Refund, Side } from '../domain/intentions'
 import { seedDirectoryCompanies } from './activities'
 import { stamp } from '../kit/time'
 
@@ -21,7 +23,12 @@ interface IntentionSeed {
   result: IntentionResult
   price: number
   ageDays: number
+  /** a stock car on file; else a car of CARS */
+  carId?: number
 }
+
+/** Company 1's car in stock that two buyers want. */
+export const WANTED_CAR = 5001
 
 // company 1 on both sides, in results 0, 1 and 2
 const INTENTIONS: IntentionSeed[] = [
@@ -35,7 +42,25 @@ const INTENTIONS: IntentionSeed[] = [
   { seller: 7, buyer: 1, result: 1, price: 66000, ageDays: 80 },
   { seller: 1, buyer: 8, result: 2, price: 54000, ageDays: 9 },
   { seller: 2, buyer: 1, result: 2, price: 81000, ageDays: 11 },
+  { seller: 1, buyer: 2, result: 0, price: 75000, ageDays: 1.5, carId: WANTED_CAR },
+  { seller: 1, buyer: 3, result: 0, price: 78000, ageDays: 0.5, carId: WANTED_CAR },
 ]
+
+const CONTACTS: Array<Omit<CompanyContact, 'name'>> = [
+  { companyId: 1, briefName: 'Dranvik汽车城东店', contactName: '林启航', mobile: '13800000001' },
+  { companyId: 2, briefName: 'Dranvik滨江店', contactName: '陈嘉树', mobile: '13900002002' },
+  { companyId: 3, briefName: 'Dranvik宁波鄞州店', contactName: '王若溪', mobile: '13900002003' },
+  { companyId: 4, briefName: 'Dranvik宁波江北店', contactName: '赵一鸣', mobile: '13900002004' },
+  { companyId: 5, briefName: 'Dranvik温州鹿城店', contactName: '孙可欣', mobile: '13900002005' },
+  { companyId: 6, briefName: 'Dranvik南京鼓楼店', contactName: '周子墨', mobile: '13900002006' },
+  { companyId: 7, briefName: 'Dranvik苏州姑苏店', contactName: '吴思远', mobile: '13900002007' },
+  { companyId: 8, briefName: 'Dranvik上海浦东店', contactName: '郑书瑶', mobile: '13900002008' },
+]
+
+export function seedContacts(): CompanyContact[] {
+  const names = new Map(seedDirectoryCompanies().map((c) => [c.id, c.name]))
+  return CONTACTS.map((c) => ({ ...c, name: names.get(Number(c.companyId)) ?? '' }))
+}
 
 interface RefundSeed {
   intentionId: number
@@ -61,10 +86,10 @@ export function seedIntentions(now: number): { intentions: Intention[]; refunds:
   const names = new Map(seedDirectoryCompanies().map((c) => [c.id, c.name]))
   const party = (id: number): Party => ({ companyId: id, companyName: names.get(id) ?? '' })
   const intentions = INTENTIONS.map((s, i): Intention => {
-    const created = now - s.ageDays * DAY
+    const created = Math.floor(now - s.ageDays * DAY)
     return {
       id: i + 1,
-      car: { ...CARS[i % CARS.length], carId: 9500 + i + 1, houseTime: stamp(created - 30 * DAY).slice(0, 10) },
+      car: { ...CARS[i % CARS.length], carId: s.carId ?? 9500 + i + 1, houseTime: stamp(created - 30 * DAY).slice(0, 10) },
       to: party(s.seller),
       from: party(s.buyer),
       price: s.price,

@@ -5,6 +5,7 @@ import { carInfo, findCar, type Car } from '../domain/cars'
 import { importEvaluate, saveNewCar, updateBasics, updatePhotos, updateRemark } from '../domain/carRecord'
 import { checkTemplate, saveCheckResult } from '../domain/inspection'
 import { stockIn } from '../domain/stockIn'
+import { intentionCar } from '../domain/intentions'
 
 const UNKNOWN_CAR = '车辆不存在'
 
@@ -16,7 +17,11 @@ function carOf(ctx: Ctx, id: unknown): Car {
 }
 
 export default function register(api: Api): void {
-  api.get('/car/detail/:carId', (ctx) => ok(carInfo(carOf(ctx, ctx.params.carId), ctx.apiUrl)))
+  // a party to an intention on another company's car may read that car too
+  api.get('/car/detail/:carId', (ctx) => {
+    const car = intentionCar(ctx.store, ctx.user, ctx.params.carId) ?? carOf(ctx, ctx.params.carId)
+    return ok(carInfo(car, ctx.apiUrl))
+  })
 
   api.post('/cr/crcar/update/photo', (ctx) => {
     const body = ctx.fields

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import { usePlatform } from '../test/testPlatform'
+import { allCars } from '../domain/cars'
 
 const stand = usePlatform({ user: 'admin01' })
 const { get, call } = stand
@@ -32,6 +33,91 @@ async function body(intentionId: number | string, over: Record<string, string> =
 
 const month = () => ({ applyStartOn: dayjs().startOf('month').format('YYYY-MM-DD'), applyEndOn: dayjs().endOf('month').format('YYYY-MM-DD') })
 const list = (query: Record<string, string | number>, token?: string) => get('/it/itrefund/queryList', { page: 1, limit: 100, applyStatus: '', ...query }, token)
+
+describe('purchase intentions', () => {
+  const raise = (body: Record<string, unknown>, token?: string) => call('POST', '/it/itintention/save', body, token)
+  const rows = async (path: string) => (await get(path, { page: 1, limit: 10 })).page.list
+
+  it('names the company holding any stock car and its contact; a trader gets none', async () => {
+    expect(await get('/cr/crcar/getCarAndCompanyUserInfo/6001')).toMatchObject({ code: 0, sysCompany: { id: 2, briefName: 'Dranvik滨江店' }, sysUser: { mobile: '13900002002' } })
+    expect(await get('/cr/crcar/getCarAndCompanyUserInfo/5001')).toMatchObject({ code: 0, sysCompany: { id: 1, briefName: 'Dranvik汽车城东店' } })
+    expect((await get('/cr/crcar/getCarAndCompanyUserInfo/424242')).code).toBe(500)
+    expect((await get('/cr/crcar/getCarAndCompanyUserInfo/6001', {}, stand.tokenOf('trader01'))).code).toBe(500)
+  })
+
+  it('raises one open intention on another company\'s car, listed first among company 1\'s own', async () => {
+    expect(await raise({ crCarId: 6001, intentionPrice: 500 })).toMatchObject({ code: 0 })
+    const [first] = await rows('/it/itintention/query4Me')
+    expect(first).toMatchObject({ cr_car_id: 6001, result: 0, intention_price: 500, from_refund_id: '', apply_status: null, to_company_name: '杭州滨江Dranvik汽车销售服务有限公司' })
+    expect(first.leftfront_img).toMatch(/\/storage\/obs\/.*6001-leftfront\.svg$/)
+    expect(first).not.toHaveProperty('count')
+    expect(await raise({ crCarId: '6001', intentionPrice: 900 })).toEqual({ code: 500, msg: '您已对该车发起意向，请勿重复提交' })
+    // the car's holder can read it now, as a party to the intention
+    expect(await get('/car/detail/6001')).toMatchObject({ code: 0, data: { id: 6001 } })
+    expect((await get('/car/detail/6002')).code).toBe(500)
+  })
+
+  it.each([
+    ['an unknown car', { crCarId: 424242, intentionPrice: 500 }, '车辆不存在'],
+    ['an own car', { crCarId: 5001, intentionPrice: 500 }, '不能对本店车辆发起意向'],
+    ['no price', { crCarId: 6001, intentionPrice: null }, '请填写正确的意向价格'],
+    ['a price of 0', { crCarId: 6001, intentionPrice: 0 }, '请填写正确的意向价格'],
+    ['a part of a yuan', { crCarId: 6001, intentionPrice: 500.5 }, '请填写正确的意向价格'],
+    ['a negative price', { crCarId: 6001, intentionPrice: -500 }, '请填写正确的意向价格'],
+  ])('refuses %s', async (_, body, msg) => {
+    expect(await raise(body)).toEqual({ code: 500, msg })
+  })
+
+  it('refuses a car out of stock and a user without a company', async () => {
+    allCars(stand.platform.store).find((c) => c.id === 6002)!.status = 2
+    expect(await raise({ crCarId: 6002, intentionPrice: 500 })).toEqual({ code: 500, msg: '该车已不在库，无法发起意向' })
+    expect(await raise({ crCarId: 6001, intentionPrice: 500 }, stand.tokenOf('trader01'))).toEqual({ code: 500, msg: '车辆不存在' })
+  })
+
+  it('lists both sides newest first, ten a page, the seller\'s rows with the car\'s count', async () => {
+    const toMe = (await get('/it/itintention/query2Me', { page: 1, limit: 10 })).page
+    expect(toMe.list.slice(0, 2).map((r: any) => [r.cr_car_id, r.count, r.result])).toEqual([[5001, 2, 0], [5001, 2, 0]])
+    expect(toMe.list.map((r: any) => r.create_time)).toEqual([...toMe.list.map((r: any) => r.create_time)].sort().reverse())
+    expect(toMe.list.find((r: any) => r.id === 5)).toMatchObject({ to_refund_id: expect.any(Number), apply_status: 1, audit_remark: '资料齐全，审核通过' })
+    const mine = (await get('/it/itintention/query4Me', { page: 1, limit: 2 })).page
+    expect(mine.list).toHaveLength(2)
+    expect(mine.totalCount).toBe(5)
+    expect(mine.list.every((r: any) => r.from_company_name === '杭州澜岸Dranvik汽车销售服务有限公司')).toBe(true)
+  })
+
+  it('gives an own car\'s open intentions, oldest first, with the buyer\'s person; never another company\'s car', async () => {
+    const res = await get('/it/itintention/queryIntentionByCarId/5001')
+    expect(res).toMatchObject({ code: 0, crCar: { car_year: expect.any(String), factory_date: expect.any(String) } })
+    expect(res.itIntentions.map((r: any) => [r.from_company_name, r.intention_price, r.from_user_mobile])).toEqual([
+      ['杭州滨江Dranvik汽车销售服务有限公司', 75000, '13900002002'],
+      ['宁波鄞州Dranvik汽车销售服务有限公司', 78000, '13900002003'],
+    ])
+    expect((await get('/it/itintention/queryIntentionByCarId/6001')).code).toBe(500)
+  })
+
+  it('the seller accepts one buyer per car; refusing settles the other; settled ones stay', async () => {
+    const [a, b] = (await get('/it/itintention/queryIntentionByCarId/5001')).itIntentions
+    expect(await call('POST', `/it/itintention/affirmIntention/${b.id}`)).toMatchObject({ code: 0 })
+    expect(await call('POST', `/it/itintention/affirmIntention/${a.id}`)).toEqual({ code: 500, msg: '该车已与其他客户达成意向' })
+    expect(await call('POST', `/it/itintention/affirmIntention/${b.id}`)).toEqual({ code: 500, msg: '该意向已处理' })
+    expect((await get('/it/itintention/queryIntentionByCarId/5001')).itIntentions.map((r: any) => r.id)).toEqual([a.id])
+    expect(await call('POST', `/it/itintention/refuse/${a.id}`)).toMatchObject({ code: 0 })
+    expect(await call('POST', `/it/itintention/refuse/${a.id}`)).toEqual({ code: 500, msg: '该意向已处理' })
+    const results = new Map((await rows('/it/itintention/query2Me')).map((r: any) => [r.id, r.result]))
+    expect([results.get(a.id), results.get(b.id)]).toEqual([2, 1])
+    // the accepted one takes the seller's refund
+    expect((await call('POST', '/it/itrefund/save', await body(b.id))).code).toBe(0)
+    expect((await rows('/it/itintention/query2Me')).find((r: any) => r.id === b.id)).toMatchObject({ to_refund_id: expect.any(Number), apply_status: 0 })
+  })
+
+  it('lets only the seller answer', async () => {
+    // intention 2: company 1 is the buyer
+    for (const path of ['affirmIntention', 'refuse']) {
+      expect(await call('POST', `/it/itintention/${path}/2`)).toEqual({ code: 500, msg: '意向不存在' })
+      expect(await call('POST', `/it/itintention/${path}/11`, undefined, stand.tokenOf('trader01'))).toEqual({ code: 500, msg: '意向不存在' })
+    }
+  })
+})
 
 describe('refund applications', () => {
   it('files one for company 1\'s side of an accepted intention, under review, listed this month', async () => {

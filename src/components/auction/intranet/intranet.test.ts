@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { listingStateText } from '@/components/auction/listing/listingState'
 import { parseUrl } from '@/platform/url'
-import { enterActivity, hallLabel, NOT_INVITED, recruitStateWord, recruitTitle, stockAge } from './intranet'
+import { enterActivity, hallLabel, NOT_INVITED, recruitStateWord, recruitTitle } from './intranet'
 
 const PARTNERS = [
   { id: 0, name: 'Dranvik拍' },
@@ -26,20 +26,6 @@ describe('hallLabel', () => {
     expect(listingStateText({ actStatus: 3, startTime: '' }, label)).toBe('zuz-竞价中')
     expect(listingStateText({ actStatus: 1, startTime: '' }, label)).toBe('')
     expect(listingStateText({ actStatus: 3 }, hallLabel(9, []))).toBe('-竞价中')
-  })
-})
-
-describe('stockAge', () => {
-  const now = new Date('2030-05-10T12:00:00').getTime()
-  it.each([
-    ['an hour ago', '2030-05-10 11:00:00', '0.5天'],
-    ['36 hours ago', '2030-05-09 00:00:00', '1天'],
-    ['three days and a bit', '2030-05-07 08:00:00', '3天'],
-    ['in the future', '2030-05-12 12:00:00', '0.5天'],
-    ['no time', undefined, '--天'],
-    ['an unreadable time', 'soon', '--天'],
-  ])('%s', (_, houseTime, text) => {
-    expect(stockAge(houseTime, now)).toBe(text)
   })
 })
 

@@ -1,11 +1,10 @@
 // The intranet hall and the pages it leads to: the partner label of a hall card, the activity
-// gate, the activity cars' title and state words, and the own stock's age.
+// gate and the activity cars' title and state words.
 import { partners } from '@/api/auctions'
 import { buildUrl, type PageUrl, type RouteName } from '@/platform/url'
 import { partnerLabel, type Cooperator, type ListingRow } from '@/components/auction/listing/listingState'
 import type { ActivityRow } from '@/components/auction/offline/activityList'
 import { cachedOr } from '@/utils/pickerData'
-import { readPhoneTime, phoneNow } from '@/utils/date'
 import { callApi } from '@/utils/callFeedback'
 import { codeOf } from '@/utils/format'
 
@@ -70,14 +69,4 @@ const STATE_WORDS: Record<number, string> = { 0: '即将开始', 1: '即将开�
 /** The state word of an activity car; "" for a state without one. */
 export function recruitStateWord(actStatus: unknown): string {
   return STATE_WORDS[codeOf(actStatus)] ?? ''
-}
-
-const DAY = 86400000
-
-/** Whole days in stock, toward zero; under one day (or in the future) 0.5; "--天" without a time. */
-export function stockAge(houseTime: unknown, now: number = phoneNow().valueOf()): string {
-  const at = readPhoneTime(houseTime)
-  if (at === null) return '--天'
-  const days = Math.trunc((now - at) / DAY)
-  return `${days < 1 ? 0.5 : days}天`
 }
