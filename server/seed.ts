@@ -25,6 +25,7 @@ import * as ownListings from './data/ownListings'
 import * as ownStock from './data/ownStock'
 import * as sales from './data/sales'
 import * as technicians from './data/technicians'
+import * as tradeIn from './data/tradeIn'
 import * as valuationCatalog from './data/valuationCatalog'
 import * as vehicleCatalog from './data/vehicleCatalog'
 import { ACTIVITY_SEEDS } from './domain/activities'
@@ -47,6 +48,7 @@ import { OUTSIDE_SEEDS } from './domain/outsidePlatform'
 import { OWN_STOCK_SEEDS } from './domain/ownStock'
 import { PICKER_SEEDS } from './domain/pickers'
 import { SALE_SEEDS } from './domain/sales'
+import { TRADE_IN_SEEDS } from './domain/tradeIn'
 import { VALUATION_SEEDS } from './domain/valuations'
 import { VEHICLE_DATA_SEEDS } from './domain/vehicleData'
 
@@ -184,6 +186,7 @@ export const AREA_SEEDS: readonly AreaSeed[] = [
   provide(PICKER_SEEDS, { ...areaTree, ...newCarNames }),
   provide(SALE_SEEDS, sales),
   provide(TECHNICIAN_SEEDS, technicians),
+  provide(TRADE_IN_SEEDS, tradeIn),
   provide(VALUATION_SEEDS, valuationCatalog),
   provide(VEHICLE_DATA_SEEDS, vehicleCatalog),
 ]
