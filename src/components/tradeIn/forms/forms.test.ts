@@ -141,7 +141,8 @@ describe('the new car', () => {
   const buyer = (number: string) => [{ vhccustomname: '林', vhccustomermobil1: '138', vhccustomidNo: number }]
   const female = { certificateType: 2, ownerSex: 2, radioXing: '女' as const }
 
-  it.each([
+  type FormPart = Pick<NewCarFields, 'certificateType' | 'ownerSex' | 'radioXing'>
+  it.each<[string, ReturnType<typeof sale>, FormPart, Partial<NewCarFields>, boolean]>([
     ['found, 18 odd', sale(buyer('330106199001011234')), female, { certificateType: 1, cardIndex: 0, ownerSex: 1, radioXing: '男', ownerName: '林', newcarVhcname: '凯途 K5', newcarColor: '白' }, false],
     ['found, 18 even', sale(buyer('330106199001011244')), emptyNewCar(), { certificateType: 1, ownerSex: 2, radioXing: '女' }, false],
     ['found, 15 digits under 身份证', sale(buyer('330106900101123')), { ...female, certificateType: 1 }, { ownerSex: 1, radioXing: '男', certificateNo: '330106900101123' }, false],
@@ -149,7 +150,7 @@ describe('the new car', () => {
     ['found, short number: sex kept', sale(buyer('12345')), emptyNewCar(), { certificateNo: '12345' }, false],
     ['found, no customer', sale(undefined), emptyNewCar(), { newcarVhcname: '凯途 K5', newcarModel: 'K5A', newcarSfx: 'SX' }, false],
     ['found, no order', sale(buyer('330106199001011234'), null), female, { ownerName: '林', ownerPhone: '138', certificateType: 1, ownerSex: 1 }, false],
-  ])('lookup %s', (_case, reply, form, fields: Partial<NewCarFields>, warn) => {
+  ])('lookup %s', (_case, reply, form, fields, warn) => {
     const out = lookupOutcome(reply, form)
     expect(out.warn).toBe(warn)
     expect(out.fields).toMatchObject(fields)

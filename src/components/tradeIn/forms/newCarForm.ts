@@ -116,7 +116,7 @@ export const SALE_FIELDS = ['ownerName', 'ownerPhone', 'certificateNo', 'newcarV
  * from what it holds; a sale not entered warns and empties the looked-up fields; code 1 warns
  * only; any other answer does nothing. `form` is the form as it stands.
  */
-export function lookupOutcome(reply: { code?: unknown; data?: unknown } | null, form: Pick<NewCarFields, 'certificateType' | 'ownerSex' | 'radioXing'>): LookupOutcome {
+export function lookupOutcome(reply: { code?: unknown; data?: unknown; msg?: unknown } | null, form: Pick<NewCarFields, 'certificateType' | 'ownerSex' | 'radioXing'>): LookupOutcome {
   if (!reply) return { fields: {}, warn: false }
   if (reply.code === 1) return { fields: {}, warn: true }
   if (reply.code !== 0) return { fields: {}, warn: false }

@@ -6,7 +6,6 @@ import { el, has, watchToasts } from '../../../../test/pageHelpers'
 import { visibleDialog, waitFor } from '../../../../test/mountApp'
 import { OPENER } from '../../../../test/openerPage'
 import { fakePhotos, openTradeInForm, readDone, sentTo, storedPhoto, type OpenedForm } from '../../../../test/tradeInForms'
-import { RECOGNISED_ID_CARD } from '../../../../server/domain/tradeInForms'
 
 const PAGE = 'pages/dealer/replay/old'
 const toasts = watchToasts()
