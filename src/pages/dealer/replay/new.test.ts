@@ -7,6 +7,8 @@ import { el, has, watchToasts } from '../../../../test/pageHelpers'
 import { waitFor } from '../../../../test/mountApp'
 import { fakePhotos, openTradeInForm, readDone, sentTo, type OpenedForm } from '../../../../test/tradeInForms'
 import { RECOGNISED_INVOICE } from '../../../../server/domain/tradeInForms'
+import { RECOGNISED_VIN } from '../../../../server/domain/vehicleData'
+import { createTempFile } from '@/platform/files'
 
 const PAGE = 'pages/dealer/replay/new'
 const LOOKUP = '/ea/eanewcarinfo/getSaleInfoByVin'
@@ -51,6 +53,20 @@ describe('the VIN', () => {
     expect(sent.query).toEqual({ vin: 'LSVAB123456789012' })
     // no sale for it: the warning
     await waitFor(() => warningShown())
+  })
+
+  it('a VIN read from the camera arrives 2000 ms after the reply, as read, and is looked up', async () => {
+    const o = await opened()
+    const clip = createTempFile(new Blob(['jpeg'], { type: 'image/jpeg' }), 'clip.jpg')
+    const reading = o.vm.prevImage(clip)
+    await waitFor(async () => (await sentTo(o, '/ocr/vin')).length === 1)
+    await reading
+    const answeredAt = Date.now()
+    expect(o.vm.newcarVin).toBe('')
+    await waitFor(async () => (await sentTo(o, LOOKUP)).length === 1, { timeout: 4000 })
+    expect(Date.now() - answeredAt).toBeGreaterThanOrEqual(1900)
+    expect(o.vm.newcarVin).toBe(RECOGNISED_VIN)
+    expect((await sentTo(o, LOOKUP))[0].query).toEqual({ vin: RECOGNISED_VIN })
   })
 
   it('"更新新车信息" without a VIN asks for the invoice first and sends nothing', async () => {
