@@ -89,6 +89,13 @@ describe('the trade-in forms', () => {
     expect(await states()).toMatchObject({ newcarInvoiceStatus: 1, oldcarInfoStatus: 1, newcarInfoStatus: 1 })
     const saved = (await api(token, `/ea/eanewcarinfo/getNewCarInfo/${record.applyInfo.id}`)).newcarInfo
     expect(saved).toMatchObject({ newcarVin: RECOGNISED_INVOICE.vin, newcarLicense: '浙A88K66', ownerSex: 1, certificateType: 1 })
+    // with the three documents complete the application can go to review
+    const submitted = await fetch(`${origin()}/api/ea/apply/submit`, {
+      method: 'POST',
+      headers: { token, 'content-type': 'application/json' },
+      body: JSON.stringify({ id: record.applyInfo.id, dealerSelect: 0 }),
+    })
+    expect((await submitted.json()).code).toBe(0)
   })
 
   it('a VIN without a sale brings up the warning, which its close control hides', async () => {
