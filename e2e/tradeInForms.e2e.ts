@@ -26,6 +26,8 @@ async function fillSlot(page: Page, form: Locator, key: string) {
   const slot = form.locator(`.photo-slot[data-key="${key}"]`)
   await choosePhoto(page, slot.locator('.photo-box'), `${key}.jpg`)
   await slot.locator('img.photo-img').waitFor({ timeout: 15000 })
+  // the upload's requests leave no indicator up
+  await page.locator('.van-toast--loading').waitFor({ state: 'hidden', timeout: 5000 })
 }
 
 describe('the trade-in forms', () => {
