@@ -31,5 +31,7 @@ export function loadRouteModules(): Array<Promise<RouteModule>> {
     import('./staff'),
     import('./technicians'),
     import('./traderAccounts'),
+    import('./tradeIn'),
+    import('./tradeInForms'),
   ]
 }
