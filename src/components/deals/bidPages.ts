@@ -7,7 +7,7 @@ import { loadPage, nextPage, pagedView, type PageData, type PagedState } from '@
 import util from '@/utils/util'
 import { BAD_QUERY_BACK_MS, BAD_QUERY_TEXT, END_TOAST, PAGE_SIZE, type AuctionResult, type BidPage, type BidRow } from './bidTable'
 
-export function useBidPages(fetch: (actInfoId: string, page: number, limit: number) => Promise<BidPage | null>) {
+export function useBidPages(readPage: (actInfoId: string, page: number, limit: number) => Promise<BidPage | null>) {
   const vm = getCurrentInstance()?.proxy
   const fields = {
     actInfoId: ref(''),
@@ -23,7 +23,7 @@ export function useBidPages(fetch: (actInfoId: string, page: number, limit: numb
   const paging = (): PagedState<BidRow> => pagedView<BidRow>(state, 'tableList')
 
   async function fetchPage(page: number, limit: number): Promise<PageData<BidRow> | null> {
-    const res = await fetch(state.actInfoId, page, limit)
+    const res = await readPage(state.actInfoId, page, limit)
     if (!res) return null
     state.auctionInfo = res.auctionInfo
     return res.data
