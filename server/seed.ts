@@ -9,6 +9,7 @@ import * as areaTree from './data/areaTree'
 import * as auctions from './data/auctions'
 import * as bids from './data/bids'
 import * as carHistory from './data/carHistory'
+import * as certification from './data/certification'
 import * as deals from './data/deals'
 import * as cars from './data/cars'
 import * as checkTemplate from './data/checkTemplate'
@@ -34,6 +35,7 @@ import { BID_SEEDS } from './domain/bids'
 import { TECHNICIAN_SEEDS } from './domain/technicians'
 import { CAR_HISTORY_SEEDS } from './domain/carHistory'
 import { CAR_SEEDS } from './domain/cars'
+import { CERTIFICATION_SEEDS } from './domain/certification'
 import { DEAL_SEEDS } from './domain/deals'
 import { DEPOSIT_SEEDS } from './domain/deposit'
 import { INTENTION_SEEDS } from './domain/intentions'
@@ -75,7 +77,7 @@ export function defaultSeed(): SeedData {
     areaId: '330106',
     address: '文三西路汽车城8号',
     cooperatorId: '0,1,2,5,16',
-    retailCooperatorId: '21,22',
+    retailCooperatorId: '21,22,23',
     roundBidRole: 1,
     activityRole: 1,
     detailEstimateRole: 1,
@@ -170,6 +172,7 @@ export const AREA_SEEDS: readonly AreaSeed[] = [
   provide(ACTIVITY_SEEDS, activities),
   provide(APPRAISAL_SEEDS, { ...appraisals, ...appraisalRecords }),
   provide(CAR_HISTORY_SEEDS, carHistory),
+  provide(CERTIFICATION_SEEDS, certification),
   provide(DEAL_SEEDS, deals),
   provide(DEPOSIT_SEEDS, deposits),
   provide(INTENTION_SEEDS, intentions),

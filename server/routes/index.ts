@@ -29,6 +29,7 @@ export function loadRouteModules(): Array<Promise<RouteModule>> {
     import('./intentions'),
     import('./staff'),
     import('./technicians'),
+    import('./certification'),
     import('./traderAccounts'),
   ]
 }

@@ -1,0 +1,67 @@
+// Seed certification applications: the submitted application of every rejected car, with staff
+// other than the posts' defaults, prices other than the car's, five photos and one platform.
+import type { Car } from '../domain/cars'
+import { CHECK_ITEM_COUNT, warrantyOf, type CertPhotoField, type CertRecord } from '../domain/certification'
+import type { StoredObject } from '../domain/storage'
+import { labelled } from './carRecords'
+
+const PHOTO_LABELS: Record<CertPhotoField, string> = {
+  leftFrontImg: '左前45度',
+  leftImg: '左侧正面',
+  leftBackImg: '左后45度',
+  szmImg: '中央仪表台',
+  freeImg: '零件出库单',
+  checkItemImg: '检测报告',
+  otherAuthImg1: '其他资料1',
+  otherAuthImg2: '其他资料2',
+  otherAuthImg3: '其他资料3',
+}
+
+/** A fresh list's marks (groups 1-4 "1", 5-6 "3") with "2" at the given positions (from 0). */
+export function checkText(adjusted: readonly number[] = [], fill: (p: number) => string = (p) => (p < 176 ? '1' : '3')): string {
+  return Array.from({ length: CHECK_ITEM_COUNT }, (_, p) => (adjusted.includes(p) ? '2' : fill(p))).join(',')
+}
+
+function photosOf(car: Car, fields: readonly CertPhotoField[], objects: Map<string, StoredObject>): CertRecord['photos'] {
+  const photos: CertRecord['photos'] = {}
+  fields.forEach((f, n) => {
+    const key = `seed/cert/${car.id}-${f}.svg`
+    objects.set(key, labelled(PHOTO_LABELS[f], n))
+    photos[f] = key
+  })
+  return photos
+}
+
+export function seedCertifications(cars: readonly Car[]): { drafts: CertRecord[]; submitted: CertRecord[]; photos: Map<string, StoredObject> } {
+  const objects = new Map<string, StoredObject>()
+  let id = 7001
+  const rejected = cars.filter((c) => c.authorStatus === 4)
+  const submitted = rejected.map((car): CertRecord => {
+    const retail = car.retailPrice + 2000
+    return {
+      id: id++,
+      carId: car.id,
+      seniorCheckerId: 2,
+      seniorChecker: '王海涛',
+      repairmanId: 7,
+      repairman: '李强',
+      amounts: {
+        buyPrice: Math.max(1000, car.buyPrice - 3000),
+        warrantyDeposit: warrantyOf(car).warrantyDeposit,
+        reorganizeOutfitFee: 800,
+        repairFee: 1200,
+        promotionFee: 0,
+        otherFee: 300,
+        retailPrice: retail,
+        downPayment: Math.round(retail * 0.3),
+        monthlyPayment: 2600,
+        loanMonth: 36,
+      },
+      recommendReason: '一手车，按时保养，车况良好，内饰干净。',
+      promotionPlatform: '22',
+      checkItems: checkText([15, 29, 157]),
+      photos: photosOf(car, ['leftFrontImg', 'leftImg', 'leftBackImg', 'szmImg', 'freeImg'], objects),
+    }
+  })
+  return { drafts: [], submitted, photos: objects }
+}
