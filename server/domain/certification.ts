@@ -7,7 +7,7 @@ import { issuedPhotoKey, touch } from './carRecord'
 import { addOperationRecord } from './carHistory'
 import { cooperators } from './auctions'
 import { isPostMember } from './technicians'
-import { isIssuedLink, putObject, storedImageLink, type StoredObject } from './storage'
+import { putObject, storedImageLink, type StoredObject } from './storage'
 
 export const AMOUNT_FIELDS = [
   'buyPrice',
@@ -196,7 +196,7 @@ function photosOf(store: Store, body: Record<string, unknown>, origin: string, k
   for (const f of CERT_PHOTO_FIELDS) {
     const link = body[f]
     if (link === undefined || link === null || link === '') continue
-    const key = typeof link === 'string' && isIssuedLink(store, link) ? issuedPhotoKey(store, link, origin) : null
+    const key = typeof link === 'string' ? issuedPhotoKey(store, link, origin) : null
     if (!key) throw new CertRefusal('照片地址无效，请重新上传')
     photos[f] = key
   }
