@@ -108,6 +108,32 @@ describe('load', () => {
   })
 })
 
+describe('staff', () => {
+  const PICKER = 'pages/dealer/me/common-set'
+  const member = (m: MountedApp, name: string) => [...m.topElement()!.querySelectorAll<HTMLElement>('[data-testid="rs-member"]')].find((e) => e.textContent!.includes(name))!
+
+  it('a pick stands over the unchanged default; a default newly set in the picker shows on return', async () => {
+    const { m } = await open()
+    expect([choice(m, 'aa-senior'), choice(m, 'aa-repairman')]).toEqual(['陈立新', '赵明'])
+    tap(m, '[data-testid="aa-senior"]')
+    await m.waitFor(() => m.top()?.route === PICKER && !!member(m, '王海涛'))
+    expect(m.top()!.query).toMatchObject({ source: 'choose', stype: '1' })
+    member(m, '王海涛').querySelector<HTMLElement>('[data-testid="rs-name"]')!.click()
+    await m.waitFor(() => m.top()?.route === FORM)
+    await settle(m)
+    expect(choice(m, 'aa-senior')).toBe('王海涛')
+
+    tap(m, '[data-testid="aa-repairman"]')
+    await m.waitFor(() => m.top()?.route === PICKER && !!member(m, '李强'))
+    expect(m.top()!.query).toMatchObject({ source: 'choose', stype: '2' })
+    member(m, '李强').querySelector<HTMLElement>('[data-testid="rs-mark"]')!.click()
+    await m.waitFor(() => m.top()?.route === FORM)
+    await settle(m)
+    expect([choice(m, 'aa-senior'), choice(m, 'aa-repairman')]).toEqual(['王海涛', '李强'])
+    expect(m.top()!.$vm!.repairmanId).toBe(7)
+  })
+})
+
 describe('a stored draft', () => {
   const marks = FRESH.split(',')
   marks[29] = '2'
