@@ -100,8 +100,6 @@ export const placeholderRoutes: readonly RouteName[] = [
   'pages/dealer/clue-pool/clue-pool',
   'pages/dealer/homePage/reportForm',
   'pages/dealer/lead/inShopList',
-  'pages/dealer/carSource/apply-attest-detail',
-  'pages/dealer/carSource/check170-detail',
   'pages/dealer/replay/invoice',
   'pages/dealer/notice/notice',
   'pages/dealer/notice/detail',

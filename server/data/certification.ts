@@ -1,5 +1,6 @@
 // Seed certification applications: the submitted application of every rejected car, with staff
-// other than the posts' defaults, prices other than the car's, five photos and one platform.
+// other than the posts' defaults, prices other than the car's, five photos and one platform; and
+// that of every car under review or certified, with the check-sheet photo on the certified ones.
 import type { Car } from '../domain/cars'
 import { CHECK_ITEM_COUNT, warrantyOf, type CertPhotoField, type CertRecord } from '../domain/certification'
 import type { StoredObject } from '../domain/storage'
@@ -62,6 +63,41 @@ export function seedCertifications(cars: readonly Car[]): { drafts: CertRecord[]
       checkItems: checkText([15, 29, 157]),
       photos: photosOf(car, ['leftFrontImg', 'leftImg', 'leftBackImg', 'szmImg', 'freeImg'], objects),
     }
+  })
+  const reviewed = cars.filter((c) => c.authorStatus === 2 || c.authorStatus === 3)
+  const certified = reviewed.filter((c) => c.authorStatus === 3)
+  // the last two certified cars: a text of the first 170 values only, and none at all
+  const shortText = certified.at(-2)
+  const noText = certified.at(-1)
+  reviewed.forEach((car, k) => {
+    const photoFields: CertPhotoField[] = ['leftFrontImg', 'leftImg', 'leftBackImg', 'szmImg', 'freeImg', 'otherAuthImg1']
+    if (car.authorStatus === 3) photoFields.splice(5, 0, 'checkItemImg')
+    // groups 5 and 6 partly marked
+    const full = checkText([15, 60 + k], (p) => (p < 176 || p % 3 === 0 ? '1' : '3'))
+    submitted.push({
+      id: id++,
+      carId: car.id,
+      seniorCheckerId: 1,
+      seniorChecker: '陈立新',
+      repairmanId: 4,
+      repairman: '赵明',
+      amounts: {
+        buyPrice: car.buyPrice,
+        warrantyDeposit: warrantyOf(car).warrantyDeposit,
+        reorganizeOutfitFee: 800,
+        repairFee: 500 + 100 * (k % 3),
+        promotionFee: 200,
+        otherFee: 0,
+        retailPrice: car.retailPrice,
+        downPayment: k % 2 === 0 ? Math.round(car.retailPrice * 0.3) : '',
+        monthlyPayment: k % 2 === 0 ? 3200 : '',
+        loanMonth: k % 2 === 0 ? 24 : '',
+      },
+      recommendReason: '原厂质保期内，全程4S店保养，无事故无泡水。',
+      promotionPlatform: k === 0 ? '21,24' : '21,22',
+      checkItems: car === noText ? '' : car === shortText ? full.split(',').slice(0, 170).join(',') : full,
+      photos: photosOf(car, photoFields, objects),
+    })
   })
   return { drafts: [], submitted, photos: objects }
 }
