@@ -181,3 +181,24 @@ describe('/car/certificate/save', () => {
     expect(res).toMatchObject({ msg: '车辆当前状态不能申请认证' })
   })
 })
+
+describe('the seeded applications of cars under review and certified', () => {
+  it('every such car has one; texts of 223, one of 170 and one empty; platform 24 once; the check sheet on certified cars', async () => {
+    const cars = allCars(stand.platform.store).filter((c) => c.companyId === 1 && (c.authorStatus === 2 || c.authorStatus === 3))
+    const records = await Promise.all(cars.map(async (c) => [c, (await stand.get(`/car/certificate/info/${c.id}`, { carId: c.id })).data] as const))
+    expect(records.every(([, r]) => r && r.senior_checker && r.buy_price)).toBe(true)
+    const lengths = records.map(([, r]) => (r.check_items === '' ? 0 : r.check_items.split(',').length))
+    expect(lengths.filter((n) => n === 0)).toHaveLength(1)
+    expect(lengths.filter((n) => n === 170)).toHaveLength(1)
+    expect(lengths.filter((n) => n === 223).length).toBe(records.length - 2)
+    const full = records.map(([, r]) => r.check_items.split(',')).filter((v) => v.length === 223)
+    expect(full.every((v) => v.includes('2') && v.slice(176).includes('3') && v.slice(176).includes('1'))).toBe(true)
+    expect(records.filter(([, r]) => r.promotion_platform.split(',').includes('24'))).toHaveLength(1)
+    for (const [c, r] of records) {
+      expect(r.check_item_img !== '').toBe(c.authorStatus === 3)
+      expect(r.other_auth_img2).toBe('')
+    }
+    const [, first] = records.find(([c]) => c.authorStatus === 3)!
+    expect((await fetch(first.check_item_img, { headers: { token: stand.token } })).status).toBe(200)
+  })
+})
