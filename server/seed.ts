@@ -9,6 +9,7 @@ import * as areaTree from './data/areaTree'
 import * as auctions from './data/auctions'
 import * as bids from './data/bids'
 import * as carHistory from './data/carHistory'
+import * as certification from './data/certification'
 import * as deals from './data/deals'
 import * as cars from './data/cars'
 import * as checkTemplate from './data/checkTemplate'
@@ -38,6 +39,7 @@ import { TECHNICIAN_SEEDS } from './domain/technicians'
 import { CAR_HISTORY_SEEDS } from './domain/carHistory'
 import { CAR_SEEDS } from './domain/cars'
 import { DEAL_SEEDS, WON_DEAL_SEEDS } from './domain/deals'
+import { CERTIFICATION_SEEDS } from './domain/certification'
 import { DEPOSIT_SEEDS } from './domain/deposit'
 import { INTENTION_SEEDS } from './domain/intentions'
 import { PAYEE_SEEDS } from './domain/payee'
@@ -81,7 +83,7 @@ export function defaultSeed(): SeedData {
     areaId: '330106',
     address: '文三西路汽车城8号',
     cooperatorId: '0,1,2,5,16',
-    retailCooperatorId: '21,22',
+    retailCooperatorId: '21,22,23',
     roundBidRole: 1,
     activityRole: 1,
     detailEstimateRole: 1,
@@ -176,6 +178,7 @@ export const AREA_SEEDS: readonly AreaSeed[] = [
   provide(ACTIVITY_SEEDS, activities),
   provide(APPRAISAL_SEEDS, { ...appraisals, ...appraisalRecords }),
   provide(CAR_HISTORY_SEEDS, carHistory),
+  provide(CERTIFICATION_SEEDS, certification),
   provide(DEAL_SEEDS, deals),
   provide(DISPUTE_SEEDS, disputes),
   provide(WON_DEAL_SEEDS, deals),

@@ -22,6 +22,8 @@ export function seedCooperators(): Cooperator[] {
     { id: 16, name: 'Tovenza', attention: '小圈子拍：仅邀请车商可见。', category: 1 },
     { id: 21, name: 'Dranvik官网', attention: '', category: 2 },
     { id: 22, name: '优选车城', attention: '', category: 2 },
+    { id: 23, name: '车享二手', attention: '', category: 2 },
+    { id: 24, name: '易达车市', attention: '', category: 2 },
   ]
 }
 

@@ -9,6 +9,7 @@ export function seedTechnicians(companyId: Id): TechnicianRecord[] {
     { ...base, id: 2, name: '王海涛', phone: '13900000012', userType: 1, idCardCode: '330203199002152318', remark: '五年评估经验。', isDefault: 0, isDel: 1 },
     { ...base, id: 3, name: '刘建国', phone: '13900000013', userType: 1, idCardCode: '330203197807202311', remark: '已离职。', isDefault: 0, isDel: 0 },
     { ...base, id: 4, name: '赵明', phone: '13900000014', userType: 2, idCardCode: '330203198811112316', remark: '钣金喷漆十年。', isDefault: 1, isDel: 1 },
+    { ...base, id: 7, name: '李强', phone: '13900000017', userType: 2, idCardCode: '330203199204042315', remark: '机修六年，负责整备。', isDefault: 0, isDel: 1 },
     { ...base, id: 5, name: '孙丽', gender: 1, phone: '13900000015', userType: 3, idCardCode: '330203198603032328', remark: '负责二手车业务。', isDefault: 1, isDel: 1 },
     { ...base, id: 6, name: '周凯', phone: '13900000016', userType: 4, idCardCode: '330203199506062319', remark: '销售顾问。', isDefault: 1, isDel: 1 },
   ]

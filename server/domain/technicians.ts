@@ -175,3 +175,9 @@ export function certificatePdf(c: CertificateRecord): Buffer {
   out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
   return Buffer.from(out, 'latin1')
 }
+
+/** Whether `id` names an active technician of the user's company on `post`. */
+export function isPostMember(store: Store, user: StoreUser, id: unknown, post: number): boolean {
+  const own = inCompany(user, technicianState(store).technicians)
+  return own.some((t) => t.isDel === 1 && t.userType === post && String(t.id) === String(id ?? ''))
+}

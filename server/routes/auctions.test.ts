@@ -80,7 +80,7 @@ describe('/act/actcooperator/getCooperator', () => {
     expect(partners.data.map((c: Row) => c.id)).toEqual([0, 1, 5, 16])
     for (const c of partners.data) expect(typeof c.name).toBe('string')
     const retail = await get('/act/actcooperator/getCooperator', { category: 2 })
-    expect(retail.data.map((c: Row) => c.id)).toEqual([21, 22])
+    expect(retail.data.map((c: Row) => c.id)).toEqual([21, 22, 23, 24])
   })
 })
 

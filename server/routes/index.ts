@@ -30,6 +30,7 @@ export function loadRouteModules(): Array<Promise<RouteModule>> {
     import('./disputes'),
     import('./staff'),
     import('./technicians'),
+    import('./certification'),
     import('./traderAccounts'),
     import('./tradeIn'),
     import('./tradeInForms'),

@@ -154,6 +154,11 @@ export function technicianList(query: { userType?: string }, token = sessionToke
   return request_json_get('/cr/technician/list', query, token)
 }
 
+/** The whole roster as a plain form GET without data, as the certification form asks for it. */
+export function technicianPosts(token = sessionToken()): Promise<Reply<PostGroup[]>> {
+  return request_get('/cr/technician/list', undefined, token)
+}
+
 export function setDefaultTechnician(id: Id, token = sessionToken()): Promise<Reply> {
   return request_post(pathOf('/cr/crtechnician/setDefault', id), { id }, token)
 }

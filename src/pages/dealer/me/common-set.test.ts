@@ -39,10 +39,10 @@ describe('the roster', () => {
     ])
     // posts 5 and 6 have no members: no panel
     expect(s.m.topElement()!.querySelectorAll('[data-testid="rs-panel"]')).toHaveLength(4)
-    expect(names(s)).toEqual(['陈立新', '王海涛', '赵明', '孙丽', '周凯'])
+    expect(names(s)).toEqual(['陈立新', '王海涛', '赵明', '李强', '孙丽', '周凯'])
     expect(s.m.topElement()!.textContent).not.toContain('刘建国')
     const marks = [...s.m.topElement()!.querySelectorAll('[data-testid="rs-mark"]')].map((e) => e.getAttribute('aria-checked'))
-    expect(marks).toEqual(['true', 'false', 'true'])
+    expect(marks).toEqual(['true', 'false', 'true', 'false'])
   })
 
   it('a new default moves the mark at once and reloads 2000 ms after "设置成功"; a refusal puts it back', async () => {
