@@ -30,5 +30,8 @@ export function loadRouteModules(): Array<Promise<RouteModule>> {
     import('./staff'),
     import('./technicians'),
     import('./traderAccounts'),
+    import('./notices'),
+    import('./support'),
+    import('./board'),
   ]
 }
