@@ -107,7 +107,8 @@ describe('the board', () => {
     await nextTick()
     await s.tap('[data-testid="bd-reply-pic"]')
     await waitFor(() => vm.replyPhotos.length === 1)
-    expect(vm.replyPhotos[0]).toMatch(/\/storage\/oss\/quorvel\/\d{4}\/\d{2}\/\d{2}\/\d+\.jpg$/)
+    const photo = vm.replyPhotos[0]
+    expect(photo).toMatch(/\/storage\/oss\/quorvel\/\d{4}\/\d{2}\/\d{2}\/\d+\.jpg$/)
     const text = el(s, '[data-testid="bd-reply-text"]') as HTMLTextAreaElement
     text.value = '同问'
     text.dispatchEvent(new Event('input'))
@@ -116,7 +117,7 @@ describe('the board', () => {
     el(s, '[data-testid="bd-send"]')!.click()
     await toasts.shows('回复成功')
     const saves = await asked(s, since, '/qa/answer/save')
-    expect(saves.map((r) => r.body)).toEqual([{ questionId: question.id, content: '同问', image: vm.replyPhotos[0] ?? saves[0].body.image }])
+    expect(saves.map((r) => r.body)).toEqual([{ questionId: question.id, content: '同问', image: photo }])
     await waitFor(() => vm.lists.find((r: { id: number }) => r.id === question.id).answerCount === question.answerCount + 1)
     expect(all(s, '[data-testid="bd-open-panel"]')).toHaveLength(0)
     expect([vm.replyShown, vm.replyText, vm.replyPhotos]).toEqual([false, '', []])
@@ -153,6 +154,7 @@ describe('the board', () => {
     boardState(store).questions.push({ ...boardState(store).questions[0], id: 4242, userId: own.userId, userName: own.name, status: 3, createTime: boardState(store).questions.map((q) => q.createTime).sort().at(-1)! })
     callHook(vm, 'onShow')
     await waitFor(() => vm.lists[0]?.id === 4242)
+    const others = vm.lists[1].id
     all(s, '[data-testid="bd-delete"]')[1].click()
     const dialog = await visibleDialog('确定要删除问题?')
     dialog.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
@@ -167,7 +169,7 @@ describe('the board', () => {
     expect(Date.now() - shown).toBeGreaterThanOrEqual(1400)
     expect((await lists()).length).toBe(before + 1)
     expect((await asked(s, since, '/qa/question/delete/')).map((r) => [r.path, r.query.id])).toEqual([
-      [`/qa/question/delete/${vm.lists[0].id}`, String(vm.lists[0].id)],
+      [`/qa/question/delete/${others}`, String(others)],
       ['/qa/question/delete/4242', '4242'],
     ])
   })
