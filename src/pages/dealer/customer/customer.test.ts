@@ -234,7 +234,9 @@ describe('the question form', () => {
     expect(s.routes().at(-1)).toBe(FORM)
   })
 
-  it('stops adding at four photos: the add tile is gone', async () => {
+  it('compresses at 30 and stops adding at four photos: the add tile is gone', async () => {
+    const qualities: number[] = []
+    setImageCompressor(async (image, quality) => (qualities.push(quality), image))
     const { s, vm } = await openForm()
     for (let n = 1; n <= 4; n++) {
       await s.tap('[data-testid="is-add"]')
@@ -243,6 +245,8 @@ describe('the question form', () => {
     await nextTick()
     expect(el(s, '[data-testid="is-add"]')).toBeNull()
     expect(all(s, '[data-testid="is-photo"]')).toHaveLength(4)
+    // The compressor takes the quality as a fraction.
+    expect(qualities).toEqual([0.3, 0.3, 0.3, 0.3])
   })
 
   it('speech is appended with the engine, punctuation and time-out, and the text cut at 300', async () => {
