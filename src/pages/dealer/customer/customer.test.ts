@@ -8,6 +8,7 @@ import { setImageCompressor } from '@/platform/image'
 import { setSpeechDriver } from '@/platform/speech'
 import { setPhoneClock } from '@/utils/date'
 import { boardState } from '../../../../server/domain/board'
+import type { LogEntry } from '../../../../server/control'
 import { openerStack, type OpenerStack } from '../../../../test/openerPage'
 import { visibleDialog, waitFor } from '../../../../test/mountApp'
 import { watchToasts } from '../../../../test/pageHelpers'
@@ -30,7 +31,7 @@ afterEach(() => {
 
 const el = (s: OpenerStack, sel: string) => s.m.topElement()!.querySelector<HTMLElement>(sel)
 const all = (s: OpenerStack, sel: string) => [...s.m.topElement()!.querySelectorAll<HTMLElement>(sel)]
-const asked = async (s: OpenerStack, since: number, path: string) => (await s.requestsSince(since)).filter((r) => r.path.startsWith(path))
+const asked = async (s: OpenerStack, since: number, path: string) => (await s.m.requests()).slice(since).filter((r) => r.path.startsWith(path)) as Array<LogEntry & { body: any }>
 
 async function openBoard(before?: (s: OpenerStack) => Promise<void>) {
   const s = await openerStack({})
@@ -96,7 +97,7 @@ describe('the board', () => {
   it('a panel loads its answers and closes the others; a reply with a photo is sent once and closes every panel', async () => {
     const { s, vm, since } = await openBoard()
     const answered = vm.lists.findIndex((r: { answerCount: number }) => r.answerCount >= 2)
-    const other = vm.lists.findIndex((r: { answerCount: number }, i: number) => i !== answered)
+    const other = answered === 0 ? 1 : 0
     all(s, '[data-testid="bd-panel"]')[other].click()
     all(s, '[data-testid="bd-panel"]')[answered].click()
     await waitFor(() => all(s, '[data-testid="bd-answer"]').length === vm.lists[answered].answerCount)
