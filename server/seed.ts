@@ -22,6 +22,8 @@ import * as localTraders from './data/localTraders'
 import * as disputes from './data/disputes'
 import * as newCarNames from './data/newCarNames'
 import * as notices from './data/notices'
+import * as board from './data/board'
+import * as support from './data/support'
 import * as outside from './data/outside'
 import * as ownListings from './data/ownListings'
 import * as ownStock from './data/ownStock'
@@ -49,6 +51,8 @@ import { LISTING_SEEDS } from './domain/listing'
 import { LOCAL_TRADER_SEEDS } from './domain/localTraders'
 import { DISPUTE_SEEDS } from './domain/disputes'
 import { NOTICE_SEEDS } from './domain/notices'
+import { BOARD_SEEDS } from './domain/board'
+import { SUPPORT_SEEDS } from './domain/support'
 import { OUTSIDE_SEEDS } from './domain/outsidePlatform'
 import { OWN_STOCK_SEEDS } from './domain/ownStock'
 import { PICKER_SEEDS } from './domain/pickers'
@@ -190,6 +194,8 @@ export const AREA_SEEDS: readonly AreaSeed[] = [
   provide(LISTING_SEEDS, listing),
   provide(LOCAL_TRADER_SEEDS, localTraders),
   provide(NOTICE_SEEDS, notices),
+  provide(BOARD_SEEDS, board),
+  provide(SUPPORT_SEEDS, support),
   provide(OUTSIDE_SEEDS, { ...outside, seedPhoto: cars.seedPhoto }),
   provide(OWN_STOCK_SEEDS, ownStock),
   provide(PICKER_SEEDS, { ...areaTree, ...newCarNames }),

@@ -55,12 +55,6 @@ export const registry: RouteRegistry = {
 
 /** Routes whose page is not written yet; they open the placeholder. Remove a route when its page lands. */
 export const placeholderRoutes: readonly RouteName[] = [
-  'pages/dealer/me/push',
-  'pages/dealer/me/customer',
-  'pages/dealer/me/message',
-  'pages/dealer/me/courseware',
-  'pages/dealer/me/customerservice',
-  'pages/dealer/me/invate',
   'pages/dealer/homePage/allotLead',
   'pages/dealer/homePage/followLead',
   'pages/dealer/lead/follow',
@@ -68,9 +62,6 @@ export const placeholderRoutes: readonly RouteName[] = [
   'pages/dealer/lead/leadAnalyse',
   'pages/dealer/lead/incomeAnalyse',
   'pages/dealer/lead/dealAnalyse',
-  'pages/dealer/customer/customer',
-  'pages/dealer/customer/issue',
-  'pages/dealer/customer/chooseCar',
   'pages/dealer/replay/replay',
   'pages/dealer/replay/component/replace',
   'pages/dealer/replay/component/result',
@@ -79,10 +70,7 @@ export const placeholderRoutes: readonly RouteName[] = [
   'pages/dealer/replay/card',
   'pages/dealer/reject/reject',
   'pages/dealer/clue-pool/clue-pool',
-  'pages/dealer/homePage/reportForm',
   'pages/dealer/lead/inShopList',
-  'pages/dealer/notice/notice',
-  'pages/dealer/notice/detail',
   'pages/dealer/me/displaceNotice',
   'pages/dealer/me/noticeDetail',
 ]

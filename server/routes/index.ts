@@ -34,5 +34,8 @@ export function loadRouteModules(): Array<Promise<RouteModule>> {
     import('./traderAccounts'),
     import('./tradeIn'),
     import('./tradeInForms'),
+    import('./notices'),
+    import('./support'),
+    import('./board'),
   ]
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import config from '@/config'
 import { setDocumentViewer } from '@/platform/download'
-import { openServerDocument } from './documents'
+import { downLoad, openServerDocument } from './documents'
 
 const SECRET = 'tok-3f9a'
 
@@ -55,5 +55,49 @@ describe('openServerDocument', () => {
     expect(await openServerDocument('/car/certificate/download/A1', SECRET)).toBe('failed')
     // The viewer was handed the saved file.
     expect(path).toMatch(/^blob:/)
+  })
+})
+
+describe('downLoad of a courseware file', () => {
+  const DISPLAY = 'https://files.example/shown'
+
+  async function run(link: string, status = 200) {
+    const fetchMock = vi.fn(async () => new Response('FILE', { status }))
+    vi.stubGlobal('fetch', fetchMock)
+    const opened: string[] = []
+    setDocumentViewer((url) => {
+      opened.push(url)
+      return true
+    })
+    const album: string[] = []
+    const toasts: string[] = []
+    const roads = await downLoad(link, 'tk', {
+      display: async (l, token) => {
+        expect([l, token]).toEqual([link, 'tk'])
+        return DISPLAY
+      },
+      saveToAlbum: async ({ filePath }) => {
+        album.push(filePath)
+      },
+      toast: (t) => toasts.push(t),
+    })
+    return { roads, album, toasts, opened: opened.length, downloads: fetchMock.mock.calls.length }
+  }
+
+  it.each<[string, string, object]>([
+    ['a picture goes to the album only', 'https://x/oss/getImgUrl/seed%2Fa.png', { roads: ['album'], album: [DISPLAY], toasts: ['图片下载成功，请到系统相册查看'], opened: 0, downloads: 0 }],
+    ['a .docx is a document: downloaded and opened', 'https://x/oss/getImgUrl/b.docx', { roads: ['opened'], album: [], toasts: [], opened: 1, downloads: 1 }],
+    ['"exe" is saved and said so', 'https://x/oss/getImgUrl/setup.exe', { roads: ['saved'], album: [], toasts: ['下载成功'], opened: 0, downloads: 1 }],
+    ['a link matching two groups goes both roads', 'https://x/png-files/report.pdf', { roads: ['album', 'opened'], album: [DISPLAY], toasts: ['图片下载成功，请到系统相册查看'], opened: 1, downloads: 1 }],
+    ['a link of no group does nothing', 'https://x/oss/getImgUrl/notes.txt', { roads: [], album: [], toasts: [], opened: 0, downloads: 0 }],
+  ])('%s', async (_name, link, outcome) => {
+    expect(await run(link)).toEqual(outcome)
+  })
+
+  it.each([
+    ['a document', 'https://x/a.pdf'],
+    ['a program', 'https://x/a.exe'],
+  ])('%s answered with another status than 200 opens and says nothing', async (_name, link) => {
+    expect(await run(link, 404)).toMatchObject({ roads: ['failed'], toasts: [], opened: 0 })
   })
 })

@@ -28,6 +28,12 @@ export function wanText(yuan: unknown): string {
   return `￥${yuanToWanPlain(yuan) ?? ''}万`
 }
 
+/** Yuan in 万 with exactly two decimals (123456 → "12.35"); "0" when there is no price. */
+export function wanFixed(yuan: unknown): string {
+  const n = isBlank(yuan) ? NaN : Number(yuan)
+  return Number.isFinite(n) && n !== 0 ? (n / 10000).toFixed(2) : '0'
+}
+
 // ---------------------------------------------------------------------------------------------
 // Percentages of a fraction (0.5 → 50)
 

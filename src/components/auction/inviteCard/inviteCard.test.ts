@@ -30,4 +30,14 @@ describe('invitation card', () => {
   it('before the code arrives the path ends with "="', () => {
     expect(inviteCard('', { ...deployment, serverUrl: '' }).miniProgram.path).toBe('pages/carTrader/index/index?inviteCode=')
   })
+
+  it.each<[string, string]>([
+    ['the test server', 'https://test.example/api'],
+    ['another server', 'https://other.example/api'],
+  ])('a page may set its own title and the release version against %s', (_name, serverUrl) => {
+    const card = inviteCard('QV7', { ...deployment, serverUrl }, { title: '我在Dranvik拍上架了新的车源，欢迎前来竞拍', type: 0 })
+    expect(card.title).toBe('我在Dranvik拍上架了新的车源，欢迎前来竞拍')
+    expect(card.miniProgram.type).toBe(0)
+    expect(card.miniProgram.path).toBe('pages/carTrader/index/index?inviteCode=QV7')
+  })
 })

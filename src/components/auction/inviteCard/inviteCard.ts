@@ -20,11 +20,18 @@ export function miniProgramType(cfg: CardConfig = config): 0 | 2 | undefined {
   return undefined
 }
 
+/** What a sharing page may set on the card: its own title, and a fixed mini-program version. */
+export interface CardTerms {
+  title?: string
+  /** 0 release, 2 preview; by default the one of the server the app talks to. */
+  type?: 0 | 2
+}
+
 /** The card for an invite code; an empty code still gives the path ending in "=". */
-export function inviteCard(inviteCode: string | null | undefined, cfg: CardConfig = config): MiniProgramCard {
-  const type = miniProgramType(cfg)
+export function inviteCard(inviteCode: string | null | undefined, cfg: CardConfig = config, terms: CardTerms = {}): MiniProgramCard {
+  const type = 'type' in terms ? terms.type : miniProgramType(cfg)
   return {
-    title: INVITE_TITLE,
+    title: terms.title ?? INVITE_TITLE,
     imageUrl: cfg.inviteCardImage,
     miniProgram: {
       id: cfg.traderMiniProgramId,
@@ -36,9 +43,9 @@ export function inviteCard(inviteCode: string | null | undefined, cfg: CardConfi
 }
 
 /** Shares the card; the outcome is only logged. */
-export async function shareInviteCard(inviteCode: string | null | undefined): Promise<void> {
+export async function shareInviteCard(inviteCode: string | null | undefined, terms: CardTerms = {}): Promise<void> {
   try {
-    await shareMiniProgram(inviteCard(inviteCode))
+    await shareMiniProgram(inviteCard(inviteCode, config, terms))
     log('invitation card shared')
   } catch {
     // A cancel or failure is not reported to the user.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { sanitizeHtml } from './safeHtml'
+import { sanitizeHtml, unescapeText } from './safeHtml'
 
 describe('allow-list for server rich text', () => {
   it.each<[string, string, string]>([
@@ -19,5 +19,21 @@ describe('allow-list for server rich text', () => {
   it('gives "" for nothing', () => {
     expect(sanitizeHtml('')).toBe('')
     expect(sanitizeHtml(null)).toBe('')
+  })
+})
+
+describe('percent-escaped text', () => {
+  it.each<[string, string, string]>([
+    ['%u and four digits, then %XX', '%u4F60%u597D%3Cb%3E', '你好<b>'],
+    ['a percent sign without digits stays', '100%', '100%'],
+    ['a percent sign before letters that are no hex stays', '%zz%u12', '%zz%u12'],
+    ['lower-case digits, and plain text around', 'a%3cb%u4e2dc', 'a<b中c'],
+    ['a percent sign written escaped', '%25u4F60', '%u4F60'],
+  ])('%s', (_name, text, plain) => {
+    expect(unescapeText(text)).toBe(plain)
+  })
+
+  it('a decoded image with onerror loses it: only text is drawn', () => {
+    expect(sanitizeHtml(unescapeText('%3Cimg%20src%3Dx%20onerror%3D%22alert%281%29%22%3E%u901A%u77E5'))).toBe('通知')
   })
 })

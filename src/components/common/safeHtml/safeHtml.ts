@@ -45,3 +45,14 @@ export function sanitizeHtml(html: string | null | undefined): string {
   walk(holder.content, out)
   return out.join('')
 }
+
+/**
+ * Text that travels percent-escaped: "%u" and four hex digits is that UTF-16 code unit, "%" and two
+ * hex digits the character of that code; any other character, a lone "%" included, stands for itself.
+ */
+export function unescapeText(text: string | null | undefined): string {
+  if (!text) return ''
+  return text.replace(/%u([0-9a-fA-F]{4})|%([0-9a-fA-F]{2})/g, (_m, u: string | undefined, x: string | undefined) =>
+    String.fromCharCode(parseInt((u ?? x)!, 16)),
+  )
+}

@@ -2,7 +2,7 @@
 // test says so, the photo choice hands over a file, the modal answers as told.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setMediaDriver } from '@/platform/media'
-import { createPhotoSlots, DELETE_CONFIRM, type SlotLayout } from './photoSlots'
+import { compressTarget, createPhotoSlots, DELETE_CONFIRM, type SlotLayout } from './photoSlots'
 
 const lookups = new Map<string, (url: string | null) => void>()
 const uploads: Array<{ file: string; resolve: (link: string) => void; reject: (err: unknown) => void }> = []
@@ -395,5 +395,15 @@ describe('slots of any record', () => {
 
     picked = []
     expect(await s.add(0, 0)).toBe(false)
+  })
+})
+
+describe('where a board photo is compressed to', () => {
+  it.each([
+    ['the name from its first "."', 'blob:x#picture.one.jpg', '_doc/1700000000000_0427.one.jpg'],
+    ['a path with dots in its folders', '/tmp/a.b/photo.png', '_doc/1700000000000_0427.png'],
+    ['a name without a dot', '/tmp/photo', '_doc/1700000000000_0427'],
+  ])('%s', (_name, file, target) => {
+    expect(compressTarget(file, 1700000000000, '0427')).toBe(target)
   })
 })

@@ -6,7 +6,8 @@ import { reactive } from 'vue'
 import { chooseImage, previewImage, type SizeType, type SourceType } from '@/platform/media'
 import { hideLoading, isLoadingShown, isToastShown, showLoading, showModal } from '@/platform/feedback'
 import { log } from '@/platform/log'
-import { compressUploadPhoto, getImageUrl, resolveImageUrl } from '@/utils/http'
+import { compressUploadPhoto, compress_photo, getImageUrl, resolveImageUrl, uploadFileAliYun } from '@/utils/http'
+import { randomNum } from '@/utils/util'
 
 /** The twelve photo fields of a vehicle record, in the stock-in page's slot order. */
 export const IMAGE_KEYS = [
@@ -125,6 +126,25 @@ export async function pickUploadPhoto(
 ): Promise<{ link: string; url: string } | null> {
   const file = await choosePhotoFile()
   return file ? uploadPhotoFile(file, token, upload, display) : null
+}
+
+/** Where a chosen picture is compressed to: `_doc/<ms now>_<4 digits>` and its name from the first ".". */
+export function compressTarget(file: string, at = Date.now(), digits = randomNum(4)): string {
+  const name = file.slice(file.lastIndexOf('/') + 1)
+  const dot = name.indexOf('.')
+  return `_doc/${at}_${digits}${dot < 0 ? '' : name.slice(dot)}`
+}
+
+/**
+ * A photo of the question board: one picture from the album or the camera, compressed at quality
+ * 30 and sent through the second signed upload; resolves with its link, a link shown as it is,
+ * or null when the choice was cancelled. Rejects when the compression or the upload failed.
+ */
+export async function pickBoardPhoto(token?: string): Promise<string | null> {
+  const file = await choosePhotoFile()
+  if (!file) return null
+  const { target } = await compress_photo(file, compressTarget(file), 30)
+  return uploadFileAliYun(target, token)
 }
 
 /** One photo from the album or the camera; null when the choice is cancelled. */
