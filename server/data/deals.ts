@@ -6,6 +6,7 @@ import type { Listing } from '../domain/auctions'
 import type { Id } from '../domain/users'
 import type { CircleBid, DealCancel, OfflineDeal, WonDealSeeds } from '../domain/deals'
 import type { StoredObject } from '../domain/storage'
+import { stamp } from '../kit/time'
 
 const DAY = 24 * 3600000
 
@@ -124,12 +125,6 @@ const CANCEL_LINES: CancelLine[] = [
   { pick: 'last', daysAgo: 2, disputeType: 0, reason: '车辆手续不全，已补充双方聊天记录', photos: 4, review: null },
 ]
 
-function dayStamp(ms: number): string {
-  const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
 /**
  * Cancellation requests on the company's won auctions: one rejected on the listing whose result
  * carries the review's remark, one approved on the handed-over one, and on the last won one a
@@ -158,12 +153,12 @@ export function seedDealCancels(listings: readonly Listing[], companyId: Id, fil
       disputeType: line.disputeType,
       cancelReason: line.reason,
       photoKeys,
-      createTime: dayStamp(now - line.daysAgo * DAY),
+      createTime: stamp(now - line.daysAgo * DAY),
       cancelStatus: line.review?.status ?? 0,
     }
     if (line.review) {
       record.handleName = REVIEWER
-      record.handleTime = dayStamp(now - line.review.daysAgo * DAY)
+      record.handleTime = stamp(now - line.review.daysAgo * DAY)
       const remark = line.review.remark ?? l.handleRemark
       if (remark) record.handleRemark = remark
     }

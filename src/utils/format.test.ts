@@ -15,6 +15,7 @@ import {
   percentText,
   textOf,
   toDecimal,
+  wanPlainText,
   wanText,
   yuanToWan,
   yuanToWanPlain,
@@ -189,6 +190,16 @@ describe('万 texts and percentages', () => {
     ['abc', '￥万'],
   ])('wanText(%j) → %s', (yuan, text) => {
     expect(wanText(yuan)).toBe(text)
+  })
+
+  it.each<[unknown, string]>([
+    [123456, '12.3456万'],
+    [500, '0.05万'],
+    [1500000, '150万'],
+    ['86000', '8.6万'],
+    [null, '万'],
+  ])('wanPlainText(%j) → %s', (yuan, text) => {
+    expect(wanPlainText(yuan)).toBe(text)
   })
 
   it.each<[unknown, string]>([

@@ -23,9 +23,14 @@ export function codeOf(value: unknown): number {
   return isBlank(value) ? NaN : Number(value)
 }
 
+/** A price in yuan as the plain quotient in 万 with every decimal, then "万" (123456 → 12.3456万, none → 万). */
+export function wanPlainText(yuan: unknown): string {
+  return `${yuanToWanPlain(yuan) ?? ''}万`
+}
+
 /** A price in yuan as the lists show it: "￥" + the plain quotient in 万 + "万" (123456 → ￥12.3456万, none → ￥万). */
 export function wanText(yuan: unknown): string {
-  return `￥${yuanToWanPlain(yuan) ?? ''}万`
+  return `￥${wanPlainText(yuan)}`
 }
 
 /** Yuan in 万 with exactly two decimals (123456 → "12.35"); "0" when there is no price. */

@@ -3,7 +3,7 @@
 import { offlineDeals, type OfflineDealRow } from '@/api/deals'
 import { storeResults, type StoreResultStatus } from '@/api/wonDeals'
 import { buildUrl, type PageUrl, type RouteName } from '@/platform/url'
-import { codeOf, isGiven, textOf, yuanToWanPlain } from '@/utils/format'
+import { codeOf, isGiven, textOf, wanPlainText } from '@/utils/format'
 import { pagedReply, type PageData } from '@/utils/pagedList'
 
 export type ResultTab = 'all' | 'shot' | 'bid' | 'offlineSales'
@@ -62,13 +62,11 @@ export interface ResultView {
   delivery: boolean
 }
 
-const wan = (yuan: unknown) => `${yuanToWanPlain(yuan) ?? ''}万`
-
 export function resultView(row: StoreResultRow): ResultView {
   const s = codeOf(row.act_status)
-  const prices = [{ label: '起拍价 ', value: wan(row.starting_price) }]
-  if (WON.includes(s)) prices.push({ label: '中拍价', value: wan(row.spot_price) })
-  else if (UNSOLD_PRICE.includes(s)) prices.push({ label: '流拍价', value: wan(isGiven(row.spot_price) && Number(row.spot_price) !== 0 ? row.spot_price : 0) })
+  const prices = [{ label: '起拍价 ', value: wanPlainText(row.starting_price) }]
+  if (WON.includes(s)) prices.push({ label: '中拍价', value: wanPlainText(row.spot_price) })
+  else if (UNSOLD_PRICE.includes(s)) prices.push({ label: '流拍价', value: wanPlainText(isGiven(row.spot_price) && Number(row.spot_price) !== 0 ? row.spot_price : 0) })
   return {
     title: `${textOf(row.car_year)}款${textOf(row.brand)}${textOf(row.serial)}${textOf(row.car_type)}`,
     sub: `${textOf(row.city)}/${textOf(row.car_year)}年/${textOf(row.mileage)}万公里`,

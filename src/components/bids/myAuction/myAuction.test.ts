@@ -3,7 +3,6 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import shotPage from './shotPage.vue'
 import offerPage from './offerPage.vue'
-import { wanPlainText } from './myAuction'
 import { record } from '../bidRecord/bidRecords.fixture'
 import wonStamp from '@/static/carTrader/shoticon.png'
 import notWonStamp from '@/static/carTrader/noshot.png'
@@ -15,18 +14,6 @@ function mountRows(widget: typeof shotPage | typeof offerPage, rows: ReturnType<
 }
 
 const textsOf = (w: ReturnType<typeof mount>, selector: string) => w.findAll(selector).map((e) => e.text())
-
-describe('prices in 万', () => {
-  it.each([
-    [123456, '12.3456万'],
-    [500, '0.05万'],
-    [1500000, '150万'],
-    ['86000', '8.6万'],
-    [null, '万'],
-  ])('%j yuan shows as %s', (yuan, text) => {
-    expect(wanPlainText(yuan)).toBe(text)
-  })
-})
 
 describe('bid rows', () => {
   it.each([

@@ -1,7 +1,7 @@
 // The dealer's own auction records as a bidder (我的出价): the bid rows and the won rows, their
 // texts and the pages a row opens.
 import { buildUrl, type PageUrl } from '@/platform/url'
-import { codeOf, isBlank, textOf, yuanToWanPlain } from '@/utils/format'
+import { codeOf, isBlank, textOf, wanPlainText } from '@/utils/format'
 import { bidStamp, carLine, type BidRecordRow } from '../bidRecord/bidRecord'
 
 export { carLine }
@@ -15,11 +15,6 @@ export interface DealerRecordRow extends BidRecordRow {
 /** Year, brand, series and model run together, without "款". */
 export function dealerCarName(row: DealerRecordRow): string {
   return `${textOf(row.car_year)}${textOf(row.brand)}${textOf(row.serial)}${textOf(row.car_type)}`
-}
-
-/** Yuan as the plain quotient by 10000 with every decimal, then "万": 123456 → "12.3456万". */
-export function wanPlainText(yuan: unknown): string {
-  return `${yuanToWanPlain(yuan) ?? ''}万`
 }
 
 const WON: readonly number[] = [4, 6, 7]

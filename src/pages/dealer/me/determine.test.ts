@@ -134,6 +134,7 @@ describe('确认中拍', () => {
     await submit(n)
     // a tap while the post is out opens no question
     el(n, '.dt-submit').click()
+    await expect(visibleDialog(ASK, { timeout: 400 })).rejects.toThrow()
     await toasts.shows('提交成功')
     const shownAt = toasts.shownAt('提交成功')
     const bodies = await posted(n)
