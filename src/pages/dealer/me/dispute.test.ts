@@ -240,6 +240,14 @@ describe('争议详情', () => {
     expect(cards(m)).toEqual([])
   })
 
+  it('opened without an auction it asks for nothing and shows the pending state', async () => {
+    const m = await mountOnPage(DETAIL, { loaded: settle })
+    callHook(pageVm(m, DETAIL), 'onShow')
+    await settle(m)
+    expect((await m.requests()).filter((r) => r.path.startsWith('/act/dealDispute'))).toEqual([])
+    expect(texts(m, '[data-testid="dd-state"]')).toEqual(['争议处理中'])
+  })
+
   it('a state other than 0 and 1 shows nothing below the title bar', async () => {
     const m = await openDetail({ code: 0, msg: 'success', data: [dispute({ handleStatus: 2 })] })
     expect(has(m, '[data-testid="dd-badge"]')).toBe(false)
