@@ -26,7 +26,7 @@ describe('purchase intentions between dealers', () => {
     await intention.locator('[data-testid="it-submit"]').tap()
     // the list's loading indicator, as it shows again, may take the place of "提交成功" at once
     await onTop(page, INTRANET)
-    expect((await requestLog()).filter((e) => e.path === '/it/itintention/save').map((e) => e.body)).toEqual([{ crCarId: '6001', intentionPrice: 500 }])
+    expect((await requestLog()).filter((e) => e.path === '/it/itintention/save').map((e) => e.body)).toEqual([{ crCarId: 6001, intentionPrice: 500 }])
 
     await tab('我发起的').tap()
     await expect.poll(() => rows.first().locator('[data-testid="ic-title"]').innerText(), { timeout: 10000 }).toBe('2021款凯途2.0T 自动豪华版K5')

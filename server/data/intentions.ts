@@ -29,10 +29,12 @@ interface IntentionSeed {
 
 /** Company 1's car in stock that two buyers want. */
 export const WANTED_CAR = 5001
+/** Another of company 1's cars in stock, with one buyer waiting: the seller answers on file cars only. */
+const WAITING_CAR = 5007
 
 // company 1 on both sides, in results 0, 1 and 2
 const INTENTIONS: IntentionSeed[] = [
-  { seller: 1, buyer: 2, result: 0, price: 86000, ageDays: 2 },
+  { seller: 1, buyer: 2, result: 0, price: 86000, ageDays: 2, carId: WAITING_CAR },
   { seller: 3, buyer: 1, result: 0, price: 102000, ageDays: 3 },
   { seller: 1, buyer: 2, result: 1, price: 128000, ageDays: 6 },
   { seller: 4, buyer: 1, result: 1, price: 95500, ageDays: 12 },

@@ -95,6 +95,16 @@ describe('purchase intentions', () => {
     expect((await get('/it/itintention/queryIntentionByCarId/6001')).code).toBe(500)
   })
 
+  it('opens every intention waiting on company 1 with its car on file', async () => {
+    const waiting = (await rows('/it/itintention/query2Me')).filter((r: any) => r.result === 0)
+    expect(waiting.length).toBeGreaterThan(2)
+    for (const row of waiting) {
+      const res = await get(`/it/itintention/queryIntentionByCarId/${row.cr_car_id}`)
+      expect(res.code, `car ${row.cr_car_id}`).toBe(0)
+      expect(res.itIntentions.map((r: any) => r.id)).toContain(row.id)
+    }
+  })
+
   it('the seller accepts one buyer per car; refusing settles the other; settled ones stay', async () => {
     const [a, b] = (await get('/it/itintention/queryIntentionByCarId/5001')).itIntentions
     expect(await call('POST', `/it/itintention/affirmIntention/${b.id}`)).toMatchObject({ code: 0 })

@@ -36,6 +36,11 @@ export function storedOr<T>(value: unknown, fallback: T): unknown {
   return isGiven(value) ? value : fallback
 }
 
+/** A stored code, or 1 when the record has none; 0 is how an unset code is often stored. */
+export function codeOrOne(value: unknown): unknown {
+  return isGiven(value) && Number(value) !== 0 ? value : 1
+}
+
 /** Latin letters raised; Chinese characters and digits stay (plate numbers). */
 export function upperLatin(text: unknown): string {
   return textOf(text).replace(/[a-z]+/g, (s) => s.toUpperCase())

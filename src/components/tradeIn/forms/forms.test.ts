@@ -120,6 +120,8 @@ describe('the new car', () => {
     })
     expect(newCarOfRecord({})).toMatchObject({ ownerSex: 1, radioXing: '男', certificateType: 1, cardIndex: 0, plovNo: '' })
     expect(newCarOfRecord({ certificateType: 3 }).cardIndex).toBe(-1)
+    // 0 is an unset code: the form opens on 男 and 身份证 and saves them
+    expect(newCarOfRecord({ ownerSex: 0, certificateType: 0 })).toMatchObject({ ownerSex: 1, radioXing: '男', certificateType: 1, cardIndex: 0 })
   })
 
   it.each([

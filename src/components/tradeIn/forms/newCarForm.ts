@@ -3,7 +3,7 @@
 import type { SlotLayout } from '@/components/form/photoSlots/photoSlots'
 import { check, type FormCheck } from '@/components/form/checks/formChecks'
 import { isGiven, textOf } from '@/utils/format'
-import { certIndex, sexLabel, storedOr, type SexLabel } from './common'
+import { certIndex, codeOrOne, sexLabel, type SexLabel } from './common'
 
 export type NewCarPhotoKey = 'drivingLicenseImg' | 'otherImg1' | 'otherImg2'
 
@@ -65,8 +65,8 @@ export const emptyNewCar = (): NewCarFields => ({
 
 /** The form's fields from a stored record. */
 export function newCarOfRecord(rec: Record<string, unknown>): NewCarFields {
-  const type = storedOr(rec.certificateType, 1)
-  const sex = storedOr(rec.ownerSex, 1)
+  const type = codeOrOne(rec.certificateType)
+  const sex = codeOrOne(rec.ownerSex)
   return {
     newcarVin: textOf(rec.newcarVin),
     newcarVhcname: textOf(rec.newcarVhcname),

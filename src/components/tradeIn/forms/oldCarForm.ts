@@ -1,8 +1,8 @@
 // The old car of a trade-in: its photo groups, what a stored record shows, the owner kind, what
 // a recognised identity card fills, and the save's body.
 import type { SlotLayout } from '@/components/form/photoSlots/photoSlots'
-import { isGiven, textOf } from '@/utils/format'
-import { storedOr } from './common'
+import { textOf } from '@/utils/format'
+import { codeOrOne, storedOr } from './common'
 
 export type OldCarPhotoKey =
   | 'drivingLicenseImg'
@@ -89,8 +89,7 @@ export function oldCarOfRecord(rec: Record<string, unknown>): OldCarFields {
     ownerPhone: textOf(rec.ownerPhone),
     certificateNo: textOf(rec.certificateNo),
     ownerAddress: textOf(rec.ownerAddress),
-    // 0 is how an unset sex is often stored
-    ownerSex: isGiven(rec.ownerSex) && Number(rec.ownerSex) !== 0 ? rec.ownerSex : 1,
+    ownerSex: codeOrOne(rec.ownerSex),
     certificateType: storedOr(rec.certificateType, 1),
     isScrap: storedOr(rec.isScrap, 0),
     isTransfer: 'isTransfer' in rec ? rec.isTransfer : 1,

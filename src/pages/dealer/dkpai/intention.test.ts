@@ -97,7 +97,7 @@ describe('the intention form', () => {
     typePrice(m, typed)
     el(m, '[data-testid="it-submit"]').click()
     await waitFor(async () => (await sent(m, SAVE)).length === 1)
-    expect((await sent(m, SAVE))[0].body).toEqual({ crCarId: '6001', intentionPrice: yuan })
+    expect((await sent(m, SAVE))[0].body).toEqual({ crCarId: 6001, intentionPrice: yuan })
   })
 
   it('shows a refusal for 2000 ms and keeps the price; a saved one says "提交成功" and goes back at once', async () => {
@@ -119,6 +119,6 @@ describe('the intention form', () => {
     expect(toast?.querySelector('.van-toast__icon')).not.toBeNull()
     await settle(m)
     const saves = await sent(m, SAVE)
-    expect(saves.map((r) => r.body)).toEqual([{ crCarId: '6001', intentionPrice: 500 }, { crCarId: '6001', intentionPrice: 500 }])
+    expect(saves.map((r) => r.body)).toEqual([{ crCarId: 6001, intentionPrice: 500 }, { crCarId: 6001, intentionPrice: 500 }])
   })
 })
