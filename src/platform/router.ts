@@ -268,6 +268,11 @@ function entryOf(vm: object | null | undefined): PageEntry | undefined {
   return undefined
 }
 
+/** Whether the page of `vm` is still in the stack (covered or not). */
+export function isPageOpen(vm: object | null | undefined): boolean {
+  return entryOf(vm) !== undefined
+}
+
 /**
  * Runs `action` after `ms` (the time a toast needs to be read) unless the page of `vm` has been
  * unloaded or covered meanwhile. Nothing is scheduled for a page that is no longer on top.

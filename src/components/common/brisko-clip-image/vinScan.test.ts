@@ -76,6 +76,17 @@ describe('reading the VIN from a clipped photo', () => {
     expect(util.showToastMsg).not.toHaveBeenCalled()
   })
 
+  it('a page that closed during the wait is handed nothing', async () => {
+    upload.mockResolvedValue({ code: 0, msg: 'success', vin: VIN })
+    const { take } = page()
+    const closedPage = {}
+
+    await readVin('blob:clip#c.jpg', VIN_OPENERS.tradeIn, take, closedPage)
+    await vi.advanceTimersByTimeAsync(3000)
+
+    expect(take).not.toHaveBeenCalled()
+  })
+
   it.each(Object.keys(VIN_OPENERS) as VinOpener[])('%s: a refusal shows its msg and hands the page nothing', async (kind) => {
     upload.mockResolvedValue({ code: 500, msg: '未识别到车架号' })
     const { take } = page()

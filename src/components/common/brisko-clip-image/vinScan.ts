@@ -3,6 +3,7 @@
 import { getCurrentInstance, shallowRef } from 'vue'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { log } from '@/platform/log'
+import { isPageOpen } from '@/platform/router'
 import { FAIL_TEXT, uploadImg } from '@/utils/http'
 import { isOk, replyOf } from '@/utils/callFeedback'
 import { sessionToken } from '@/utils/session'
@@ -30,9 +31,9 @@ export const VIN_OPENERS: Record<VinOpener, VinReadOptions> = {
 /**
  * Uploads a clipped photo for recognition; on code 0 hands the VIN to `take` after the wait (the
  * page writes its VIN field and runs what follows), otherwise shows the reply's msg. The
- * indicator never stays up.
+ * indicator never stays up. Given the `page`, a page closed during the wait is handed nothing.
  */
-export async function readVin(file: string, opts: VinReadOptions, take: (vin: string) => void): Promise<void> {
+export async function readVin(file: string, opts: VinReadOptions, take: (vin: string) => void, page?: object): Promise<void> {
   if (opts.indicator) showLoading({ title: '解析中', mask: true })
   const reply = await replyOf(() => uploadImg('/ocr/vin', file, sessionToken()))
   hideLoading()
@@ -42,7 +43,9 @@ export async function readVin(file: string, opts: VinReadOptions, take: (vin: st
     return
   }
   const vin = reply.vin
-  setTimeout(() => take(vin), opts.wait)
+  setTimeout(() => {
+    if (page === undefined || isPageOpen(page)) take(vin)
+  }, opts.wait)
 }
 
 /**
