@@ -88,11 +88,7 @@ export const placeholderRoutes: readonly RouteName[] = [
   'pages/dealer/customer/customer',
   'pages/dealer/customer/issue',
   'pages/dealer/customer/chooseCar',
-  'pages/dealer/replay/replay',
-  'pages/dealer/replay/component/replace',
-  'pages/dealer/replay/component/result',
   'pages/dealer/replay/report',
-  'pages/dealer/replay/displace',
   'pages/dealer/replay/old',
   'pages/dealer/replay/new',
   'pages/dealer/replay/card',
@@ -107,8 +103,6 @@ export const placeholderRoutes: readonly RouteName[] = [
   'pages/dealer/replay/invoice',
   'pages/dealer/notice/notice',
   'pages/dealer/notice/detail',
-  'pages/dealer/me/displaceNotice',
-  'pages/dealer/me/noticeDetail',
 ]
 
 type Loader = () => Promise<PageModule>
