@@ -26,6 +26,7 @@ import * as ownStock from './data/ownStock'
 import * as sales from './data/sales'
 import * as technicians from './data/technicians'
 import * as tradeIn from './data/tradeIn'
+import * as makerSales from './data/makerSales'
 import * as valuationCatalog from './data/valuationCatalog'
 import * as vehicleCatalog from './data/vehicleCatalog'
 import { ACTIVITY_SEEDS } from './domain/activities'
@@ -49,6 +50,7 @@ import { OWN_STOCK_SEEDS } from './domain/ownStock'
 import { PICKER_SEEDS } from './domain/pickers'
 import { SALE_SEEDS } from './domain/sales'
 import { TRADE_IN_SEEDS } from './domain/tradeIn'
+import { MAKER_SALE_SEEDS } from './domain/tradeInForms'
 import { VALUATION_SEEDS } from './domain/valuations'
 import { VEHICLE_DATA_SEEDS } from './domain/vehicleData'
 
@@ -187,6 +189,7 @@ export const AREA_SEEDS: readonly AreaSeed[] = [
   provide(SALE_SEEDS, sales),
   provide(TECHNICIAN_SEEDS, technicians),
   provide(TRADE_IN_SEEDS, tradeIn),
+  provide(MAKER_SALE_SEEDS, makerSales),
   provide(VALUATION_SEEDS, valuationCatalog),
   provide(VEHICLE_DATA_SEEDS, vehicleCatalog),
 ]

@@ -89,8 +89,6 @@ export const placeholderRoutes: readonly RouteName[] = [
   'pages/dealer/customer/issue',
   'pages/dealer/customer/chooseCar',
   'pages/dealer/replay/report',
-  'pages/dealer/replay/old',
-  'pages/dealer/replay/new',
   'pages/dealer/replay/card',
   'pages/dealer/reject/reject',
   'pages/dealer/carSource/apply-attest',
@@ -100,7 +98,6 @@ export const placeholderRoutes: readonly RouteName[] = [
   'pages/dealer/carSource/apply-attest-detail',
   'pages/dealer/carSource/check170',
   'pages/dealer/carSource/check170-detail',
-  'pages/dealer/replay/invoice',
   'pages/dealer/notice/notice',
   'pages/dealer/notice/detail',
 ]

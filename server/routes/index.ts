@@ -31,5 +31,6 @@ export function loadRouteModules(): Array<Promise<RouteModule>> {
     import('./technicians'),
     import('./traderAccounts'),
     import('./tradeIn'),
+    import('./tradeInForms'),
   ]
 }

@@ -169,3 +169,55 @@ export function rebateLines(id: number | string, query: { page: number; limit: n
 export function openRebateSheet(id: number | string, token = sessionToken()): Promise<DocumentOutcome> {
   return openServerDocument(pathOf('/ea/rebate//list/export', id), token)
 }
+
+// The application's three forms: the new car's invoice and data, the old car's data.
+
+export interface NewCarReply extends Reply {
+  newcarInfo?: Record<string, unknown> | null
+}
+
+export function newCarInfo(applyId: number | string, token = sessionToken()): Promise<NewCarReply> {
+  return request_get(pathOf('/ea/eanewcarinfo/getNewCarInfo', applyId), undefined, token)
+}
+
+/** The invoice fields read from the photo at `imgUrl` (a display address). */
+export function recogniseInvoice(imgUrl: string, token = sessionToken()): Promise<Reply<Record<string, unknown>>> {
+  return request_json_post('/ea/eanewcarinfo/vehicleSalesInvoice', { imgUrl: encodeURIComponent(imgUrl) }, token)
+}
+
+export function saveNewCarInvoice(body: Record<string, unknown>, token = sessionToken()): Promise<Reply> {
+  return request_json_post('/ea/eanewcarinfo/newCarInvoiceSave', body, token)
+}
+
+/** The sale the maker's system holds for a VIN. */
+export function saleByVin(vin: string, token = sessionToken()): Promise<Reply<Record<string, unknown>>> {
+  return request_get('/ea/eanewcarinfo/getSaleInfoByVin', { vin }, token)
+}
+
+export function saveNewCar(body: Record<string, unknown>, token = sessionToken()): Promise<Reply> {
+  return request_json_post('/ea/eanewcarinfo/newCarSave', body, token)
+}
+
+export interface OldCarReply extends Reply {
+  oldcarInfo?: Record<string, unknown> | null
+}
+
+export function oldCarInfo(applyId: number | string, token = sessionToken()): Promise<OldCarReply> {
+  return request_get(pathOf('/ea/eaoldcarinfo/getOldCarInfo', applyId), undefined, token)
+}
+
+export interface IdCardReply extends Reply {
+  name?: string
+  number?: string
+  sex?: string
+  address?: string
+}
+
+/** The identity card read from the photo at `url` (a display address). */
+export function recogniseIdCard(url: string, token = sessionToken()): Promise<IdCardReply> {
+  return request_json_post('/ocr/idcard', { url: encodeURIComponent(url) }, token)
+}
+
+export function saveOldCar(body: Record<string, unknown>, token = sessionToken()): Promise<Reply> {
+  return request_json_post('/ea/eaoldcarinfo/oldCarSave', body, token)
+}

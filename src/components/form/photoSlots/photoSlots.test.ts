@@ -334,3 +334,66 @@ describe('slots that show the chosen file at once', () => {
     expect(await slots.settle()).toBe(true)
   })
 })
+
+describe('slots of any record', () => {
+  type PaperKey = 'invoiceImg' | 'identityCardImg' | 'businessLicense' | 'trafficImg'
+  const OWNER: SlotLayout<PaperKey> = [
+    ['identityCardImg', '车主身份证'],
+    ['businessLicense', '营业执照'],
+  ]
+  const HIDDEN: SlotLayout<PaperKey> = [['trafficImg', '截图']]
+  const INVOICE: SlotLayout<PaperKey> = [['invoiceImg', '发票']]
+
+  it('the body keeps the slots own fields, group by group, an undrawn group included', async () => {
+    const s = createPhotoSlots<PaperKey>([INVOICE, OWNER, HIDDEN])
+    s.show({ trafficImg: link('t'), businessLicense: link('b'), invoiceImg: link('i') })
+    ;[link('t'), link('b'), link('i')].forEach((l) => answer(l))
+    await flush()
+    s.clear(1, 1)
+    expect(Object.entries(s.body())).toEqual([
+      ['invoiceImg', link('i')],
+      ['businessLicense', ''],
+      ['trafficImg', link('t')],
+    ])
+    expect(s.filled[1]).toHaveLength(0)
+    expect(modal).not.toHaveBeenCalled()
+  })
+
+  it('clearing a slot whose look-up is still out keeps it empty when the answer comes', async () => {
+    const s = createPhotoSlots<PaperKey>([OWNER])
+    s.show({ identityCardImg: link('id') })
+    s.clear(0, 0)
+    answer(link('id'))
+    await flush()
+    expect(s.groups[0][0].url).toBe('')
+    expect(s.body()).toEqual({ identityCardImg: '' })
+  })
+
+  it('add tells whether the photo arrived in its slot', async () => {
+    const s = createPhotoSlots<PaperKey>([INVOICE])
+    const arriving = s.add(0, 0)
+    await flush()
+    uploads[0].resolve(link('a'))
+    await flush()
+    answer(link('a'))
+    expect(await arriving).toBe(true)
+
+    await s.remove(0, 0)
+    const refused = s.add(0, 0)
+    await flush()
+    uploads[1].reject(new Error('storage refused'))
+    expect(await refused).toBe(false)
+
+    // cleared while on its way: the photo that answers later is not the slot's
+    const replaced = s.add(0, 0)
+    await flush()
+    s.clear(0, 0)
+    uploads[2].resolve(link('late'))
+    await flush()
+    answer(link('late'))
+    expect(await replaced).toBe(false)
+
+    picked = []
+    expect(await s.add(0, 0)).toBe(false)
+  })
+})

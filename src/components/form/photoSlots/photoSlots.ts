@@ -3,7 +3,7 @@
 // `imginfo` goes into a save body. A save first waits for the photos still on their way
 // (`settle`), so that it never posts without a photo the user has chosen.
 import { reactive } from 'vue'
-import { chooseImage, previewImage, type SourceType } from '@/platform/media'
+import { chooseImage, previewImage, type SizeType, type SourceType } from '@/platform/media'
 import { hideLoading, isLoadingShown, isToastShown, showLoading, showModal } from '@/platform/feedback'
 import { log } from '@/platform/log'
 import { compressUploadPhoto, getImageUrl, resolveImageUrl } from '@/utils/http'
@@ -68,13 +68,21 @@ export interface PhotoSlots<K extends string = ImageKey> {
   show(record: Record<string, unknown> | null | undefined, token?: string): void
   /** A filled slot previews its group; an empty one adds a photo. */
   tap(group: number, index: number, token?: string): Promise<void>
-  /** Chooses one photo from the album or the camera, uploads it and shows it once resolved. */
-  add(group: number, index: number, token?: string): Promise<void>
+  /** Empties a slot without asking (a choice that makes the photo void); its field is saved as "". */
+  clear(group: number, index: number): void
+  /**
+   * Chooses one photo from the album or the camera, uploads it and shows it once resolved; true
+   * when the photo arrived in its slot.
+   */
+  add(group: number, index: number, token?: string): Promise<boolean>
   /** Asks first; on "确认" the slot empties and its field is saved as "". */
   remove(group: number, index: number): Promise<void>
   /** The previewer over the group's photos, opened at the slot's own. */
   preview(group: number, index: number): void
-  /** The save fields in the given order, each taken from `imginfo`; absent fields left out. */
+  /**
+   * The save fields in the given order (the slots' own, group by group, by default), each taken
+   * from `imginfo`; absent fields left out.
+   */
   body(order?: readonly K[]): ImgInfo<K>
   /**
    * Before a save: waits under the loading mask for the photos still uploading and resolves with
@@ -120,9 +128,9 @@ export async function pickUploadPhoto(
 }
 
 /** One photo from the album or the camera; null when the choice is cancelled. */
-async function choosePhotoFile(sourceType: SourceType[] = ['album', 'camera']): Promise<string | null> {
+async function choosePhotoFile(sourceType: SourceType[] = ['album', 'camera'], sizeType: SizeType[] = ['original', 'compressed']): Promise<string | null> {
   try {
-    const chosen = await chooseImage({ count: 1, sizeType: ['original', 'compressed'], sourceType })
+    const chosen = await chooseImage({ count: 1, sizeType, sourceType })
     return chosen.tempFilePaths[0] || null
   } catch {
     return null // cancelled
@@ -146,6 +154,8 @@ const uploadSlotPhoto: PhotoUpload = (file, token) => uploadPhotoFile(file, toke
 export interface PhotoSlotOptions {
   /** Where a photo is chosen from (album or camera). */
   sourceType?: SourceType[]
+  /** The sizes the choice offers (full size or compressed, both by default). */
+  sizeType?: SizeType[]
   /**
    * Show the chosen file in its slot at once, its field empty until the upload answers; a failed
    * upload empties the slot again, and an answer for a slot emptied or refilled meanwhile is dropped.
@@ -211,8 +221,8 @@ export function createPhotoSlots<K extends string = ImageKey>(layouts: readonly 
     },
 
     async add(group: number, index: number, token?: string) {
-      const file = await choosePhotoFile(opts.sourceType)
-      if (!file) return
+      const file = await choosePhotoFile(opts.sourceType, opts.sizeType)
+      if (!file) return false
       const id = slotId(group, index)
       const turn = nextTurn(id)
       const stale = () => opts.showChosen === true && turns.get(id) !== turn
@@ -239,16 +249,23 @@ export function createPhotoSlots<K extends string = ImageKey>(layouts: readonly 
         },
       )
       inFlight.add(arrival)
+      let arrived = false
       try {
-        await arrival
+        arrived = await arrival
       } finally {
         inFlight.delete(arrival)
       }
+      // a photo the user has emptied or replaced meanwhile did not arrive in the slot
+      return arrived && turns.get(id) === turn
     },
 
     async remove(group: number, index: number) {
       const { confirm } = await showModal({ title: '提示', content: DELETE_CONFIRM, cancelText: '取消', confirmText: '确认' })
       if (!confirm) return
+      slots.clear(group, index)
+    },
+
+    clear(group: number, index: number) {
       changedInLoad.set(slotId(group, index), loads)
       nextTurn(slotId(group, index))
       put(group, index, '', '')
@@ -259,7 +276,7 @@ export function createPhotoSlots<K extends string = ImageKey>(layouts: readonly 
       previewImage({ urls, current: state.groups[group][index].url })
     },
 
-    body(order: readonly K[] = IMAGE_KEYS as readonly string[] as readonly K[]) {
+    body(order: readonly K[] = layouts.flatMap((layout) => layout.map(([key]) => key))) {
       const out: ImgInfo<K> = {}
       for (const key of order) if (key in state.imginfo) out[key] = state.imginfo[key]
       return out
