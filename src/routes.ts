@@ -90,7 +90,6 @@ export const placeholderRoutes: readonly RouteName[] = [
   'pages/dealer/customer/chooseCar',
   'pages/dealer/replay/report',
   'pages/dealer/replay/card',
-  'pages/dealer/reject/reject',
   'pages/dealer/carSource/apply-attest',
   'pages/dealer/clue-pool/clue-pool',
   'pages/dealer/homePage/reportForm',
