@@ -128,6 +128,27 @@ export function isIssuedLink(store: Store, link: unknown): boolean {
   return false
 }
 
+/** The key of a file the second storage host holds at this link; null for any other link. */
+export function secondHostKey(store: Store, link: unknown): string | null {
+  const found = /^\/storage\/oss\/(.+)$/.exec(platformLinkPath(store, link) ?? '')
+  if (!found) return null
+  try {
+    const key = found[1].split('/').map(decodeURIComponent).join('/')
+    return ossState(store).objects.oss.has(key) ? key : null
+  } catch {
+    return null
+  }
+}
+
+/** A file of the second storage host kept in the first service too, under a key of its own. */
+export function copyToFirstService(store: Store, secondKey: string): string | null {
+  const obj = ossState(store).objects.oss.get(secondKey)
+  if (!obj) return null
+  const key = `copies/${secondKey}`
+  putObject(store, 'obs', key, obj)
+  return key
+}
+
 /** True when a link is the display address this platform gives for a file of the first service. */
 export function isDisplayedPhoto(store: Store, link: unknown): boolean {
   const found = /^\/storage\/obs\/(.+)$/.exec(platformLinkPath(store, link) ?? '')
