@@ -88,8 +88,6 @@ export const placeholderRoutes: readonly RouteName[] = [
   'pages/dealer/customer/customer',
   'pages/dealer/customer/issue',
   'pages/dealer/customer/chooseCar',
-  'pages/dealer/replay/report',
-  'pages/dealer/replay/card',
   'pages/dealer/carSource/apply-attest',
   'pages/dealer/clue-pool/clue-pool',
   'pages/dealer/homePage/reportForm',

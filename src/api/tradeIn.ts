@@ -245,3 +245,13 @@ export function recogniseIdCard(url: string, token = sessionToken()): Promise<Id
 export function saveOldCar(body: Record<string, unknown>, token = sessionToken()): Promise<Reply> {
   return request_json_post('/ea/eaoldcarinfo/oldCarSave', body, token)
 }
+
+// The old car's report (车辆报备), on the same old-car record, and the report photos of a stock car.
+
+export function reportInfo(applyId: number | string, token = sessionToken()): Promise<OldCarReply> {
+  return request_get(pathOf('/ea/apply/getReportInfo', applyId), undefined, token)
+}
+
+export function saveReport(body: Record<string, unknown>, token = sessionToken()): Promise<Reply> {
+  return request_json_post('/ea/eaoldcarinfo/reportSave', body, token)
+}
