@@ -123,7 +123,7 @@ describe('checks and save', () => {
     expect(Object.keys(post.body)).toEqual(['displaceApplyId', 'ownerName', 'ownerTel', 'ownerPhone', 'certificateType', 'certificateNo', 'ownerSex', 'ownerAddress', 'trafficImg'])
     expect(post.body).toMatchObject({ displaceApplyId: o.app.id, certificateType: 1, ownerSex: 1, trafficImg: o.vm.photos.imginfo.trafficImg })
     expect(o.app.oldcarInfo.trafficImg).toBe(o.vm.photos.imginfo.trafficImg)
-    await o.s.onTop(OPENER, 4000)
+    await waitFor(() => o.s.m.top()!.route === OPENER, { timeout: 4000 })
   })
 
   it('a failed upload says "上传失败，请检查网络重新上传" and leaves the slot empty', async () => {

@@ -31,7 +31,8 @@ async function openReport(carId: number, before?: (s: OpenerStack) => unknown) {
 }
 
 const counts = (s: OpenerStack) => [...s.m.topElement()!.querySelectorAll('.photo-group-count')].map((e) => e.textContent)
-const saves = async (s: OpenerStack, since: number) => (await s.requestsSince(since)).filter((r) => r.path === '/cr/crcar/update/photo')
+const saves = async (s: OpenerStack, since: number) =>
+  ((await s.requestsSince(since)) as unknown as Array<{ path: string; body: Record<string, unknown> }>).filter((r) => r.path === '/cr/crcar/update/photo')
 
 describe('report photos', () => {
   it('count 0 until the read-back fills slots, then each upload and delete at once', async () => {
@@ -75,7 +76,7 @@ describe('report photos', () => {
     const car = allCars(s.m.platform.store).find((c) => c.id === 5003)!
     expect(car.trafficImg).toBe(vm.photos.imginfo.trafficImg)
     expect(car.photos.leftfrontImg).toBe(leftFront)
-    await s.onTop(OPENER, 4000)
+    await waitFor(() => s.m.top()!.route === OPENER, { timeout: 4000 })
   })
 
   it('a record holding none of the three and no photo chosen saves only id', async () => {
