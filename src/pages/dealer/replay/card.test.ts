@@ -107,7 +107,7 @@ describe('checks and save', () => {
     expect(await sentTo(o, '/ea/eaoldcarinfo/reportSave')).toEqual([])
   })
 
-  it('uploads the compressed photo through the second signed upload, shows the local file, saves in order and goes back', async () => {
+  it('uploads the compressed photo through the second signed upload, shows the local file, saves in order once and goes back', async () => {
     const o = await openTradeInForm(PAGE)
     await readDone(o, readPath(o))
     await fillValid(o)
@@ -123,6 +123,10 @@ describe('checks and save', () => {
     expect(Object.keys(post.body)).toEqual(['displaceApplyId', 'ownerName', 'ownerTel', 'ownerPhone', 'certificateType', 'certificateNo', 'ownerSex', 'ownerAddress', 'trafficImg'])
     expect(post.body).toMatchObject({ displaceApplyId: o.app.id, certificateType: 1, ownerSex: 1, trafficImg: o.vm.photos.imginfo.trafficImg })
     expect(o.app.oldcarInfo.trafficImg).toBe(o.vm.photos.imginfo.trafficImg)
+    // a saved form takes no further taps before it goes back
+    save(o)
+    await new Promise((r) => setTimeout(r, 300))
+    expect(await sentTo(o, '/ea/eaoldcarinfo/reportSave')).toHaveLength(1)
     await waitFor(() => o.s.m.top()!.route === OPENER, { timeout: 4000 })
   })
 

@@ -58,7 +58,7 @@ describe('report photos', () => {
     expect(vm.photos.imginfo.drivingLicenseImg).toBe('')
   })
 
-  it('saves the slots\' fields only, the screenshot last, and the car keeps its left-front photo', async () => {
+  it('saves the slots\' fields only, the screenshot last, once, and the car keeps its left-front photo', async () => {
     const { s, vm, since } = await openReport(5003)
     await loadingDone()
     const leftFront = allCars(s.m.platform.store).find((c) => c.id === 5003)!.photos.leftfrontImg
@@ -76,6 +76,10 @@ describe('report photos', () => {
     const car = allCars(s.m.platform.store).find((c) => c.id === 5003)!
     expect(car.trafficImg).toBe(vm.photos.imginfo.trafficImg)
     expect(car.photos.leftfrontImg).toBe(leftFront)
+    // a saved page takes no further taps before it goes back
+    el(s.m, '[data-testid="ti-save"]').click()
+    await new Promise((r) => setTimeout(r, 300))
+    expect(await saves(s, since)).toHaveLength(1)
     await waitFor(() => s.m.top()!.route === OPENER, { timeout: 4000 })
   })
 
