@@ -62,17 +62,8 @@ export const placeholderRoutes: readonly RouteName[] = [
   'pages/dealer/lead/leadAnalyse',
   'pages/dealer/lead/incomeAnalyse',
   'pages/dealer/lead/dealAnalyse',
-  'pages/dealer/replay/replay',
-  'pages/dealer/replay/component/replace',
-  'pages/dealer/replay/component/result',
-  'pages/dealer/replay/report',
-  'pages/dealer/replay/displace',
-  'pages/dealer/replay/card',
-  'pages/dealer/reject/reject',
   'pages/dealer/clue-pool/clue-pool',
   'pages/dealer/lead/inShopList',
-  'pages/dealer/me/displaceNotice',
-  'pages/dealer/me/noticeDetail',
 ]
 
 type Loader = () => Promise<PageModule>

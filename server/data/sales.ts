@@ -54,6 +54,7 @@ export function seedSales(cars: readonly Car[]): { sales: Sale[]; photos: Map<st
     photos.set(objectKey, { type: 'image/svg+xml', data: paperPhoto(PHOTO_LABELS[key], i), filename: `${sellId}-${key}.svg` })
     return objectKey
   }
+  let rejectedSeen = 0
   const sales = cars
     .filter((c) => c.status === 2 && c.sellId !== null)
     .map((car, i): Sale => {
@@ -93,6 +94,8 @@ export function seedSales(cars: readonly Car[]): { sales: Sale[]; photos: Map<st
         sale.optionalType = 1
       }
       if (car.sellType === 5) Object.assign(sale, { accessorialService1: 1, accessorialService2: 1, accessorialService3: 0 })
+      // the first rejected sale carries the reviewer's reason, the next one none
+      if (car.confirmStatus === 2 && !rejectedSeen++) sale.confirmReason = '交车资料与车辆信息不符，请核对后重新提交'
       return sale
     })
   return { sales, photos }

@@ -5,7 +5,7 @@ import { BusinessError, firstFailure, plainCount, plainNumber, type Rules } from
 import { allCars, chars, companyCars, filled, IMAGE_KEYS, PURE_ELECTRIC, SUMMARY_MAX, SUMMARY_MIN, type Car, type ImageKey } from './cars'
 import type { StoreUser } from './users'
 import { scopeOf } from './scope'
-import { ossState, platformLinkPath } from './storage'
+import { copyToFirstService, isIssuedLink, ossState, platformLinkPath, secondHostKey } from './storage'
 import { blankStockCar } from './blankStockCar'
 import { stamp } from '../kit/time'
 
@@ -38,20 +38,37 @@ export function photoChanges(store: Store, body: Record<string, unknown>, origin
       changes.set(k, '')
       continue
     }
-    const key = typeof value === 'string' ? issuedPhotoKey(store, value, origin) : null
+    const key = typeof value === 'string' ? (issuedPhotoKey(store, value, origin) ?? secondHostPhoto(store, value)) : null
     if (!key) throw new BusinessError('照片地址无效，请重新上传')
     changes.set(k, key)
   }
   return changes
 }
 
+/** A photo of the second upload (the report pages use it) kept with the record's other photos. */
+function secondHostPhoto(store: Store, link: string): string | null {
+  const key = secondHostKey(store, link)
+  return key ? copyToFirstService(store, key) : null
+}
+
+/** The 12123 screenshot's change a body sends: the link as issued, "" to clear; undefined when not sent. */
+function trafficChange(store: Store, body: Record<string, unknown>): string | undefined {
+  if (!('trafficImg' in body)) return undefined
+  const value = body.trafficImg
+  if (value === '' || value === null) return ''
+  if (!isIssuedLink(store, value)) throw new BusinessError('照片地址无效，请重新上传')
+  return String(value)
+}
+
 /** Changes only the photo fields sent; "" clears one. Nothing changes when any value is refused. */
 export function updatePhotos(store: Store, car: Car, body: Record<string, unknown>, origin: string): void {
   const changes = photoChanges(store, body, origin)
+  const traffic = trafficChange(store, body)
   for (const [k, key] of changes) {
     if (key) car.photos[k] = key
     else delete car.photos[k]
   }
+  if (traffic !== undefined) car.trafficImg = traffic
   car.updateTime = now()
 }
 

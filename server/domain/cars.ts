@@ -141,6 +141,8 @@ export interface Car extends CarBasics {
   mileage: number
   /** Object keys of the photos in the first storage service; a missing field has no photo. */
   photos: Partial<Record<ImageKey, string>>
+  /** The 12123 screenshot of the report pages: the link as issued by either storage; "" or undefined for none. */
+  trafficImg?: string
   /** The condition summary. */
   summarize?: string
   /** Inspection results; undefined on a record that never had any. */
@@ -411,6 +413,7 @@ export function carInfo(car: Car, apiUrl: string): Record<string, unknown> {
     createTime: car.createTime,
     updateTime: car.updateTime,
     ...photos,
+    trafficImg: car.trafficImg ?? '',
   }
 }
 

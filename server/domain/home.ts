@@ -72,7 +72,8 @@ export function unHandleStat(cars: readonly Car[], offlineActivityCount = 0, dis
   return {
     rejectCount: count(inStock, (c) => c.actStatus === LISTING_REJECTED),
     displaceRejectCount,
-    authRejectCount: count(inStock, (c) => c.authorStatus === CERTIFICATION_REJECTED),
+    // every car of the full stock list, sold ones included, that the certification review turned back
+    authRejectCount: count(cars, (c) => c.authorStatus === CERTIFICATION_REJECTED),
     sellRejectCount: count(cars, (c) => c.status === 2 && c.confirmStatus === SALE_REJECTED),
     bidCount: count(inStock, (c) => c.actStatus === RESULT_WITH_BIDS),
     unsoldCount: count(inStock, (c) => c.actStatus === RESULT_UNSOLD),

@@ -56,6 +56,8 @@ export interface Sale {
   photos: Partial<Record<SalePhotoKey, string>>
   docs: Partial<Record<SaleDocKey, number>>
   createTime: string
+  /** Why the review turned the sale back; only on a rejected sale. */
+  confirmReason?: string
 }
 
 /** The records this area begins with; seed.ts provides them. */
@@ -114,6 +116,49 @@ export function sellInfo(sale: Sale, apiUrl: string): Record<string, unknown> {
   for (const k of SALE_DOC_KEYS) out[snake(k)] = sale.docs[k] ?? 0
   out.create_time = sale.createTime
   return out
+}
+
+/**
+ * The company's sold cars whose sale-out is in the review state (0 pending, 1 passed, 2
+ * rejected), each with its sale, the latest sale first.
+ */
+export function confirmList(store: Store, user: StoreUser | null, confirmStatus: number): Array<{ car: Car; sale: Sale }> {
+  const sales = saleState(store).sales
+  return allCars(store)
+    .filter((c) => c.status === 2 && c.confirmStatus === confirmStatus && inScope(user, c))
+    .flatMap((car) => {
+      const sale = sales.find((s) => s.carId === car.id && inScope(user, s))
+      return sale ? [{ car, sale }] : []
+    })
+    .sort((a, b) => b.sale.createTime.localeCompare(a.sale.createTime) || b.sale.id - a.sale.id)
+}
+
+/** A row of the review list: the sale joined with its car, in snake case; the photo a stored link. */
+export function confirmRow(car: Car, sale: Sale, apiUrl: string): Record<string, unknown> {
+  return {
+    id: sale.id,
+    car_id: car.id,
+    brand: car.brand,
+    serial: car.serial,
+    car_year: car.carYear,
+    car_type: car.carType,
+    vin: car.vin,
+    author_no: car.authorNo,
+    leftfront_img: storedImageLink(apiUrl, car.photos.leftfrontImg ?? ''),
+    confirm_status: car.confirmStatus,
+    confirm_reason: sale.confirmReason ?? '',
+    sell_type: sale.sellType,
+    deal_date: sale.dealDate,
+    buyer_name: sale.buyerName,
+    buyer_mobile: sale.buyerMobile,
+    buy_price: car.buyPrice,
+    retail_price: car.retailPrice,
+    cost_price: car.costPrice,
+    insurance_date: sale.insuranceDate,
+    commercial_insurance_date: sale.commercialInsuranceDate,
+    create_time: sale.createTime,
+    update_time: car.updateTime,
+  }
 }
 
 /** "YYYY-MM-DD" naming a day of the calendar. */

@@ -145,6 +145,15 @@ export function secondHostLink(origin: string, key: string): string {
   return `${origin}/storage/oss/${encodeKeyPath(key)}`
 }
 
+/** A file of the second storage host kept in the first service too, under a key of its own. */
+export function copyToFirstService(store: Store, secondKey: string): string | null {
+  const obj = ossState(store).objects.oss.get(secondKey)
+  if (!obj) return null
+  const key = `copies/${secondKey}`
+  putObject(store, 'obs', key, obj)
+  return key
+}
+
 /** True when a link is the display address this platform gives for a file of the first service. */
 export function isDisplayedPhoto(store: Store, link: unknown): boolean {
   const found = /^\/storage\/obs\/(.+)$/.exec(platformLinkPath(store, link) ?? '')

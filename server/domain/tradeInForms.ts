@@ -6,6 +6,7 @@ import { SeedSlot, type Store } from '../store'
 import type { Id, StoreUser } from './users'
 import { applicationById, type Application, type DocRecord } from './tradeIn'
 import { isDisplayedPhoto, isIssuedLink } from './storage'
+import { firstFailure, isIdNumber, MOBILE, type Rules } from '../kit'
 
 /** A sale entered in the maker's sales system. */
 export interface MakerSale {
@@ -139,4 +140,38 @@ export function saleOfVin(store: Store, vin: unknown): Record<string, unknown> |
   const sale = makerSales(store).find((s) => s.vin === text)
   if (!sale) return { status: '1' }
   return { status: '0', customer: sale.customer.map((c) => ({ ...c })), order: { ...sale.order } }
+}
+
+// The report of an old car (车辆报备): the owner data with a second phone number and the 12123
+// screenshot, kept on the application's old-car record that the old-car form reads and saves too.
+
+export const reportRecord = oldCarRecord
+
+const REPORT_FIELDS = ['ownerName', 'ownerTel', 'ownerPhone', 'certificateType', 'certificateNo', 'ownerSex', 'ownerAddress', 'trafficImg'] as const
+
+/** The report form's own checks, in its order. */
+function reportRules(fields: Fields): Rules {
+  const idCard = String(fields.certificateType ?? '') === '1'
+  return {
+    ownerName: { required: '请输入姓名' },
+    ownerTel: { required: '请输入电话' },
+    ownerPhone: { required: '请输入手机号', pattern: [MOBILE, '请输入正确手机号'] },
+    certificateNo: { required: '请输入证件号', ...(idCard && { test: [(t: string) => isIdNumber(t), '请输入正确身份证号'] as [(t: string) => boolean, string] }) },
+    ownerAddress: { required: '请输入地址' },
+    trafficImg: { required: '请完善图片地址' },
+  }
+}
+
+/** Saves the report onto the old-car record of one of the company's applications. */
+export function saveReport(store: Store, user: StoreUser, fields: Fields): string | null {
+  const app = filled(fields.displaceApplyId) ? applicationById(store, user, String(fields.displaceApplyId)) : null
+  if (!app) return NO_APPLICATION
+  const refusal = firstFailure(fields, reportRules(fields))
+  if (refusal) return refusal
+  if (!['1', '2'].includes(String(fields.certificateType ?? ''))) return '请选择证件类型'
+  if (!isIssuedLink(store, fields.trafficImg)) return BAD_PHOTO
+  const rec = app.oldcarInfo
+  for (const key of REPORT_FIELDS) rec[key] = fields[key] ?? ''
+  app.oldcarInfoStatus = oldCarComplete(rec) ? 1 : 0
+  return null
 }

@@ -81,7 +81,8 @@ describe('/home/unHandleStat', () => {
       msg: 'success',
       rejectCount: 2,
       displaceRejectCount: 0,
-      authRejectCount: 2,
+      // the full stock list counts, the sold car among them
+      authRejectCount: 3,
       sellRejectCount: 1,
       bidCount: 1,
       unsoldCount: 2,

@@ -7,10 +7,12 @@ import {
   photoToRead,
   RECOGNISED_ID_CARD,
   RECOGNISED_INVOICE,
+  reportRecord,
   saleOfVin,
   saveInvoice,
   saveNewCar,
   saveOldCar,
+  saveReport,
 } from '../domain/tradeInForms'
 
 const NO_APPLICATION = '置换申请不存在'
@@ -49,6 +51,17 @@ export default function register(api: Api): void {
 
   api.post('/ea/eaoldcarinfo/oldCarSave', (ctx) => {
     const refusal = saveOldCar(ctx.store, ctx.user, ctx.fields)
+    return refusal ? fail(refusal) : ok()
+  })
+
+  // the report of the old car, on the same record
+  api.get('/ea/apply/getReportInfo/:applyId', (ctx) => {
+    const oldcarInfo = reportRecord(ctx.store, ctx.user, ctx.params.applyId)
+    return oldcarInfo ? ok(undefined, { oldcarInfo }) : fail(NO_APPLICATION)
+  })
+
+  api.post('/ea/eaoldcarinfo/reportSave', (ctx) => {
+    const refusal = saveReport(ctx.store, ctx.user, ctx.fields)
     return refusal ? fail(refusal) : ok()
   })
 }

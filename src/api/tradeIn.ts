@@ -29,7 +29,8 @@ export interface ApplyCarRow {
 export interface ApplyListQuery {
   page: number
   limit: number
-  key: string
+  /** Left out when not given (the rejected-items hub sends none). */
+  key?: string
   /** 0 待申请, 1 审核中, 2 已通过, 3 已驳回 */
   applyStatus: number
 }
@@ -37,6 +38,29 @@ export interface ApplyListQuery {
 export function applyCarList(query: ApplyListQuery, token = sessionToken()): Promise<PagedReply<ApplyCarRow>> {
   const { page, limit, key, applyStatus } = query
   return request_json_get('/ea/apply/carList', { page, limit, key, applyStatus }, token)
+}
+
+/** One row of the sales by review state, in snake case. */
+export interface ConfirmRow {
+  id: number | string
+  car_id?: number | string
+  brand?: string
+  serial?: string
+  car_year?: string
+  car_type?: string
+  vin?: string
+  author_no?: string
+  leftfront_img?: string
+  confirm_reason?: string
+  deal_date?: string
+  buyer_name?: string
+  buyer_mobile?: string
+  [key: string]: unknown
+}
+
+/** The company's sales in one review state (2 refused), the state in the path and the query. */
+export function confirmList(confirmStatus: number, query: { page: number; limit: number }, token = sessionToken()): Promise<PagedReply<ConfirmRow>> {
+  return request_json_get(pathOf('/car/sell/queryConfirmList', confirmStatus), { page: query.page, limit: query.limit, confirmStatus }, token)
 }
 
 /** Withdraws the car from the subsidy. */
@@ -220,4 +244,14 @@ export function recogniseIdCard(url: string, token = sessionToken()): Promise<Id
 
 export function saveOldCar(body: Record<string, unknown>, token = sessionToken()): Promise<Reply> {
   return request_json_post('/ea/eaoldcarinfo/oldCarSave', body, token)
+}
+
+// The old car's report (车辆报备), on the same old-car record, and the report photos of a stock car.
+
+export function reportInfo(applyId: number | string, token = sessionToken()): Promise<OldCarReply> {
+  return request_get(pathOf('/ea/apply/getReportInfo', applyId), undefined, token)
+}
+
+export function saveReport(body: Record<string, unknown>, token = sessionToken()): Promise<Reply> {
+  return request_json_post('/ea/eaoldcarinfo/reportSave', body, token)
 }

@@ -1,6 +1,7 @@
 // The plain formats: blanks and codes, money in yuan, fen and 万, and percentages.
 import { describe, expect, it } from 'vitest'
 import {
+  badgeText,
   codeIs,
   codeOf,
   fenToYuan,
@@ -246,5 +247,17 @@ describe('formatNumberRgx', () => {
     [null, ''],
   ])('%j → %j', (value, shown) => {
     expect(formatNumberRgx(value)).toBe(shown)
+  })
+})
+
+describe('counter badges', () => {
+  it.each([
+    [0, '0'],
+    [1, '1'],
+    [99, '99'],
+    [100, '99+'],
+    [1234, '99+'],
+  ])('%s → "%s"', (n, text) => {
+    expect(badgeText(n)).toBe(text)
   })
 })

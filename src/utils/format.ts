@@ -64,3 +64,13 @@ export function formatNumberRgx(value: unknown): string {
   const whole = dot < 0 ? text : text.slice(0, dot)
   return whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',') + (dot < 0 ? '' : text.slice(dot))
 }
+
+// ---------------------------------------------------------------------------------------------
+// Counter badges
+
+const BADGE_MAX = 99
+
+/** A counter badge: the number up to 99, "99+" above. */
+export function badgeText(value: number): string {
+  return value > BADGE_MAX ? `${BADGE_MAX}+` : String(value)
+}

@@ -85,6 +85,15 @@ describe('paging', () => {
     expect(numbers(s)).toEqual(Array.from({ length: 30 }, (_, i) => i + 1))
   })
 
+  it('without an end toast, a reach-bottom past the last row shows nothing and sends nothing', async () => {
+    const srv = server(5)
+    const s = state()
+    await loadPage(s, srv.fetch)
+    await expect(nextPage(s, srv.fetch, null)).resolves.toBeNull()
+    expect(srv.calls).toEqual([[1, 10]])
+    expect(toast).not.toHaveBeenCalled()
+  })
+
   it('ignores a reach-bottom while the next page is still on its way', async () => {
     const srv = server(40)
     const s = state()

@@ -35,6 +35,15 @@ describe('row photos', () => {
     expect(asked).toHaveLength(2)
   })
 
+  it('reads the photo field it was given', async () => {
+    const photos = createRowPhotos('leftfrontImg')
+    photos.resolve([{ id: 3, leftfrontImg: 'http://api/oss/getImgUrl/c', leftfront_img: 'other' }, { id: 4 }], 'T')
+    expect(asked.map((q) => q.link)).toEqual(['http://api/oss/getImgUrl/c', ''])
+    asked[0].answer('http://obs/c.jpg')
+    await flushPromises()
+    expect(photos.of(3).value).toBe('http://obs/c.jpg')
+  })
+
   it('a reload keeps the address shown until the new answer, which wins over a late older one', async () => {
     const photos = createRowPhotos()
     const cell = photos.of(7)

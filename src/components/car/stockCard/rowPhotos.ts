@@ -11,7 +11,11 @@ import { resolveImageUrl } from '@/utils/http'
 export interface PhotoRow {
   id: number | string
   leftfront_img?: string | null
+  leftfrontImg?: string | null
 }
+
+/** The field of a row that holds its photo's stored link: the snake-case lists or the trade-in rows. */
+export type PhotoField = 'leftfront_img' | 'leftfrontImg'
 
 export interface RowPhotos {
   /** The display address of a row's photo, "" until one arrives; the same ref on every call. */
@@ -22,7 +26,7 @@ export interface RowPhotos {
 
 export const PHOTOS_IN_FLIGHT = 32
 
-export function createRowPhotos(): RowPhotos {
+export function createRowPhotos(field: PhotoField = 'leftfront_img'): RowPhotos {
   const cells = new Map<PhotoRow['id'], ShallowRef<string>>()
   // Per id, the latest request: an older answer that comes after it is dropped.
   const latest = new Map<PhotoRow['id'], number>()
@@ -56,7 +60,7 @@ export function createRowPhotos(): RowPhotos {
         const mine = ++seq
         latest.set(row.id, mine)
         const send = () =>
-          resolveImageUrl(row.leftfront_img ?? '', token).then((url) => {
+          resolveImageUrl(row[field] ?? '', token).then((url) => {
             // No answer at all leaves the card as it is.
             if (url !== null && latest.get(row.id) === mine) cell(row.id).value = url ?? ''
           })
