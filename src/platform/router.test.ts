@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { h, ref } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import PageHost from './PageHost.vue'
 import { definePage, onPageHook } from './page'
 import * as router from './router'
@@ -236,6 +236,21 @@ describe('a page with setup()', () => {
     await flushPromises()
     // the show on return counts on from what B wrote
     expect(visibleTitles()).toEqual(['retitled 11 from data'])
+  })
+
+  it('runs the setup of the widget a page extends, as a tab drawn as a page of its own', async () => {
+    const widget = defineComponent({
+      setup: () => ({ fromSetup: ref('widget state') }),
+      render() {
+        return h('p', { class: 'title' }, this.fromSetup)
+      },
+    })
+    const page = definePage({ extends: widget })
+    useRoutes({ loader: () => async () => page, settings: (route) => ({ title: route, pullDownRefresh: false }) })
+    wrapper = mount(PageHost, { attachTo: document.body })
+    await reLaunch('pages/w/w')
+    await flushPromises()
+    expect(wrapper.find('.title').text()).toBe('widget state')
   })
 
   it('calls the hooks setup registered, each before the option hook of its name', async () => {

@@ -93,20 +93,27 @@ async function load(url: string): Promise<{ route: string; query: PageQuery; com
   return { route, query, component, settings: source.settings(route) }
 }
 
-type StyledComponent = { __scopeId?: string; extends?: StyledComponent }
+type StyledComponent = { __scopeId?: string; setup?: ComponentOptions['setup']; extends?: StyledComponent }
 
 function scopeIdOf(component: Component): string | undefined {
   for (let c = component as StyledComponent | undefined; c; c = c.extends) if (c.__scopeId) return c.__scopeId
   return undefined
 }
 
+/** The setup() of the page or, for a page made by extending a widget, of the nearest one it extends. */
+function setupOf(component: Component): ComponentOptions['setup'] {
+  for (let c = component as StyledComponent | undefined; c; c = c.extends) if (c.setup) return c.setup
+  return undefined
+}
+
 function makeEntry(route: string, query: PageQuery, page: Component, settings: PageSettings): PageEntry {
   const entry = shallowReactive({ id: nextId++, route, query, settings, component: null as unknown as Component, $vm: null, refreshing: false }) as PageEntry
   // The page's own created() runs first; then the host hands it its query. Vue runs the setup()
-  // of the component itself only, never one it extends, so the wrapper runs the page's own.
+  // of the component itself only, never one it extends, so the wrapper runs the page's own (or
+  // that of the widget the page extends).
   const wrapper = defineComponent({
     extends: page as never,
-    setup: (page as { setup?: ComponentOptions['setup'] }).setup,
+    setup: setupOf(page),
     created() {
       entry.$vm = markRaw(this) as unknown as PageVm
       callHook(this, 'onLoad', query)
