@@ -14,6 +14,7 @@ import * as cars from './data/cars'
 import * as checkTemplate from './data/checkTemplate'
 import * as deposits from './data/deposits'
 import * as intentions from './data/intentions'
+import * as leads from './data/leads'
 import * as payee from './data/payee'
 import * as dictSets from './data/dictSets'
 import * as listing from './data/listing'
@@ -37,6 +38,7 @@ import { CAR_SEEDS } from './domain/cars'
 import { DEAL_SEEDS } from './domain/deals'
 import { DEPOSIT_SEEDS } from './domain/deposit'
 import { INTENTION_SEEDS } from './domain/intentions'
+import { LEAD_SEEDS } from './domain/leads'
 import { PAYEE_SEEDS } from './domain/payee'
 import { DICTIONARY_SEEDS } from './domain/dictionary'
 import { INSPECTION_SEEDS } from './domain/inspection'
@@ -173,6 +175,7 @@ export const AREA_SEEDS: readonly AreaSeed[] = [
   provide(DEAL_SEEDS, deals),
   provide(DEPOSIT_SEEDS, deposits),
   provide(INTENTION_SEEDS, intentions),
+  provide(LEAD_SEEDS, leads),
   provide(PAYEE_SEEDS, payee),
   provide(DICTIONARY_SEEDS, dictSets),
   provide(INSPECTION_SEEDS, checkTemplate),

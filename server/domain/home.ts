@@ -65,20 +65,24 @@ export interface UnHandleStat {
   offlineActivityCount: number
 }
 
-/** `offlineActivityCount` is counted by the activities area. */
-export function unHandleStat(cars: readonly Car[], offlineActivityCount = 0): UnHandleStat {
+/** `offlineActivityCount` is counted by the activities area, the lead counters by the leads area. */
+export function unHandleStat(
+  cars: readonly Car[],
+  offlineActivityCount = 0,
+  leads: Pick<UnHandleStat, 'unFollowLeadCount' | 'unAssignLeadCount'> = { unFollowLeadCount: 0, unAssignLeadCount: 0 },
+): UnHandleStat {
   const inStock = cars.filter((c) => c.status === 1)
   const count = (list: readonly Car[], test: (c: Car) => boolean) => list.filter(test).length
   return {
     rejectCount: count(inStock, (c) => c.actStatus === LISTING_REJECTED),
-    // The stand-in keeps no trade-in applications or leads yet.
+    // The stand-in keeps no trade-in applications yet.
     displaceRejectCount: 0,
     authRejectCount: count(inStock, (c) => c.authorStatus === CERTIFICATION_REJECTED),
     sellRejectCount: count(cars, (c) => c.status === 2 && c.confirmStatus === SALE_REJECTED),
     bidCount: count(inStock, (c) => c.actStatus === RESULT_WITH_BIDS),
     unsoldCount: count(inStock, (c) => c.actStatus === RESULT_UNSOLD),
-    unFollowLeadCount: 0,
-    unAssignLeadCount: 0,
+    unFollowLeadCount: leads.unFollowLeadCount,
+    unAssignLeadCount: leads.unAssignLeadCount,
     offlineActivityCount,
   }
 }

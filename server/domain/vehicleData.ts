@@ -123,3 +123,22 @@ export function decodeVin(catalog: Catalog, vin: string) {
   })
 }
 
+
+/**
+ * The platform's own VIN lookup of the lead form (the city only names the price region): the
+ * decoded car under `carType`, and its production date, a month's first day, "" when unknown.
+ */
+export function vinSingleAllCity(catalog: Catalog, vin: string): { code: number; msg: string; data?: unknown } {
+  const decoded = decodeVin(catalog, vin)
+  if (decoded.errCode !== 0 || !('data' in decoded)) return { code: 1, msg: decoded.msg }
+  const d = decoded.data
+  const model = catalog.models.find((m) => m.id === d.id)!
+  return {
+    code: 0,
+    msg: 'success',
+    data: {
+      carType: { brand: d.brand, brand_id: d.brandId, serial_name: d.series, serial_id: d.seriesId, year: model.versionYear, name: d.name, car_id: d.id },
+      ProductionDate: d.productionYear ? `${d.productionYear}-01-01` : '',
+    },
+  }
+}

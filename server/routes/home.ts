@@ -3,6 +3,7 @@ import { fail, ok, type Api } from '../kit'
 import { companyCars } from '../domain/cars'
 import { homeStat, periodOf, unHandleStat } from '../domain/home'
 import { offlineActivityCount } from '../domain/activities'
+import { leadCounters } from '../domain/leads'
 import { latestNotice, noticeHead, noticeState } from '../domain/notices'
 
 export default function register(api: Api): void {
@@ -13,7 +14,9 @@ export default function register(api: Api): void {
   })
 
   // The counters travel beside code and msg, not under data.
-  api.get('/home/unHandleStat', (ctx) => ok(undefined, unHandleStat(companyCars(ctx.store, ctx.user), offlineActivityCount(ctx.store, ctx.user))))
+  api.get('/home/unHandleStat', (ctx) =>
+    ok(undefined, unHandleStat(companyCars(ctx.store, ctx.user), offlineActivityCount(ctx.store, ctx.user), leadCounters(ctx.store, ctx.user))),
+  )
 
   api.get('/notice/latest', (ctx) => {
     const state = noticeState(ctx.store)

@@ -30,5 +30,6 @@ export function loadRouteModules(): Array<Promise<RouteModule>> {
     import('./staff'),
     import('./technicians'),
     import('./traderAccounts'),
+    import('./leads'),
   ]
 }
