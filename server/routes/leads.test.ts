@@ -94,7 +94,7 @@ describe('allotment', () => {
 describe('follow-ups', () => {
   const leadOf = (name: string) => leadState(stand.platform.store).leads.find((l) => l.name === name)!
 
-  it.each([
+  it.each<[string, Record<string, unknown>, number, boolean]>([
     ['继续跟进', { followResult: '1' }, 2, false],
     ['成交', { followResult: '2', property: '1', leadDeal: DEAL }, 3, true],
     ['战败', { followResult: '3', property: '2' }, 4, true],
