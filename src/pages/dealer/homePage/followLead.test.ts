@@ -209,7 +209,7 @@ describe('线索转化: filters and range', () => {
     expect((await leadRequests(m, since)).map((r) => r.query.result)).toEqual(['3'])
     expect([...el(m).querySelectorAll('[data-testid="lead-stamp"]')].map((i) => i.getAttribute('alt'))).toEqual(['成交'])
     ;(el(m).querySelector('[data-testid="fl-cust-type"]') as HTMLElement).click()
-    await waitFor(() => el(m).querySelector('.van-picker__cancel'))
+    await waitFor(() => !!el(m).querySelector('.van-picker__cancel'))
     ;(el(m).querySelector('.van-picker__cancel') as HTMLElement).click()
     await settle(m)
     expect(vm.custTypeIndex).toBe(0)
@@ -230,7 +230,7 @@ describe('线索转化: filters and range', () => {
     }
     const pick = async (end: string, values: string[]) => {
       ;(range.querySelector(`[data-testid="range-${end}"]`) as HTMLElement).click()
-      await waitFor(() => range.querySelector('.van-picker__confirm'))
+      await waitFor(() => !!range.querySelector('.van-picker__confirm'))
       // turns the wheel: its selection is the range's own state
       const rangeVm = (range as unknown as { __vueParentComponent: { setupState: { selection: string[] } } }).__vueParentComponent
       rangeVm.setupState.selection = values
@@ -271,7 +271,7 @@ describe('allotment', () => {
     for (const i of [0, 1, 2]) choose(m, i)
     await nextTick()
     assign(m)
-    await waitFor(() => el(m).querySelector('.ms-cell'))
+    await waitFor(() => !!el(m).querySelector('.ms-cell'))
     const since = (await m.requests()).length
     ;[...el(m).querySelectorAll<HTMLElement>('.ms-cell')].find((c) => c.textContent === '周晓雯')!.click()
     const duration = await toasts.shows('您已将3条线索分配给周晓雯')
@@ -290,7 +290,7 @@ describe('allotment', () => {
     choose(m, 1)
     await nextTick()
     assign(m)
-    await waitFor(() => el(m).querySelector('.ms-cell'))
+    await waitFor(() => !!el(m).querySelector('.ms-cell'))
     await m.control('next', { path: '/lead/distribute', body: { code: 500, msg: '线索不存在或已分配' } })
     const rows = vmOf(m).allot.lists.map((l: { id: number }) => l.id)
     ;(el(m).querySelector('.ms-cell') as HTMLElement).click()
