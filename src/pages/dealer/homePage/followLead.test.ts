@@ -62,7 +62,7 @@ describe('the tab a show lands on', () => {
     ;(el(m).querySelector('.lead-row-follow') as HTMLElement).click()
     await waitFor(() => m.top()?.route === INFO)
     expect(getStorageSync('tabCurLead')).toBe(1)
-    expect(pageVm(m, INFO).lead).toEqual(vmOf(m).follow.lists[0])
+    expect(pageVm(m, INFO).lead).toEqual(vmOf(m).board.follow.lists[0])
     await navigateBack()
     await settle(m)
     expect(el(m).querySelector('.lt-tab.cur')!.textContent).toContain('线索跟进')
@@ -107,11 +107,11 @@ describe('lists and paging', () => {
     await settle(m)
     callHook(vmOf(m), 'onReachBottom')
     await settle(m)
-    expect(vmOf(m).allot.lists).toHaveLength(25)
+    expect(vmOf(m).board.allot.lists).toHaveLength(25)
     callHook(vmOf(m), 'onReachBottom')
     await waitFor(() => expect(visibleToast()).toBe('没有更多了'))
     await tab(m, '已分配')
-    expect(vmOf(m).allot.lists.every((l: { userName: string }) => l.userName)).toBe(true)
+    expect(vmOf(m).board.allot.lists.every((l: { userName: string }) => l.userName)).toBe(true)
     await tab(m, '待分配')
     expect((await leadRequests(m, since)).map(shown)).toEqual([
       '/lead/list/0 status=0&limit=10&page=2',
@@ -119,13 +119,13 @@ describe('lists and paging', () => {
       '/lead/list/5 status=5&limit=10&page=1',
       '/lead/list/0 status=0&limit=10&page=1',
     ])
-    expect(vmOf(m).allot.lists).toHaveLength(10)
-    expect(vmOf(m).allot.lists.every((l: { select: boolean }) => l.select === false)).toBe(true)
+    expect(vmOf(m).board.allot.lists).toHaveLength(10)
+    expect(vmOf(m).board.allot.lists.every((l: { select: boolean }) => l.select === false)).toBe(true)
   })
 
   it('drops the reply of a tab left before it came', async () => {
     const m = await open('staff01')
-    const before = vmOf(m).follow.lists.map((l: { name: string }) => l.name)
+    const before = vmOf(m).board.follow.lists.map((l: { name: string }) => l.name)
     expect(before).toEqual(['钱思齐', '孙语嫣', '李浩然'])
     const held = holdReplies((url) => url.includes('/lead/list/'))
     callHook(vmOf(m), 'onPullDownRefresh')
@@ -138,10 +138,10 @@ describe('lists and paging', () => {
     await new Promise((r) => setTimeout(r, 150))
     held.stop()
     await settle(m)
-    expect(vmOf(m).follow.lists.map((l: { name: string }) => l.name)).toEqual(before)
-    expect(vmOf(m).convert.lists.length).toBe(3)
+    expect(vmOf(m).board.follow.lists.map((l: { name: string }) => l.name)).toEqual(before)
+    expect(vmOf(m).board.convert.lists.length).toBe(3)
     await tab(m, '线索跟进')
-    expect(vmOf(m).follow.lists.map((l: { name: string }) => l.name)).toEqual(['孙语嫣', '李浩然'])
+    expect(vmOf(m).board.follow.lists.map((l: { name: string }) => l.name)).toEqual(['孙语嫣', '李浩然'])
   })
 
   it('sorts the follow-up tab and keeps sort, filters and range across tabs', async () => {
@@ -154,7 +154,7 @@ describe('lists and paging', () => {
     await settle(m)
     expect(texts(m, '[data-testid="fl-total"]')).toEqual(['共6个'])
     expect(el(m).querySelector('.fl-sort-list')).toBeNull()
-    vmOf(m).resultIndex = 1
+    vmOf(m).board.resultIndex = 1
     await tab(m, '线索转化')
     await tab(m, '线索跟进')
     await tab(m, '线索转化')
@@ -175,18 +175,18 @@ describe('lists and paging', () => {
 
   it('shows a refused list\'s msg and keeps the rows', async () => {
     const m = await open('staff01')
-    const before = vmOf(m).follow.lists.length
+    const before = vmOf(m).board.follow.lists.length
     await m.control('next', { path: '/lead/list/2', body: { code: 500, msg: '查询失败' } })
     callHook(vmOf(m), 'onPullDownRefresh')
     await toasts.shows('查询失败')
-    expect(vmOf(m).follow.lists).toHaveLength(before)
+    expect(vmOf(m).board.follow.lists).toHaveLength(before)
   })
 })
 
 describe('线索转化: filters and range', () => {
   async function converted() {
     const m = await open('staff01', { tabCurLead: 2 })
-    return { m, vm: vmOf(m) }
+    return { m, vm: vmOf(m).board }
   }
 
   it('starts a week back, sends whole days and leaves "全部" out', async () => {
@@ -257,7 +257,7 @@ describe('allotment', () => {
     const since = (await m.requests()).length
     assign(m)
     await toasts.shows('请先选择要分配的线索')
-    vmOf(m).dropdownlistData = []
+    vmOf(m).board.dropdownlistData = []
     choose(m, 0)
     await nextTick()
     assign(m)
@@ -267,7 +267,7 @@ describe('allotment', () => {
 
   it('posts the choice as it is, then tells after the pool and the counts reloaded', async () => {
     const m = await open()
-    const ids = vmOf(m).allot.lists.slice(0, 3).map((l: { id: number }) => l.id)
+    const ids = vmOf(m).board.allot.lists.slice(0, 3).map((l: { id: number }) => l.id)
     for (const i of [0, 1, 2]) choose(m, i)
     await nextTick()
     assign(m)
@@ -282,7 +282,7 @@ describe('allotment', () => {
     expect(post.body).toEqual({ userId: 2, ids, userName: '周晓雯' })
     expect(post.headers['content-type']).toContain('application/json')
     expect(texts(m, '[data-testid="lead-badge"]')).toEqual(['11', '9'])
-    expect(vmOf(m).allot.lists.map((l: { id: number }) => l.id)).not.toContain(ids[0])
+    expect(vmOf(m).board.allot.lists.map((l: { id: number }) => l.id)).not.toContain(ids[0])
   })
 
   it('shows a refusal and keeps rows and choice', async () => {
@@ -292,11 +292,11 @@ describe('allotment', () => {
     assign(m)
     await waitFor(() => !!el(m).querySelector('.ms-cell'))
     await m.control('next', { path: '/lead/distribute', body: { code: 500, msg: '线索不存在或已分配' } })
-    const rows = vmOf(m).allot.lists.map((l: { id: number }) => l.id)
+    const rows = vmOf(m).board.allot.lists.map((l: { id: number }) => l.id)
     ;(el(m).querySelector('.ms-cell') as HTMLElement).click()
     await toasts.shows('线索不存在或已分配')
     await settle(m)
-    expect(vmOf(m).allot.lists.map((l: { id: number }) => l.id)).toEqual(rows)
-    expect(vmOf(m).allot.lists.map((l: { select: boolean }) => l.select)).toEqual(rows.map((_: unknown, i: number) => i === 1))
+    expect(vmOf(m).board.allot.lists.map((l: { id: number }) => l.id)).toEqual(rows)
+    expect(vmOf(m).board.allot.lists.map((l: { select: boolean }) => l.select)).toEqual(rows.map((_: unknown, i: number) => i === 1))
   })
 })
