@@ -82,6 +82,15 @@ export function seedLeads(companyId: Id, staff: ReadonlyArray<{ userId: number; 
     mobile: '13757112233',
     vin: 'LAS613P23A1305189',
   }
+  /** A lead that ended in a deal of this customer type, converted at `at`. */
+  const sold = (l: Lead, property: number, at: number, car: Pick<LeadDeal, 'serial' | 'serialId' | 'dealPrice'>): Lead => ({
+    ...l,
+    property,
+    followResult: 3,
+    updateTime: stamp(at),
+    deal: { ...deal, ...car, name: l.name, mobile: l.phone, dealTime: stamp(at).slice(0, 10) },
+    history: [follow(at, 2, 4, '到店成交')],
+  })
   const photos = LEAD_PHOTO_KEYS.map((k) => `seed:${k}`).join(',')
   const own = [
     // three waiting for a follow-up: two never followed, one followed once
@@ -103,6 +112,13 @@ export function seedLeads(companyId: Id, staff: ReadonlyArray<{ userId: number; 
     lead('冯可欣', '13857110008', 2, now - 4 * DAY, { ...to(lin), followResult: 2, history: [follow(now - 3 * DAY, 1, 1, '约下周试驾')] }),
     lead('褚文博', '13857110009', 3, now - 8 * DAY, { ...to(lin), property: 2, followResult: 4, updateTime: stamp(now - 2 * DAY), history: [follow(now - 2 * DAY, 3, 2, '价格未谈拢')] }),
     lead('卫晨曦', '13857110010', 4, now - 3 * DAY, { ...to(song) }),
+    // converted leads of the others, for the analyses: deals of both customer types in several series
+    sold(lead('蒋子轩', '13857110011', 0, now - 9 * DAY, { ...to(lin) }), 1, now - 1 * DAY, { serial: '安骋 S5', serialId: '1001', dealPrice: '123000' }),
+    sold(lead('沈佳怡', '13857110012', 1, now - 12 * DAY, { ...to(lin) }), 2, now - 2 * DAY, { serial: '凯途 K3', serialId: '1031', dealPrice: '101000' }),
+    sold(lead('韦思远', '13857110013', 2, now - 6 * DAY, { ...to(lin) }), 1, now - 3 * DAY, { serial: '宝岳 M3', serialId: '1008', dealPrice: '246000' }),
+    sold(lead('杨若曦', '13857110014', 3, now - 20 * DAY, { ...to(song) }), 2, now - 4 * DAY, { serial: '宝岳 M3', serialId: '1008', dealPrice: '150000' }),
+    lead('朱浩宇', '13857110015', 4, now - 20 * DAY, { ...to(song), property: 1, followResult: 4, updateTime: stamp(now - 10 * DAY), history: [follow(now - 10 * DAY, 3, 1, '已购新车')] }),
+    lead('秦雅琴', '13857110016', 0, now - 25 * DAY, { ...to(song), property: 2, followResult: 5, updateTime: stamp(now - 5 * DAY), history: [follow(now - 5 * DAY, 4, 1, '重复线索')] }),
   ]
   return [...pool, ...own]
 }

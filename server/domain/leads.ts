@@ -271,3 +271,134 @@ export function leadDeal(store: Store, user: StoreUser, leadId: string): LeadDea
   if (!lead.deal) throw new BusinessError('暂无交车信息')
   return { ...lead.deal }
 }
+
+// ---- analytics
+
+const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/
+
+/** The range of an analysis, both ends required, the start not after the end. */
+function rangeOf(q: ListQuery, bare = false): { start: string; end: string } {
+  const read = (v: unknown) => {
+    if (bare) {
+      if (typeof v !== 'string' || !DATE_ONLY.test(v)) throw new BusinessError(BAD_TIME)
+      return v
+    }
+    const t = timeOf(v)
+    if (t === null) throw new BusinessError(BAD_TIME)
+    return t
+  }
+  const start = read(q.startTime)
+  const end = read(q.endTime)
+  if (start > end) throw new BusinessError(BAD_RANGE)
+  return bare ? { start: `${start} 00:00:00`, end: `${end} 23:59:59` } : { start, end }
+}
+
+const within = (time: string | null, r: { start: string; end: string }) => time !== null && time >= r.start && time <= r.end
+
+/** 万元 to four decimals from a yuan text. */
+export function wanOf(yuan: unknown): number {
+  const n = Number(yuan)
+  return Number.isFinite(n) ? Math.round(n) / 10000 : 0
+}
+const wanSum = (values: number[]) => Math.round(values.reduce((s, v) => s + Math.round(v * 10000), 0)) / 10000
+
+/** What an analysis may see: the administrator the whole company, a member of staff their own leads. */
+function analysed(store: Store, user: StoreUser): Lead[] {
+  return followable(store, user)
+}
+
+export interface SpreadRow {
+  name: string
+  count: number
+  unFollowCount: number
+  followingCount: number
+  dealCount: number
+  loseCount: number
+  unValidCount: number
+}
+
+/** Leads created in the range: the allotted ones by source (tab 0) or consultant (tab 1), and how many wait in the pool. */
+export function leadAnalysis(store: Store, user: StoreUser, tab: string, q: ListQuery): { data: SpreadRow[]; total: number; unDistributeTotal: number } {
+  const t = codeIn(tab, [0, 1], '分析类型不正确')
+  if (t === null) throw new BusinessError('分析类型不正确')
+  const r = rangeOf(q)
+  const created = analysed(store, user).filter((l) => within(l.createTime, r))
+  const allotted = created.filter((l) => l.userId !== null)
+  const rows = new Map<string, SpreadRow>()
+  for (const l of allotted) {
+    const name = (t === 0 ? l.source : l.userName) ?? ''
+    let row = rows.get(name)
+    if (!row) rows.set(name, (row = { name, count: 0, unFollowCount: 0, followingCount: 0, dealCount: 0, loseCount: 0, unValidCount: 0 }))
+    row.count++
+    if (l.followResult === null) row.unFollowCount++
+    else if (l.followResult === 2) row.followingCount++
+    else if (l.followResult === 3) row.dealCount++
+    else if (l.followResult === 4) row.loseCount++
+    else row.unValidCount++
+  }
+  const pool = inCompany(user, leadState(store).leads).filter((l) => l.userId === null && within(l.createTime, r))
+  return { data: [...rows.values()].sort((a, b) => b.count - a.count), total: allotted.length, unDistributeTotal: pool.length }
+}
+
+function dealsIn(store: Store, user: StoreUser, r: { start: string; end: string }): Array<Lead & { deal: LeadDeal }> {
+  return analysed(store, user)
+    .filter((l): l is Lead & { deal: LeadDeal } => l.followResult === 3 && l.deal !== null && within(l.updateTime, r))
+    .sort(byConversion)
+}
+
+export interface DealPriceRow {
+  serial: string
+  dealTime: string
+  buyPrice: number | null
+  salePrice: number | null
+}
+
+/** Deals converted in the range (bare dates): what the dealer paid (卖二手车) or got (买二手车), in 万元. */
+export function dealPriceAnalysis(store: Store, user: StoreUser, q: ListQuery): { rows: DealPriceRow[]; totalData: { total: number; buyPrice: number; salePrice: number } } {
+  const deals = dealsIn(store, user, rangeOf(q, true))
+  const rows = deals.map((l) => ({
+    serial: l.deal.serial,
+    dealTime: l.deal.dealTime || (l.updateTime ?? '').slice(0, 10),
+    buyPrice: l.property === 2 ? wanOf(l.deal.dealPrice) : null,
+    salePrice: l.property === 1 ? wanOf(l.deal.dealPrice) : null,
+  }))
+  return {
+    rows,
+    totalData: {
+      total: rows.length,
+      buyPrice: wanSum(rows.map((r) => r.buyPrice ?? 0)),
+      salePrice: wanSum(rows.map((r) => r.salePrice ?? 0)),
+    },
+  }
+}
+
+/** Deals by source (tab 0) or consultant (tab 1): customers who bought a used car and who sold one. */
+export function dealAnalysis(store: Store, user: StoreUser, tab: string, q: ListQuery): { data: Array<{ name: string; buyCount: number; saleCount: number; count: number }>; total: number } {
+  const t = codeIn(tab, [0, 1], '分析类型不正确')
+  if (t === null) throw new BusinessError('分析类型不正确')
+  const deals = dealsIn(store, user, rangeOf(q))
+  const rows = new Map<string, { name: string; buyCount: number; saleCount: number; count: number }>()
+  for (const l of deals) {
+    const name = (t === 0 ? l.source : l.userName) ?? ''
+    let row = rows.get(name)
+    if (!row) rows.set(name, (row = { name, buyCount: 0, saleCount: 0, count: 0 }))
+    row.count++
+    if (l.property === 1) row.buyCount++
+    if (l.property === 2) row.saleCount++
+  }
+  return { data: [...rows.values()].sort((a, b) => b.count - a.count), total: deals.length }
+}
+
+/** Deals of one customer type (1 买二手车, 2 卖二手车) by car series, with their amounts in 万元. */
+export function dealCarTypeAnalysis(store: Store, user: StoreUser, type: string, q: ListQuery): { data: Array<{ serial: string; count: number; totalPrice: number; avgPrice: number }>; total: number } {
+  const p = codeIn(type, [1, 2], '客户类型不正确')
+  if (p === null) throw new BusinessError('客户类型不正确')
+  const deals = dealsIn(store, user, rangeOf(q)).filter((l) => l.property === p)
+  const rows = new Map<string, number[]>()
+  for (const l of deals) rows.set(l.deal.serial, [...(rows.get(l.deal.serial) ?? []), wanOf(l.deal.dealPrice)])
+  const data = [...rows.entries()].map(([serial, prices]) => {
+    const totalPrice = wanSum(prices)
+    return { serial, count: prices.length, totalPrice, avgPrice: Math.round((totalPrice / prices.length) * 10000) / 10000 }
+  })
+  return { data: data.sort((a, b) => b.count - a.count), total: deals.length }
+}

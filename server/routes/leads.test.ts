@@ -144,3 +144,67 @@ describe('the VIN lookup', () => {
     expect((await get('/third/iautos/getVinSingleAllCity', { vin: 'LSVA1', city: '北京' })).code).toBe(1)
   })
 })
+
+describe('analyses', () => {
+  const month = () => {
+    const end = new Date()
+    const start = new Date(end.getTime() - 30 * 86400000)
+    const d = (x: Date) => `${x.getFullYear()}-${String(x.getMonth() + 1).padStart(2, '0')}-${String(x.getDate()).padStart(2, '0')}`
+    return { start: d(start), end: d(end) }
+  }
+  const timed = () => ({ startTime: `${month().start} 00:00:00`, endTime: `${month().end} 23:59:59` })
+
+  it('spreads the allotted leads created in the range by source and by consultant, beside the pool', async () => {
+    const bySource = await get('/lead/analyze/0', timed())
+    expect(bySource.code).toBe(0)
+    const rows = bySource.data as Array<Record<string, number> & { name: string }>
+    expect(rows.reduce((s, r) => s + r.count, 0)).toBe(bySource.total)
+    for (const r of rows) expect(r.unFollowCount + r.followingCount + r.dealCount + r.loseCount + r.unValidCount).toBe(r.count)
+    expect(bySource.unDistributeTotal).toBe(14)
+    const byConsultant = await get('/lead/analyze/1', timed())
+    expect(byConsultant.data.map((r: { name: string }) => r.name).sort()).toEqual(['周晓雯', '宋雨桐', '林启航'].sort())
+    expect(byConsultant.total).toBe(bySource.total)
+    // a member of staff analyses only their own leads
+    const staff = await get('/lead/analyze/1', timed(), tokenOf('staff01'))
+    expect(staff.data.map((r: { name: string }) => r.name)).toEqual(['周晓雯'])
+    expect(staff.data[0]).toMatchObject({ count: 6, unFollowCount: 2, followingCount: 1, dealCount: 1, loseCount: 1, unValidCount: 1 })
+  })
+
+  it('pages the deals of the range with their amounts in 万元 and sums them exactly', async () => {
+    const first = await get('/lead/dealPrice/analyze', { limit: 2, page: 1, startTime: month().start, endTime: month().end })
+    expect(first.code).toBe(0)
+    expect(first.data).toHaveLength(2)
+    expect(Object.keys(first.data[0])).toEqual(['serial', 'dealTime', 'buyPrice', 'salePrice'])
+    expect(first.totalData).toEqual({ total: 5, buyPrice: 25.1, salePrice: 45.5 })
+    const third = await get('/lead/dealPrice/analyze', { limit: 2, page: 3, startTime: month().start, endTime: month().end })
+    expect(third.data).toHaveLength(1)
+    const timedRange = await get('/lead/dealPrice/analyze', { limit: 2, page: 1, ...timed() })
+    expect([timedRange.code, timedRange.msg]).toEqual([500, '时间格式不正确'])
+  })
+
+  it('counts deals by source and consultant per customer type, and by series per type', async () => {
+    const bySource = await get('/lead/deal/analyze/0', timed())
+    expect(bySource.total).toBe(5)
+    for (const r of bySource.data) expect(r.buyCount + r.saleCount).toBe(r.count)
+    const byConsultant = await get('/lead/deal/analyze/1', timed())
+    expect(byConsultant.data.find((r: { name: string }) => r.name === '林启航')).toEqual({ name: '林启航', buyCount: 2, saleCount: 1, count: 3 })
+    const buys = await get('/lead/dealCarType/analyze/1', timed())
+    expect(buys.total).toBe(3)
+    expect(buys.data.map((r: { serial: string }) => r.serial).sort()).toEqual(['安骋 S5', '宝岳 M3'].sort())
+    expect(buys.data.find((r: { serial: string }) => r.serial === '安骋 S5')).toEqual({ serial: '安骋 S5', count: 2, totalPrice: 20.9, avgPrice: 10.45 })
+    const sells = await get('/lead/dealCarType/analyze/2', timed())
+    expect(sells.data.map((r: { serial: string; count: number }) => [r.serial, r.count]).sort()).toEqual([['凯途 K3', 1], ['宝岳 M3', 1]].sort())
+  })
+
+  it.each([
+    ['/lead/analyze/2', {}, '分析类型不正确'],
+    ['/lead/deal/analyze/x', {}, '分析类型不正确'],
+    ['/lead/dealCarType/analyze/0', {}, '客户类型不正确'],
+    ['/lead/analyze/0', { startTime: '2027-01-02 00:00:00', endTime: '2027-01-01 23:59:59' }, '开始时间不能大于结束时间'],
+    ['/lead/analyze/0', { startTime: '2027-01-01' }, '时间格式不正确'],
+    ['/lead/dealPrice/analyze', { startTime: '2027-01-01', endTime: '2027-01-01', page: 'x' }, '分页参数不正确'],
+  ])('refuses %s %j', async (path, query, msg) => {
+    const body = await get(path, { ...timed(), ...query } as Record<string, string>)
+    expect([body.code, body.msg]).toEqual([500, msg])
+  })
+})
