@@ -105,3 +105,72 @@ export interface VinCar {
 export function vinSingleAllCity(vin: string, token = sessionToken()): Promise<Reply<VinCar>> {
   return request_get('/third/iautos/getVinSingleAllCity', { vin, city: '北京' }, token)
 }
+
+// ---- analytics
+
+export interface RangeQuery {
+  startTime: string
+  endTime: string
+}
+
+/** One source's or consultant's allotted leads by state. */
+export interface SpreadRow {
+  name?: string
+  count?: number
+  unFollowCount?: number
+  followingCount?: number
+  dealCount?: number
+  loseCount?: number
+  unValidCount?: number
+}
+
+export interface SpreadReply extends Reply<SpreadRow[]> {
+  total?: number
+  unDistributeTotal?: number
+}
+
+/** Leads created in the range, by source (0) or consultant (1). */
+export function leadAnalyze(tab: Id, query: RangeQuery, token = sessionToken()): Promise<SpreadReply> {
+  return request_get(pathOf('/lead/analyze', tab), { ...query }, token)
+}
+
+export interface DealPriceRow {
+  serial?: string
+  dealTime?: string
+  /** 万元 */
+  buyPrice?: number | string | null
+  salePrice?: number | string | null
+}
+
+export interface DealPriceReply extends Reply<DealPriceRow[]> {
+  totalData?: { total?: number; buyPrice?: number | string | null; salePrice?: number | string | null }
+}
+
+/** The deals of a range of bare dates, a page at a time, with their sums. */
+export function dealPriceAnalyze(query: { limit: number; page: number } & RangeQuery, token = sessionToken()): Promise<DealPriceReply> {
+  return request_get('/lead/dealPrice/analyze', { ...query }, token)
+}
+
+export interface DealSpreadRow {
+  name?: string
+  serial?: string
+  buyCount?: number
+  saleCount?: number
+  count?: number
+  totalPrice?: number | string
+  avgPrice?: number | string
+}
+
+export interface DealSpreadReply extends Reply<DealSpreadRow[]> {
+  total?: number
+}
+
+/** Deals by source (0) or consultant (1). */
+export function dealAnalyze(tab: Id, query: RangeQuery, token = sessionToken()): Promise<DealSpreadReply> {
+  return request_get(pathOf('/lead/deal/analyze', tab), { ...query }, token)
+}
+
+/** Deals of one customer type (1 买二手车, 2 卖二手车) by series. */
+export function dealCarTypeAnalyze(type: Id, query: RangeQuery, token = sessionToken()): Promise<DealSpreadReply> {
+  return request_get(pathOf('/lead/dealCarType/analyze', type), { ...query }, token)
+}
