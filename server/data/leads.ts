@@ -117,6 +117,10 @@ export function seedLeads(companyId: Id, staff: ReadonlyArray<{ userId: number; 
     sold(lead('沈佳怡', '13857110012', 1, now - 12 * DAY, { ...to(lin) }), 2, now - 2 * DAY, { serial: '凯途 K3', serialId: '1031', dealPrice: '101000' }),
     sold(lead('韦思远', '13857110013', 2, now - 6 * DAY, { ...to(lin) }), 1, now - 3 * DAY, { serial: '宝岳 M3', serialId: '1008', dealPrice: '246000' }),
     sold(lead('杨若曦', '13857110014', 3, now - 20 * DAY, { ...to(song) }), 2, now - 4 * DAY, { serial: '宝岳 M3', serialId: '1008', dealPrice: '150000' }),
+    // a week of smaller deals, enough for the income list to page
+    ...(['长翼 H6', '驰远 T3', '风澜 F3', '广曜 GS4', '海蓝 鲲', '红岭 H5', '锦程 瑞风'] as const).map((serial, i) =>
+      sold(lead(`成交客户${i + 1}`, `1385712${String(1000 + i)}`, i, now - (8 + i) * DAY, { ...to(song) }), (i % 2) + 1, now - (i % 6) * DAY - 2 * HOUR, { serial, serialId: String(1100 + i), dealPrice: String(50000 + i * 7300) }),
+    ),
     lead('朱浩宇', '13857110015', 4, now - 20 * DAY, { ...to(song), property: 1, followResult: 4, updateTime: stamp(now - 10 * DAY), history: [follow(now - 10 * DAY, 3, 1, '已购新车')] }),
     lead('秦雅琴', '13857110016', 0, now - 25 * DAY, { ...to(song), property: 2, followResult: 5, updateTime: stamp(now - 5 * DAY), history: [follow(now - 5 * DAY, 4, 1, '重复线索')] }),
   ]
