@@ -8,6 +8,7 @@
 //   BENCH_ONLY=trader npm run bench   only the trader detail on two phones (about a minute)
 //   BENCH_ONLY=stock npm run bench    only the sign-in weight and the stock list figures
 //   BENCH_ONLY=sale npm run bench     only the sale-out form's photo road
+//   BENCH_ONLY=leads npm run bench    only the lead analytics' ring chart
 import { build, type Manifest, type Plugin } from 'vite'
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -21,6 +22,7 @@ import { demoPassword } from '../server/seed'
 import { findChromium } from '../e2e/chromium'
 import { measureLive, measureTraderLive, printLive, printTraderLive } from './benchLive'
 import { measureSalePhotos, printSalePhotos } from './benchSaleOut'
+import { echartsIn, measureRing, printRing } from './benchLeads'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const LOGIN_PAGE = 'src/pages/login/login.vue'
@@ -198,6 +200,8 @@ function printSizes(r: SizeReport): void {
   row('ratio', ratio(r.route.js, r.bare.js), ratio(r.route.css, r.bare.css))
   console.log(`files: ${r.route.files.join(', ')}`)
   console.log(`other pages loaded by the entry route: ${r.strayPages.length ? r.strayPages.join(', ') : 'none'}`)
+  const charts = echartsIn(r.route.modules)
+  console.log(`echarts modules loaded by the entry route: ${charts.length ? charts.length : 'none'}`)
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -608,6 +612,16 @@ async function main(): Promise<void> {
     }
     return
   }
+  if (only === 'leads') {
+    const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: FLAGS })
+    try {
+      if (!printRing(await measureRing(browser, workDir))) process.exitCode = 1
+    } finally {
+      await browser.close()
+      rmSync(workDir, { recursive: true, force: true })
+    }
+    return
+  }
   if (only === 'live' || only === 'trader') {
     try {
       await liveOnly(workDir, only === 'live')
@@ -650,13 +664,14 @@ async function main(): Promise<void> {
       if (only === 'stock') return
 
       if (!printSalePhotos(await measureSalePhotos(browser, workDir))) process.exitCode = 1
+      if (!printRing(await measureRing(browser, workDir))) process.exitCode = 1
       if (!printLive(await measureLive(browser, workDir))) process.exitCode = 1
       if (!printTraderLive(await measureTraderLive(browser, workDir))) process.exitCode = 1
     } finally {
       await browser.close()
       await platform.close()
     }
-    if (sizes.strayPages.length) process.exitCode = 1
+    if (sizes.strayPages.length || echartsIn(sizes.route.modules).length) process.exitCode = 1
   } finally {
     rmSync(workDir, { recursive: true, force: true })
   }

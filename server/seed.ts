@@ -15,6 +15,7 @@ import * as cars from './data/cars'
 import * as checkTemplate from './data/checkTemplate'
 import * as deposits from './data/deposits'
 import * as intentions from './data/intentions'
+import * as leads from './data/leads'
 import * as payee from './data/payee'
 import * as dictSets from './data/dictSets'
 import * as listing from './data/listing'
@@ -44,6 +45,7 @@ import { DEAL_SEEDS, WON_DEAL_SEEDS } from './domain/deals'
 import { CERTIFICATION_SEEDS } from './domain/certification'
 import { DEPOSIT_SEEDS } from './domain/deposit'
 import { INTENTION_SEEDS } from './domain/intentions'
+import { LEAD_SEEDS } from './domain/leads'
 import { PAYEE_SEEDS } from './domain/payee'
 import { DICTIONARY_SEEDS } from './domain/dictionary'
 import { INSPECTION_SEEDS } from './domain/inspection'
@@ -188,6 +190,7 @@ export const AREA_SEEDS: readonly AreaSeed[] = [
   provide(WON_DEAL_SEEDS, deals),
   provide(DEPOSIT_SEEDS, deposits),
   provide(INTENTION_SEEDS, intentions),
+  provide(LEAD_SEEDS, leads),
   provide(PAYEE_SEEDS, payee),
   provide(DICTIONARY_SEEDS, dictSets),
   provide(INSPECTION_SEEDS, checkTemplate),

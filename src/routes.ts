@@ -55,15 +55,7 @@ export const registry: RouteRegistry = {
 
 /** Routes whose page is not written yet; they open the placeholder. Remove a route when its page lands. */
 export const placeholderRoutes: readonly RouteName[] = [
-  'pages/dealer/homePage/allotLead',
-  'pages/dealer/homePage/followLead',
-  'pages/dealer/lead/follow',
-  'pages/dealer/lead/leadInfo',
-  'pages/dealer/lead/leadAnalyse',
-  'pages/dealer/lead/incomeAnalyse',
-  'pages/dealer/lead/dealAnalyse',
-  'pages/dealer/clue-pool/clue-pool',
-  'pages/dealer/lead/inShopList',
+
 ]
 
 type Loader = () => Promise<PageModule>

@@ -186,3 +186,13 @@ export function expireOf(l: Listing, now = Date.now()): number {
   const end = endOf(l)
   return l.actStatus === 3 && end > now ? Math.floor((end - now) / 1000) : 0
 }
+
+/**
+ * The stock list's auction fields of a car: `car_status` 1 with the auction's id while
+ * the car is in an auction (scheduled or bidding), else `car_status` 0.
+ */
+export function carAuctionFields(store: Store, carId: number): { car_status: number; auction_info_id?: number } {
+  const running = auctionState(store).listings.filter((l) => l.carId === carId && (l.actStatus === 1 || l.actStatus === 3))
+  const l = running.at(-1)
+  return l ? { car_status: 1, auction_info_id: l.id } : { car_status: 0 }
+}

@@ -65,8 +65,13 @@ export interface UnHandleStat {
   offlineActivityCount: number
 }
 
-/** `offlineActivityCount` is counted by the activities area, `displaceRejectCount` by the trade-in area. */
-export function unHandleStat(cars: readonly Car[], offlineActivityCount = 0, displaceRejectCount = 0): UnHandleStat {
+/** `offlineActivityCount` is counted by the activities area, `displaceRejectCount` by the trade-in area, the lead counters by the leads area. */
+export function unHandleStat(
+  cars: readonly Car[],
+  offlineActivityCount = 0,
+  displaceRejectCount = 0,
+  leads: Pick<UnHandleStat, 'unFollowLeadCount' | 'unAssignLeadCount'> = { unFollowLeadCount: 0, unAssignLeadCount: 0 },
+): UnHandleStat {
   const inStock = cars.filter((c) => c.status === 1)
   const count = (list: readonly Car[], test: (c: Car) => boolean) => list.filter(test).length
   return {
@@ -77,9 +82,8 @@ export function unHandleStat(cars: readonly Car[], offlineActivityCount = 0, dis
     sellRejectCount: count(cars, (c) => c.status === 2 && c.confirmStatus === SALE_REJECTED),
     bidCount: count(inStock, (c) => c.actStatus === RESULT_WITH_BIDS),
     unsoldCount: count(inStock, (c) => c.actStatus === RESULT_UNSOLD),
-    // The stand-in keeps no leads yet.
-    unFollowLeadCount: 0,
-    unAssignLeadCount: 0,
+    unFollowLeadCount: leads.unFollowLeadCount,
+    unAssignLeadCount: leads.unAssignLeadCount,
     offlineActivityCount,
   }
 }

@@ -100,7 +100,8 @@ export function yearGroups(catalog: Catalog, seriesId: number) {
     }))
 }
 
-export function decodeVin(catalog: Catalog, vin: string) {
+/** The brand, series and model a VIN names, or why none. */
+function vinModel(catalog: Catalog, vin: string): { brand: Brand; series: Series; model: Model } | { errCode: number; msg: string } {
   if (!VIN_PATTERN.test(vin)) return { errCode: 2, msg: 'VIN校验失败' }
   const brand = catalog.brands.find((b) => b.wmi === vin.slice(0, 3))
   const series = brand ? catalog.series.filter((s) => s.brandId === brand.id) : []
@@ -110,7 +111,13 @@ export function decodeVin(catalog: Catalog, vin: string) {
   for (const ch of vin.slice(3, 8)) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0
   const models = catalog.models.filter((m) => series.some((s) => s.id === m.seriesId))
   const model = models[hash % models.length]
-  const s = series.find((x) => x.id === model.seriesId)!
+  return { brand, series: series.find((x) => x.id === model.seriesId)!, model }
+}
+
+export function decodeVin(catalog: Catalog, vin: string) {
+  const found = vinModel(catalog, vin)
+  if ('errCode' in found) return found
+  const { brand, series: s, model } = found
   return answer({
     brand: brand.name,
     brandId: brand.id,
@@ -123,3 +130,20 @@ export function decodeVin(catalog: Catalog, vin: string) {
   })
 }
 
+/**
+ * The platform's own VIN lookup of the lead form (the city only names the price region): the
+ * decoded car under `carType`, and its production date, a month's first day, "" when unknown.
+ */
+export function vinSingleAllCity(catalog: Catalog, vin: string): { code: number; msg: string; data?: unknown } {
+  const found = vinModel(catalog, vin)
+  if ('errCode' in found) return { code: 1, msg: found.msg }
+  const { brand, series, model } = found
+  return {
+    code: 0,
+    msg: 'success',
+    data: {
+      carType: { brand: brand.name, brand_id: brand.id, serial_name: series.name, serial_id: series.id, year: model.versionYear, name: model.name, car_id: model.id },
+      ProductionDate: model.productionYear ? `${model.productionYear}-01-01` : '',
+    },
+  }
+}

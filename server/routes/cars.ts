@@ -1,5 +1,6 @@
 // The stock list, the average stock age, the hand-over to auction and the price sheet.
 import { fail, ok, pageParams, pageReply, raw, reply, validate, type Api } from '../kit'
+import { carAuctionFields } from '../domain/auctions'
 import {
   LIST_STATUSES,
   averageStockDays,
@@ -24,7 +25,7 @@ export default function register(api: Api): void {
     validate(ctx.params, { status: { oneOf: [LIST_STATUSES, '库存状态不正确'] } })
     const paging = pageParams(ctx.query)
     const rows = stockList(companyCars(ctx.store, ctx.user), Number(ctx.params.status) as 0 | 1 | 2, ctx.query as StockFilter)
-    return pageReply(rows, paging, (car) => carRow(car, ctx.apiUrl))
+    return pageReply(rows, paging, (car) => ({ ...carRow(car, ctx.apiUrl), ...carAuctionFields(ctx.store, car.id) }))
   })
 
   api.get('/car/getCarAvgDays', (ctx) => ok(undefined, { carAvgDays: averageStockDays(companyCars(ctx.store, ctx.user)) }))

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { usePlatform } from '../test/testPlatform'
 import { carState, type Car } from '../domain/cars'
 import { blankStockCar } from '../domain/blankStockCar'
+import { leadState } from '../domain/leads'
 import { escapeContent, latestNotice, markRead, noticeState } from '../domain/notices'
 
 const stand = usePlatform({ user: 'admin01' })
@@ -75,6 +76,8 @@ describe('/home/unHandleStat', () => {
       car({ act_status: 5 }),
       car({ company_id: 2, act_status: 4, author_status: 4 }),
     ])
+    // The lead counters are the leads area's; this test counts the stock alone.
+    leadState(stand.platform.store).leads = []
     const body = await get('/home/unHandleStat')
     expect(body).toEqual({
       code: 0,

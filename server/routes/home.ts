@@ -3,6 +3,7 @@ import { fail, ok, type Api } from '../kit'
 import { companyCars } from '../domain/cars'
 import { homeStat, periodOf, unHandleStat } from '../domain/home'
 import { offlineActivityCount } from '../domain/activities'
+import { leadCounters } from '../domain/leads'
 import { rejectedApplications } from '../domain/tradeIn'
 import { latestNotice, noticeHead, noticeState } from '../domain/notices'
 
@@ -15,7 +16,10 @@ export default function register(api: Api): void {
 
   // The counters travel beside code and msg, not under data.
   api.get('/home/unHandleStat', (ctx) =>
-    ok(undefined, unHandleStat(companyCars(ctx.store, ctx.user), offlineActivityCount(ctx.store, ctx.user), rejectedApplications(ctx.store, ctx.user))),
+    ok(
+      undefined,
+      unHandleStat(companyCars(ctx.store, ctx.user), offlineActivityCount(ctx.store, ctx.user), rejectedApplications(ctx.store, ctx.user), leadCounters(ctx.store, ctx.user)),
+    ),
   )
 
   api.get('/notice/latest', (ctx) => {

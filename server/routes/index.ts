@@ -37,5 +37,6 @@ export function loadRouteModules(): Array<Promise<RouteModule>> {
     import('./notices'),
     import('./support'),
     import('./board'),
+    import('./leads'),
   ]
 }

@@ -18,6 +18,11 @@ export function now(format: string = DATE): string {
   return dayjs().format(format)
 }
 
+/** The day `days` before today, "YYYY-MM-DD" (a range filter's default start). */
+export function daysBefore(days: number): string {
+  return dayjs().subtract(days, 'day').format(DATE)
+}
+
 /** A range filter's first moment: the start date followed by " 00:00:00". */
 export function rangeStart(date: string): string {
   return date ? `${date} 00:00:00` : ''

@@ -17,7 +17,7 @@ const form = {
   energyText: '汽油',
   energyType: 1,
   idTypeText: '护照',
-  idTypeCode: 2,
+  idTypeCode: 1,
   carConditionTxt: '极好',
   carCondition: '1',
   pgSourceTxt: '收购',
@@ -47,7 +47,7 @@ describe('write-back per title', () => {
     // 130 as a number: toEqual tells it from the text "130".
     ['能源类型', '纯电', { energyText: '纯电', energyType: 3, emissionText: '新能源', emissionStandard: 130 }],
     ['能源类型', '柴油', { energyText: '柴油', energyType: 2, emissionText: '', emissionStandard: '' }],
-    ['证件类型', '身份证', { idTypeText: '身份证', idTypeCode: 1 }],
+    ['证件类型', '身份证', { idTypeText: '身份证', idTypeCode: 0 }],
     ['车辆状况', '差', { carConditionTxt: '差', carCondition: '4' }],
     ['评估来源', '置换', { pgSourceTxt: '置换' }],
   ])('"%s": tapping "%s" writes exactly %j into the page below and goes back one page', async (title, row, written) => {
