@@ -1,10 +1,10 @@
-// One chunk per page file; the placeholder is loaded on its own.
+// One chunk per page file.
 import type { Component } from 'vue'
 import { pageFileOf } from './routes'
 
 export type PageModule = { default: Component }
 
-export const pageFiles = import.meta.glob<PageModule>(['./pages/**/*.vue', '!./pages/placeholder.vue'])
+export const pageFiles = import.meta.glob<PageModule>('./pages/**/*.vue')
 
 export function hasPageFile(route: string): boolean {
   return pageFileOf(route) in pageFiles

@@ -5,7 +5,7 @@ import PageHost from '@/platform/PageHost.vue'
 import { definePage } from '@/platform/page'
 import { reLaunch, startPullDownRefresh, stopPullDownRefresh, useRoutes } from '@/platform/router'
 import { hasPageFile } from './pageFiles'
-import { placeholderRoutes, registry, routeEntry, routeNames, routeSource, settingsOf, type PageRegistry } from './routes'
+import { registry, routeEntry, routeNames, routeSource, settingsOf, type PageRegistry } from './routes'
 import registryJson from './pages.json'
 import { mountApp } from '../test/mountApp'
 import { buildUrl, type RouteName } from '@/platform/url'
@@ -137,10 +137,8 @@ describe('page registry', () => {
 })
 
 describe('route table', () => {
-  it('lists as placeholders exactly the routes without a page file', () => {
-    expect(new Set(placeholderRoutes).size).toBe(placeholderRoutes.length)
-    expect(placeholderRoutes.filter((r) => !routeNames.includes(r))).toEqual([])
-    expect(routeNames.filter((r) => !hasPageFile(r))).toEqual([...placeholderRoutes])
+  it('has a page file for every route', () => {
+    expect(routeNames.filter((r) => !hasPageFile(r))).toEqual([])
   })
 
   it('resolves every route, with or without a leading slash, and nothing else', () => {
@@ -192,7 +190,7 @@ describe('pull-down reaches a page only when its route switches it on', () => {
 })
 
 describe('every route opens in the running app', () => {
-  it('opens all 170 routes, placeholders showing their route title', async () => {
+  it('opens all 170 routes', async () => {
     const app = await mountApp({ signIn: 'admin01' })
     for (const route of routeNames) {
       await reLaunch(route)
@@ -200,25 +198,8 @@ describe('every route opens in the running app', () => {
       expect(app.top()?.route).toBe(route)
       const el = app.topElement()
       expect(el?.dataset.route, route).toBe(route)
-      if (placeholderRoutes.includes(route)) {
-        const title = routeEntry(route)?.window.navigationBarTitleText || registry.appname
-        expect(el?.querySelector('.cu-custom .content')?.textContent?.trim(), route).toBe(title)
-      }
     }
   }, 60000)
-
-  it('drops the pull-down indicator at once on a placeholder, as it has nothing to reload', async () => {
-    const app = await mountApp({ signIn: 'admin01' })
-    const pulled = placeholderRoutes.filter((r) => settingsOf(r).pullDownRefresh)
-    // at least one placeholder still has pull-down on, so the loop below checks something
-    expect(pulled.length).toBeGreaterThan(0)
-    for (const route of pulled) {
-      await reLaunch(route)
-      await flushPromises()
-      startPullDownRefresh()
-      expect(app.top()?.refreshing, route).toBe(false)
-    }
-  })
 
   it('draws the framework bar red with white title on its one route only', async () => {
     const app = await mountApp({ route: 'pages/dealer/me/cheyipai', signIn: 'admin01' })

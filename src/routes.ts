@@ -1,7 +1,6 @@
 // The route table as the router sees it: each registry route resolves to its page file, loaded
-// lazily in its own chunk, or to the shared placeholder while its page is still to be built.
+// lazily in its own chunk.
 // The entry reads the router's slice of pages.json, built compact at build time.
-import { defineComponent, type Component } from 'vue'
 import * as table from 'virtual:route-table'
 import type { PageModule } from './pageFiles'
 import type { PageSettings, PullToRefreshStyle, RouteSource, TitleNView } from '@/platform/router'
@@ -53,13 +52,6 @@ export const registry: RouteRegistry = {
   }),
 }
 
-/** Routes whose page is not written yet; they open the placeholder. Remove a route when its page lands. */
-export const placeholderRoutes: readonly RouteName[] = [
-
-]
-
-type Loader = () => Promise<PageModule>
-
 // The first page loads straight from the entry; every other page through the table of page chunks,
 // itself a chunk, so the entry does not grow with each page built.
 const entryPages = import.meta.glob<PageModule>('./pages/login/login.vue')
@@ -93,19 +85,6 @@ export function settingsOf(route: string): PageSettings {
   return settings
 }
 
-const placeholders = new Map<string, Component>()
-
-function placeholderFor(route: string): Loader {
-  return async () => {
-    let page = placeholders.get(route)
-    if (!page) {
-      const base = (await import('./pages/placeholder.vue')).default
-      page = defineComponent({ extends: base, data: () => ({ route }) })
-      placeholders.set(route, page)
-    }
-    return { default: page }
-  }
-}
 
 export const routeSource: RouteSource = {
   loader(route) {
@@ -116,7 +95,9 @@ export const routeSource: RouteSource = {
       entryPages[file] ??
       (async () => {
         const { pageFiles } = await import('./pageFiles')
-        return (pageFiles[file] ?? placeholderFor(name))()
+        const load = pageFiles[file]
+        if (!load) throw new Error(`no page file for ${name}`)
+        return load()
       })
     )
   },
