@@ -128,10 +128,10 @@ export function hasMore<T>(state: PagedState<T>): boolean {
   return state.totalCount > state.lists.length
 }
 
-/** Reach-bottom: the next page while rows remain, else the page's end-of-list toast. */
-export async function nextPage<T>(state: PagedState<T>, fetch: FetchPage<T>, end: EndToast): Promise<T[] | null> {
+/** Reach-bottom: the next page while rows remain, else the page's end-of-list toast (none for null). */
+export async function nextPage<T>(state: PagedState<T>, fetch: FetchPage<T>, end: EndToast | null): Promise<T[] | null> {
   if (!hasMore(state)) {
-    showToast({ title: end.title, icon: 'none', duration: end.duration })
+    if (end) showToast({ title: end.title, icon: 'none', duration: end.duration })
     return null
   }
   if (loadingNext.has(state)) return null
