@@ -138,6 +138,18 @@ describe('the board', () => {
     expect([el(s, '[data-testid="bd-reply"]') !== null, vm.replyId]).toEqual([true, vm.lists[1].id])
   })
 
+  it('the reply bar takes the bottom from "发布问题" while it shows', async () => {
+    const { s } = await openBoard()
+    const postShown = () => el(s, '[data-testid="bd-post-bar"]')!.style.display !== 'none'
+    expect(postShown()).toBe(true)
+    all(s, '[data-testid="bd-pen"]')[0].click()
+    await nextTick()
+    expect([el(s, '[data-testid="bd-reply"]') !== null, postShown()]).toEqual([true, false])
+    all(s, '[data-testid="bd-pen"]')[0].click()
+    await nextTick()
+    expect([el(s, '[data-testid="bd-reply"]') !== null, postShown()]).toEqual([false, true])
+  })
+
   it('a failed reply photo says so and adds nothing', async () => {
     const { s, vm } = await openBoard()
     await s.m.control('next', { path: '/oss/signature', body: { code: 500, msg: '签名失败' } })
