@@ -45,6 +45,7 @@ function holdRequests(match: RegExp) {
 }
 afterEach(() => {
   vi.restoreAllMocks()
+  vi.unstubAllGlobals()
 })
 
 async function openBoard(before?: (s: OpenerStack) => Promise<void>) {
@@ -190,6 +191,30 @@ describe('the board', () => {
     all(s, '[data-testid="bd-pen"]')[0].click()
     await nextTick()
     expect([el(s, '[data-testid="bd-reply"]') !== null, postShown()]).toEqual([false, true])
+  })
+
+  it('the reply bar rides above the keyboard while its box has the focus, and returns when it leaves', async () => {
+    const view = Object.assign(new EventTarget(), { height: globalThis.innerHeight, offsetTop: 0 })
+    vi.stubGlobal('visualViewport', view)
+    const { s } = await openBoard()
+    all(s, '[data-testid="bd-pen"]')[0].click()
+    await nextTick()
+    const bar = () => el(s, '[data-testid="bd-reply"]')!.style.bottom
+    const keyboard = async (height: number) => {
+      view.height = globalThis.innerHeight - height
+      view.dispatchEvent(new Event('resize'))
+      await nextTick()
+    }
+    el(s, '[data-testid="bd-reply-text"]')!.dispatchEvent(new FocusEvent('focus'))
+    await nextTick()
+    expect(bar()).toBe('0px')
+    await keyboard(300)
+    expect(bar()).toBe('300px')
+    el(s, '[data-testid="bd-reply-text"]')!.dispatchEvent(new FocusEvent('blur'))
+    await nextTick()
+    expect(bar()).toBe('0px')
+    await keyboard(280)
+    expect(bar()).toBe('0px')
   })
 
   it('a failed reply photo says so and adds nothing', async () => {
