@@ -69,6 +69,15 @@ describe('paging', () => {
     expect(toast).toHaveBeenCalledExactlyOnceWith({ title: '没有更多了!', icon: 'none', duration: 2500 })
   })
 
+  it('a list without an end toast ends silently', async () => {
+    const srv = server(10)
+    const s = state()
+    await loadPage(s, srv.fetch)
+    await expect(nextPage(s, srv.fetch, null)).resolves.toBeNull()
+    expect(srv.calls).toEqual([[1, 10]])
+    expect(toast).not.toHaveBeenCalled()
+  })
+
   it.each(['refused', 'transport'] as const)('a %s reach-bottom keeps page and rows; the next reach-bottom asks for the same page', async (how) => {
     const srv = server(35)
     const s = state()

@@ -1,5 +1,5 @@
 // The question board, the question form and the car choice over the stand-in.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { callHook, type PageVm } from '@/platform/page'
@@ -11,7 +11,7 @@ import { boardState } from '../../../../server/domain/board'
 import type { LogEntry } from '../../../../server/control'
 import { openerStack, type OpenerStack } from '../../../../test/openerPage'
 import { visibleDialog, waitFor } from '../../../../test/mountApp'
-import { watchToasts } from '../../../../test/pageHelpers'
+import { requestsQuiet, watchToasts } from '../../../../test/pageHelpers'
 
 const BOARD = 'pages/dealer/customer/customer'
 const FORM = 'pages/dealer/customer/issue'
@@ -32,6 +32,21 @@ afterEach(() => {
 const el = (s: OpenerStack, sel: string) => s.m.topElement()!.querySelector<HTMLElement>(sel)
 const all = (s: OpenerStack, sel: string) => [...s.m.topElement()!.querySelectorAll<HTMLElement>(sel)]
 const asked = async (s: OpenerStack, since: number, path: string) => (await s.m.requests()).slice(since).filter((r) => r.path.startsWith(path)) as Array<LogEntry & { body: any }>
+
+/** Holds back the requests whose address matches until released, so that later ones overtake them. */
+function holdRequests(match: RegExp) {
+  const send = globalThis.fetch
+  const held: Array<() => void> = []
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    if (match.test(input instanceof Request ? input.url : String(input))) await new Promise<void>((go) => held.push(go))
+    return send(input, init)
+  })
+  return { count: () => held.length, release: () => held.splice(0).forEach((go) => go()) }
+}
+afterEach(() => {
+  vi.restoreAllMocks()
+  vi.unstubAllGlobals()
+})
 
 async function openBoard(before?: (s: OpenerStack) => Promise<void>) {
   const s = await openerStack({})
@@ -124,6 +139,34 @@ describe('the board', () => {
     expect([vm.replyShown, vm.replyText, vm.replyPhotos]).toEqual([false, '', []])
   })
 
+  it('a reply overtaken by a later request is dropped: the answers and the rows shown are the latest asked', async () => {
+    const { s, vm, since } = await openBoard()
+    const first = vm.lists.find((r: { answerCount: number }) => r.answerCount >= 2)
+    const second = vm.lists.find((r: { answerCount: number; id: number }) => r.answerCount >= 1 && r.id !== first.id)
+    const hold = holdRequests(new RegExp(`/qa/answer/list/${first.id}\\b|/qa/question/getQuestionList/1\\b`))
+    const panel = (row: { id: number }) => all(s, '[data-testid="bd-panel"]')[vm.lists.indexOf(row)]
+    panel(first).click()
+    await waitFor(() => hold.count() === 1)
+    panel(second).click()
+    await waitFor(() => vm.answers.length === second.answerCount && vm.answers.length > 0)
+    const shown = vm.answers.map((a: { content: string }) => a.content)
+
+    callHook(vm, 'onShow')
+    await waitFor(() => hold.count() === 2)
+    await s.tap('.cu-nav-item', '我的问题')
+    await waitFor(async () => (await asked(s, since, '/qa/question/getQuestionList/2')).length === 1)
+    await waitFor(() => vm.lists.length === 0)
+
+    hold.release()
+    await waitFor(async () => (await asked(s, since, '/qa/question/getQuestionList/1')).length === 2)
+    await waitFor(async () => (await asked(s, since, `/qa/answer/list/${first.id}`)).length === 1)
+    await requestsQuiet(s.m)
+    await new Promise((r) => setTimeout(r, 150))
+    await flushPromises()
+    expect(vm.answers.map((a: { content: string }) => a.content)).toEqual(shown)
+    expect(vm.lists).toEqual([])
+  })
+
   it('a second card’s pen while the bar shows hides it and takes that card; again shows it', async () => {
     const { s, vm } = await openBoard()
     const pens = all(s, '[data-testid="bd-pen"]')
@@ -136,6 +179,42 @@ describe('the board', () => {
     pens[1].click()
     await nextTick()
     expect([el(s, '[data-testid="bd-reply"]') !== null, vm.replyId]).toEqual([true, vm.lists[1].id])
+  })
+
+  it('the reply bar takes the bottom from "发布问题" while it shows', async () => {
+    const { s } = await openBoard()
+    const postShown = () => el(s, '[data-testid="bd-post-bar"]')!.style.display !== 'none'
+    expect(postShown()).toBe(true)
+    all(s, '[data-testid="bd-pen"]')[0].click()
+    await nextTick()
+    expect([el(s, '[data-testid="bd-reply"]') !== null, postShown()]).toEqual([true, false])
+    all(s, '[data-testid="bd-pen"]')[0].click()
+    await nextTick()
+    expect([el(s, '[data-testid="bd-reply"]') !== null, postShown()]).toEqual([false, true])
+  })
+
+  it('the reply bar rides above the keyboard while its box has the focus, and returns when it leaves', async () => {
+    const view = Object.assign(new EventTarget(), { height: globalThis.innerHeight, offsetTop: 0 })
+    vi.stubGlobal('visualViewport', view)
+    const { s } = await openBoard()
+    all(s, '[data-testid="bd-pen"]')[0].click()
+    await nextTick()
+    const bar = () => el(s, '[data-testid="bd-reply"]')!.style.bottom
+    const keyboard = async (height: number) => {
+      view.height = globalThis.innerHeight - height
+      view.dispatchEvent(new Event('resize'))
+      await nextTick()
+    }
+    el(s, '[data-testid="bd-reply-text"]')!.dispatchEvent(new FocusEvent('focus'))
+    await nextTick()
+    expect(bar()).toBe('0px')
+    await keyboard(300)
+    expect(bar()).toBe('300px')
+    el(s, '[data-testid="bd-reply-text"]')!.dispatchEvent(new FocusEvent('blur'))
+    await nextTick()
+    expect(bar()).toBe('0px')
+    await keyboard(280)
+    expect(bar()).toBe('0px')
   })
 
   it('a failed reply photo says so and adds nothing', async () => {

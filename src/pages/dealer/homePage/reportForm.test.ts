@@ -1,13 +1,16 @@
 // The report form: a request per period choice, and the cells the reply has figures for.
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { now } from '@/utils/date'
 import { openerStack, type OpenerStack } from '../../../../test/openerPage'
 import { waitFor } from '../../../../test/mountApp'
-import { watchToasts } from '../../../../test/pageHelpers'
+import { requestsQuiet, watchToasts } from '../../../../test/pageHelpers'
 
 const PAGE = 'pages/dealer/homePage/reportForm'
 const toasts = watchToasts()
+afterEach(() => {
+  vi.restoreAllMocks()
+})
 const STAT = { estimateCount: 7, bidRate: 0.5, certificateCarCount: 3, income: 12800 }
 
 const cells = (s: OpenerStack) =>
@@ -49,5 +52,35 @@ describe('the report form', () => {
       { dateType: '1', date: now() },
       { dateType: '2', date: now('YYYY-MM') },
     ])
+  })
+
+  it('a period’s reply overtaken by a later choice is dropped', async () => {
+    const send = globalThis.fetch
+    let release = () => {}
+    const held = new Promise<void>((go) => (release = go))
+    let holding = true
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const url = input instanceof Request ? input.url : String(input)
+      if (holding && url.includes('/home/appHomeStat')) {
+        holding = false
+        await held
+      }
+      return send(input, init)
+    })
+    const s = await openerStack({})
+    const since = await s.requestCount()
+    // Handed out in the order the stand-in answers: the day first, the held month after it.
+    await s.m.control('next', { path: '/home/appHomeStat', body: { code: 0, msg: 'success', data: { ...STAT, estimateCount: 1 } } })
+    await s.m.control('next', { path: '/home/appHomeStat', body: { code: 0, msg: 'success', data: { ...STAT, estimateCount: 30 } } })
+    await s.open(PAGE)
+    await waitFor(() => !holding)
+    await s.tap('[data-testid="rf-by-day"]')
+    await waitFor(() => cells(s)[0] === '1台评估')
+    release()
+    await waitFor(async () => (await stats(s, since)).length === 2)
+    await requestsQuiet(s.m)
+    await new Promise((r) => setTimeout(r, 150))
+    await flushPromises()
+    expect(cells(s)[0]).toBe('1台评估')
   })
 })

@@ -103,6 +103,15 @@ describe('the service desk', () => {
     await waitFor(() => s.m.topElement()!.querySelectorAll('[data-testid="cs-question"]').length === 5)
   })
 
+  it('an expired session is left to the sign-in page: the desk shows no text of its own', async () => {
+    const s = await openerStack({})
+    await s.m.control('next', { path: '/cs/cschatmsg/queryList', body: { code: 401, msg: 'token失效，请重新登录' } })
+    await s.open(SERVICE)
+    await s.onTop('pages/login/login')
+    await new Promise((r) => setTimeout(r, 150))
+    expect(toasts.texts().filter((t) => t.includes('token失效'))).toEqual([])
+  })
+
   it('with no prepared questions the block shows only its heading', async () => {
     const s = await openerStack({})
     await s.m.control('next', { path: '/cs/csquestion/list', body: { code: 0, msg: 'success', page: { list: [], totalCount: 0, currPage: 1, pageSize: 100, totalPage: 0 } } })

@@ -73,6 +73,19 @@ describe('the notice list', () => {
     expect(await listRequests(s, since)).toHaveLength(5)
   })
 
+  it('a second reach-bottom while the next page is out asks nothing more: no row twice', async () => {
+    const { s, vm, since } = await openList()
+    callHook(vm, 'onReachBottom')
+    callHook(vm, 'onReachBottom')
+    await waitFor(() => vm.lists.length >= 20)
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 150))
+    expect((await listRequests(s, since)).map((q) => q.pageNum)).toEqual(['1', '2'])
+    const ids = vm.lists.map((r: { id: number }) => r.id)
+    expect(new Set(ids).size).toBe(20)
+    expect(ids).toHaveLength(20)
+  })
+
   it('a type, then either date, asks page 1 again with the choice; the dates are sent unordered', async () => {
     const { s, vm, since } = await openList()
     callHook(vm, 'onReachBottom')
