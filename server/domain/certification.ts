@@ -195,7 +195,12 @@ function photosOf(store: Store, body: Record<string, unknown>, origin: string, k
   if (kept.checkItemImg) photos.checkItemImg = kept.checkItemImg
   for (const f of CERT_PHOTO_FIELDS) {
     const link = body[f]
-    if (link === undefined || link === null || link === '') continue
+    // a slot the form never filled nor cleared (its photo not shown yet) keeps the stored photo
+    if (link === undefined) {
+      if (kept[f]) photos[f] = kept[f]
+      continue
+    }
+    if (link === null || link === '') continue
     const key = typeof link === 'string' ? issuedPhotoKey(store, link, origin) : null
     if (!key) throw new CertRefusal('照片地址无效，请重新上传')
     photos[f] = key

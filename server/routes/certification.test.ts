@@ -97,6 +97,18 @@ describe('/car/certificate/draft/save', () => {
     expect((await stand.get(`/car/certificate/draft/info/${c.id}`, { carId: c.id })).data).toMatchObject({ id: draft.id, buy_price: 90000 })
   })
 
+  it('a photo field left out keeps the stored photo; "" clears it', async () => {
+    const c = awaiting()
+    const base = { id: c.id, carId: c.id, checkItems: FRESH }
+    const [leftImg, szmImg] = await Promise.all([stand.upload(`d-${c.id}-l.jpg`), stand.upload(`d-${c.id}-s.jpg`)])
+    expect(await stand.call('POST', '/car/certificate/draft/save', { ...base, leftImg, szmImg })).toMatchObject({ code: 0 })
+    const saved = (await stand.get(`/car/certificate/draft/info/${c.id}`, { carId: c.id })).data
+    expect(await stand.call('POST', '/car/certificate/draft/save', { ...base, id: saved.id, szmImg: '' })).toMatchObject({ code: 0 })
+    const again = (await stand.get(`/car/certificate/draft/info/${c.id}`, { carId: c.id })).data
+    expect([again.left_img, again.szm_img]).toEqual([saved.left_img, ''])
+    expect(again.left_img).not.toBe('')
+  })
+
   it.each([
     ['an amount with a point', { buyPrice: '12.5' }, '金额格式不正确'],
     ['a photo not issued here', { leftImg: 'https://elsewhere.example/a.jpg' }, '照片地址无效，请重新上传'],
