@@ -203,6 +203,9 @@ describe('the seeded applications of cars under review and certified', () => {
     const cars = allCars(stand.platform.store).filter((c) => c.companyId === 1 && (c.authorStatus === 2 || c.authorStatus === 3))
     const records = await Promise.all(cars.map(async (c) => [c, (await stand.get(`/car/certificate/info/${c.id}`, { carId: c.id })).data] as const))
     expect(records.every(([, r]) => r && r.senior_checker && r.buy_price)).toBe(true)
+    // every field carries a value (0 is one)
+    const fields = ['senior_checker_id', 'repairman_id', 'repairman', 'warranty_deposit', 'reorganize_outfit_fee', 'repair_fee', 'promotion_fee', 'other_fee', 'retail_price', 'down_payment', 'monthly_payment', 'loan_month', 'recommend_reason', 'promotion_platform']
+    expect(records.flatMap(([c, r]) => fields.filter((f) => r[f] === '' || r[f] === undefined).map((f) => `${c.id} ${f}`))).toEqual([])
     const lengths = records.map(([, r]) => (r.check_items === '' ? 0 : r.check_items.split(',').length))
     expect(lengths.filter((n) => n === 0)).toHaveLength(1)
     expect(lengths.filter((n) => n === 170)).toHaveLength(1)
