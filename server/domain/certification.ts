@@ -6,7 +6,7 @@ import { allCars, findCar, type Car } from './cars'
 import { issuedPhotoKey, touch } from './carRecord'
 import { addOperationRecord } from './carHistory'
 import { cooperators } from './auctions'
-import { isPostMember } from './technicians'
+import { isPostMember, postMember } from './technicians'
 import { putObject, storedImageLink, type StoredObject } from './storage'
 
 export const AMOUNT_FIELDS = [
@@ -195,7 +195,12 @@ function photosOf(store: Store, body: Record<string, unknown>, origin: string, k
   if (kept.checkItemImg) photos.checkItemImg = kept.checkItemImg
   for (const f of CERT_PHOTO_FIELDS) {
     const link = body[f]
-    if (link === undefined || link === null || link === '') continue
+    // a slot the form never filled nor cleared (its photo not shown yet) keeps the stored photo
+    if (link === undefined) {
+      if (kept[f]) photos[f] = kept[f]
+      continue
+    }
+    if (link === null || link === '') continue
     const key = typeof link === 'string' ? issuedPhotoKey(store, link, origin) : null
     if (!key) throw new CertRefusal('照片地址无效，请重新上传')
     photos[f] = key
@@ -273,6 +278,16 @@ function formRefusal(r: CertRecord, platformsOffered: boolean): string | null {
   return checks.find(([fails]) => fails)?.[1] ?? null
 }
 
+/** A submitted application names each of its two staff by a member of the post, under that member's name. */
+function staffRefusal(store: Store, user: StoreUser, r: CertRecord): string | null {
+  const staff: Array<[number | '', string, number, string]> = [
+    [r.seniorCheckerId, r.seniorChecker, 1, '评估师不是本公司人员'],
+    [r.repairmanId, r.repairman, 2, '整备技师不是本公司人员'],
+  ]
+  for (const [id, name, post, refusal] of staff) if (postMember(store, user, id, post)?.name !== name) return refusal
+  return null
+}
+
 function termsRefusal(r: CertRecord, car: Car): string | null {
   const a = r.amounts
   const retail = Number(a.retailPrice || 0)
@@ -296,7 +311,7 @@ export function submitApplication(store: Store, user: StoreUser, body: Record<st
   const offered = text(store.companyOf(user)?.retailCooperatorId)
     .split(',')
     .some((p) => cooperators(store, 2).some((c) => String(c.id) === p))
-  const refusal = formRefusal(record, offered) ?? termsRefusal(record, car)
+  const refusal = formRefusal(record, offered) ?? staffRefusal(store, user, record) ?? termsRefusal(record, car)
   if (refusal) throw new CertRefusal(refusal)
   state.submitted.set(car.id, record)
   state.drafts.delete(car.id)

@@ -176,8 +176,13 @@ export function certificatePdf(c: CertificateRecord): Buffer {
   return Buffer.from(out, 'latin1')
 }
 
+/** The active technician of the user's company on `post` that `id` names; null for none. */
+export function postMember(store: Store, user: StoreUser, id: unknown, post: number): TechnicianRecord | null {
+  const own = inCompany(user, technicianState(store).technicians)
+  return own.find((t) => t.isDel === 1 && t.userType === post && String(t.id) === String(id ?? '')) ?? null
+}
+
 /** Whether `id` names an active technician of the user's company on `post`. */
 export function isPostMember(store: Store, user: StoreUser, id: unknown, post: number): boolean {
-  const own = inCompany(user, technicianState(store).technicians)
-  return own.some((t) => t.isDel === 1 && t.userType === post && String(t.id) === String(id ?? ''))
+  return postMember(store, user, id, post) !== null
 }

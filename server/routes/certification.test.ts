@@ -97,6 +97,18 @@ describe('/car/certificate/draft/save', () => {
     expect((await stand.get(`/car/certificate/draft/info/${c.id}`, { carId: c.id })).data).toMatchObject({ id: draft.id, buy_price: 90000 })
   })
 
+  it('a photo field left out keeps the stored photo; "" clears it', async () => {
+    const c = awaiting()
+    const base = { id: c.id, carId: c.id, checkItems: FRESH }
+    const [leftImg, szmImg] = await Promise.all([stand.upload(`d-${c.id}-l.jpg`), stand.upload(`d-${c.id}-s.jpg`)])
+    expect(await stand.call('POST', '/car/certificate/draft/save', { ...base, leftImg, szmImg })).toMatchObject({ code: 0 })
+    const saved = (await stand.get(`/car/certificate/draft/info/${c.id}`, { carId: c.id })).data
+    expect(await stand.call('POST', '/car/certificate/draft/save', { ...base, id: saved.id, szmImg: '' })).toMatchObject({ code: 0 })
+    const again = (await stand.get(`/car/certificate/draft/info/${c.id}`, { carId: c.id })).data
+    expect([again.left_img, again.szm_img]).toEqual([saved.left_img, ''])
+    expect(again.left_img).not.toBe('')
+  })
+
   it.each([
     ['an amount with a point', { buyPrice: '12.5' }, '金额格式不正确'],
     ['a photo not issued here', { leftImg: 'https://elsewhere.example/a.jpg' }, '照片地址无效，请重新上传'],
@@ -158,6 +170,10 @@ describe('/car/certificate/save', () => {
     ['a 评估师 of another post', { seniorCheckerId: 4 }, '评估师不是本公司人员'],
     ['a removed 评估师', { seniorCheckerId: 3 }, '评估师不是本公司人员'],
     ['a 整备技师 of another post', { repairmanId: 1 }, '整备技师不是本公司人员'],
+    ['a 评估师 named without an id', { seniorCheckerId: '' }, '评估师不是本公司人员'],
+    ['a 整备技师 named without an id', { repairmanId: '' }, '整备技师不是本公司人员'],
+    ['a 评估师 under another name than the member’s', { seniorChecker: '王海涛' }, '评估师不是本公司人员'],
+    ['a 整备技师 under another name than the member’s', { repairman: '张三' }, '整备技师不是本公司人员'],
     ['首付 above 预售价', { downPayment: '128001' }, '最大不能超过预售价'],
     ['月供 above 预售价', { monthlyPayment: '128001' }, '最大不能超过预售价'],
     ['分期 241', { loanMonth: '241' }, '最大不能超过240个月'],
@@ -187,6 +203,9 @@ describe('the seeded applications of cars under review and certified', () => {
     const cars = allCars(stand.platform.store).filter((c) => c.companyId === 1 && (c.authorStatus === 2 || c.authorStatus === 3))
     const records = await Promise.all(cars.map(async (c) => [c, (await stand.get(`/car/certificate/info/${c.id}`, { carId: c.id })).data] as const))
     expect(records.every(([, r]) => r && r.senior_checker && r.buy_price)).toBe(true)
+    // every field carries a value (0 is one)
+    const fields = ['senior_checker_id', 'repairman_id', 'repairman', 'warranty_deposit', 'reorganize_outfit_fee', 'repair_fee', 'promotion_fee', 'other_fee', 'retail_price', 'down_payment', 'monthly_payment', 'loan_month', 'recommend_reason', 'promotion_platform']
+    expect(records.flatMap(([c, r]) => fields.filter((f) => r[f] === '' || r[f] === undefined).map((f) => `${c.id} ${f}`))).toEqual([])
     const lengths = records.map(([, r]) => (r.check_items === '' ? 0 : r.check_items.split(',').length))
     expect(lengths.filter((n) => n === 0)).toHaveLength(1)
     expect(lengths.filter((n) => n === 170)).toHaveLength(1)

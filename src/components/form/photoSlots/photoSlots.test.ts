@@ -118,6 +118,21 @@ describe('photo slots', () => {
     expect(uploads).toHaveLength(0)
   })
 
+  it('two slots showing the same picture: the preview opens at the tapped one', async () => {
+    const s = createPhotoSlots([CAR])
+    s.show({ leftfrontImg: link('a'), leftImg: link('b'), dashboardImg: link('c') })
+    answer(link('a'), shown('same'))
+    answer(link('b'), shown('same'))
+    answer(link('c'))
+    await flush()
+    await s.tap(0, 1)
+    await s.tap(0, 0)
+    expect(previews).toEqual([
+      { urls: [shown('same'), shown('same'), shown('c')], index: 1 },
+      { urls: [shown('same'), shown('same'), shown('c')], index: 0 },
+    ])
+  })
+
   it('an empty slot shows a new photo only after both the upload and the look-up answered', async () => {
     const s = createPhotoSlots([CAR])
     const adding = s.tap(0, 2)

@@ -292,8 +292,10 @@ export function createPhotoSlots<K extends string = ImageKey>(layouts: readonly 
     },
 
     preview(group: number, index: number) {
-      const urls = state.groups[group].filter((s) => s.url !== '').map((s) => s.url)
-      previewImage({ urls, current: state.groups[group][index].url })
+      const filled = state.groups[group].filter((s) => s.url !== '')
+      // by slot, not by address: two slots may show the same picture
+      const at = filled.indexOf(state.groups[group][index])
+      previewImage({ urls: filled.map((s) => s.url), current: Math.max(0, at) })
     },
 
     body(order: readonly K[] = layouts.flatMap((layout) => layout.map(([key]) => key))) {
