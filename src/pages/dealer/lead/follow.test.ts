@@ -100,6 +100,28 @@ describe('the VIN', () => {
     expect([vm.brand, vm.brandId, vm.serial, vm.serialId, vm.carYear, vm.carType, vm.carTypeId, vm.factoryDate]).toEqual(['', '', '', '', '', '', '', ''])
   })
 
+  it('keeps what is typed in the field while the lookup of an earlier VIN comes due', async () => {
+    const { m, vm, el } = await formFor('钱思齐')
+    radio(el, 'lf-result', '成交')
+    await nextTick()
+    type(m, '[data-testid="lf-vin"]', 'lsv')
+    await new Promise((r) => setTimeout(r, 60))
+    type(m, '[data-testid="lf-vin"]', 'lsva1')
+    // the first VIN's 100 ms are over, the last one's are not
+    await waitFor(() => vm.vinStr === 'LSV')
+    await nextTick()
+    expect(value(m, '[data-testid="lf-vin"]')).toBe('LSVA1')
+    await waitFor(() => vm.vinStr === 'LSVA1')
+    await settle(m)
+    expect(value(m, '[data-testid="lf-vin"]')).toBe('LSVA1')
+    // a car chosen from stock still shows its VIN, also the one typed before
+    for (const vin of [RECOGNISED_VIN, 'LSVA1']) {
+      vm.vinStr = vin
+      await nextTick()
+      expect(value(m, '[data-testid="lf-vin"]')).toBe(vin)
+    }
+  })
+
   it('lets a late reply for an earlier VIN change nothing', async () => {
     const { m, vm, el } = await formFor('钱思齐')
     radio(el, 'lf-result', '成交')
