@@ -169,16 +169,15 @@ export function rejectedApplications(store: Store, user: StoreUser): number {
   return companyApplications(store, user).filter((a) => inFilter(a, REJECTED_FILTER)).length
 }
 
+/** The car as a trade-in reply names it, in the order the list row and the detail send it. */
+function carNames(car: Car) {
+  return { id: car.id, brand: car.brand, serial: car.serial, carYear: car.carYear, carType: car.carType, vin: car.vin, license: car.license }
+}
+
 /** One list row: the car's own fields (keys it lacks left out) and the application's state. */
 export function applicationRow(app: Application, car: Car, apiUrl: string): Record<string, unknown> {
   const row: Record<string, unknown> = {
-    id: car.id,
-    brand: car.brand,
-    serial: car.serial,
-    carYear: car.carYear,
-    carType: car.carType,
-    vin: car.vin,
-    license: car.license,
+    ...carNames(car),
     leftfrontImg: storedImageLink(apiUrl, car.photos.leftfrontImg ?? ''),
     applyStatus: app.applyStatus,
   }
@@ -220,13 +219,7 @@ export function applyInfo(store: Store, user: StoreUser, carId: Id): Record<stri
   if (campaign?.activity) activity.activity = { ...campaign.activity }
   const out: Record<string, unknown> = {
     car: {
-      id: car.id,
-      brand: car.brand,
-      serial: car.serial,
-      carYear: car.carYear,
-      carType: car.carType,
-      vin: car.vin,
-      license: car.license,
+      ...carNames(car),
       engineNo: car.engineNo ?? '',
     },
     applyInfo: {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildUrl, parseUrl, pathOf, routeNameOf, withQuery } from './url'
+import { buildUrl, parseUrl, pathOf, queryRecord, routeNameOf, withQuery } from './url'
 
 describe('withQuery, buildUrl and parseUrl', () => {
   it('encode each value once and decode it once, whatever it holds', () => {
@@ -71,5 +71,19 @@ describe('pathOf', () => {
   it('joins several segments onto a base with or without its trailing slash', () => {
     expect(pathOf('/cr/checkResult/save/', 'c/1', 2)).toBe('/cr/checkResult/save/c%2F1/2')
     expect(pathOf('/car/detail', 9)).toBe('/car/detail/9')
+  })
+})
+
+describe('queryRecord', () => {
+  it.each([
+    ['an object', '{"id":7,"name":"车"}', { id: 7, name: '车' }],
+    ['no text', undefined, null],
+    ['empty text', '', null],
+    ['broken JSON', '{"id":', null],
+    ['an array', '[1,2]', null],
+    ['a number', '5', null],
+    ['null', 'null', null],
+  ])('%s', (_, text, record) => {
+    expect(queryRecord(text)).toEqual(record)
   })
 })

@@ -61,6 +61,17 @@ export function parseUrl(url: string): { route: string; query: PageQuery } {
   return { route: path, query }
 }
 
+/** A record handed over as JSON text in the query; null when absent, unreadable or no object. */
+export function queryRecord(text: string | undefined): Record<string, unknown> | null {
+  if (!text) return null
+  try {
+    const value: unknown = JSON.parse(text)
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null
+  } catch {
+    return null
+  }
+}
+
 function encodeSegment(segment: string): string {
   // "." and ".." are dot-segments even as "%2E" and "%2E%2E" (URL parsers resolve both), so their
   // dots go doubly encoded: the server reads an id that matches nothing, at the same endpoint.

@@ -1,5 +1,6 @@
 // The ownership transfer of a sold car: what the page shows of the stock row, the form values
 // read from the sale record, the form's checks in their order and the body it sends.
+import { queryRecord } from '@/platform/url'
 import util from '@/utils/util'
 import { check, type FormCheck } from '@/components/form/checks/formChecks'
 import { isBlank, textOf } from '@/utils/format'
@@ -37,13 +38,8 @@ export function emptyTransferForm(): TransferForm {
 
 /** The row handed over as JSON text; an empty record for missing or broken text. */
 export function parseRow(text: unknown): TransferRow {
-  if (typeof text !== 'string' || text === '') return {}
-  try {
-    const row = JSON.parse(text)
-    return row && typeof row === 'object' && !Array.isArray(row) ? (row as TransferRow) : {}
-  } catch {
-    return {}
-  }
+  const row = typeof text === 'string' ? queryRecord(text) : null
+  return (row ?? {}) as TransferRow
 }
 
 /** The read-only lines of "车辆信息"; prices as the row gives them, in yuan. */

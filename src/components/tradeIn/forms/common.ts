@@ -52,13 +52,5 @@ export function recordOf(reply: object | null | undefined, key: string): Record<
   return rec && typeof rec === 'object' && !Array.isArray(rec) ? (rec as Record<string, unknown>) : null
 }
 
-/** A record handed over as JSON text in the query; null when absent or unreadable. */
-export function queryRecord(text: string | undefined): Record<string, unknown> | null {
-  if (!text) return null
-  try {
-    const value: unknown = JSON.parse(text)
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null
-  } catch {
-    return null
-  }
-}
+// the query's JSON records are read by the router's own helper
+export { queryRecord } from '@/platform/url'
