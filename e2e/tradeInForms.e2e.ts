@@ -1,12 +1,14 @@
-// The three forms of a fresh trade-in application, filed one after the other as the hub opens
-// them: the invoice read from its photo, the old car with its owner read from an identity card,
-// and the new car found in the maker's sales by the invoice's VIN. After each save the
-// application's state tells the document complete, and at the end it can be submitted.
+// The three forms of a fresh trade-in application, reached from the 置换 tab through its hub and
+// filed one after the other: the invoice read from its photo, the old car with its owner read from
+// an identity card, and the new car found in the maker's sales by the invoice's VIN. After each
+// save the hub shows the document complete, and at the end it submits the application.
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { control, onTop, openSignedIn, origin, usePhone } from './browser'
 import { RECOGNISED_ID_CARD, RECOGNISED_INVOICE } from '../server/domain/tradeInForms'
 
+const SHELL = 'pages/dealer/index/index'
+const HUB = 'pages/dealer/replay/displace'
 const INVOICE = 'pages/dealer/replay/invoice'
 const OLD = 'pages/dealer/replay/old'
 const NEW = 'pages/dealer/replay/new'
@@ -17,7 +19,7 @@ async function api(token: string, path: string): Promise<any> {
 }
 
 async function choosePhoto(page: Page, target: Locator, name: string) {
-  const jpeg = await page.locator('.cu-custom').first().screenshot({ type: 'jpeg', quality: 80 })
+  const jpeg = await page.locator('.cu-custom:visible').first().screenshot({ type: 'jpeg', quality: 80 })
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), target.click()])
   await chooser.setFiles({ name, mimeType: 'image/jpeg', buffer: jpeg })
 }
@@ -33,19 +35,34 @@ async function fillSlot(page: Page, form: Locator, key: string) {
 describe('the trade-in forms', () => {
   const phone = usePhone()
 
-  it('admin01 files the invoice, the old car and the new car of a fresh application', async () => {
-    const { token: listToken } = await control('session', { username: 'admin01' })
-    const rows = (await api(listToken, '/ea/apply/carList?page=1&limit=10&key=&applyStatus=0')).page.list
-    const row = rows[0]
-    const record = await api(listToken, `/ea/apply/getApplyInfo/${row.id}?carId=${row.id}`)
+  it('admin01 files the invoice, the old car and the new car of a fresh application from its hub', async () => {
+    const { token } = await control('session', { username: 'admin01' })
+    const first = (await api(token, '/ea/apply/carList?page=1&limit=10&key=&applyStatus=0')).page.list[0]
+    const record = await api(token, `/ea/apply/getApplyInfo/${first.id}?carId=${first.id}`)
     expect(record.applyInfo).toMatchObject({ newcarInvoiceStatus: 0, oldcarInfoStatus: 0, newcarInfoStatus: 0 })
-    const query = { car: JSON.stringify(record.car), applyInfo: JSON.stringify(record.applyInfo), sellType: '' }
-    const states = async () => (await api(token, `/ea/apply/getApplyInfo/${row.id}?carId=${row.id}`)).applyInfo
+    const states = async () => (await api(token, `/ea/apply/getApplyInfo/${first.id}?carId=${first.id}`)).applyInfo
 
-    const { page, token, form } = await openSignedIn(phone.page, { user: 'admin01', form: {}, route: INVOICE, query })
+    // 置换 → the first waiting car, nothing filed yet → its hub
+    const page = await phone.signIn('admin01', SHELL)
+    const shell = phone.top(SHELL)
+    await shell.locator('[data-tab="replay"]').tap()
+    const row = shell.locator('[data-testid="ar-card"]', { hasText: first.vin })
+    await row.waitFor({ timeout: 10000 })
+    await row.locator('[data-action="apply"]').tap()
+    await onTop(page, HUB)
+    const hub = phone.top(HUB)
+    const docStates = () => hub.locator('[data-testid="dp-doc-state"]').allInnerTexts()
+    await expect.poll(docStates, { timeout: 10000 }).toEqual(['未提交', '未完成', '未完成'])
+    const submit = hub.locator('[data-testid="dp-submit"]')
+    expect(await submit.getAttribute('class')).toContain('grey')
+    const openForm = async (text: string, route: string) => {
+      await hub.locator('[data-testid="dp-doc"]', { hasText: text }).tap()
+      await onTop(page, route)
+      return phone.top(route)
+    }
 
     // 新车发票: the photo is read into the fields; the price loses its unit
-    const invoice = phone.top(INVOICE)
+    const invoice = await openForm('新车发票', INVOICE)
     await fillSlot(page, invoice, 'invoiceImg')
     await expect.poll(() => invoice.locator('[data-testid="iv-vin"] input').inputValue()).toBe(RECOGNISED_INVOICE.vin)
     expect(await invoice.locator('[data-testid="iv-price"] input').inputValue()).toBe('139823.01')
@@ -53,12 +70,12 @@ describe('the trade-in forms', () => {
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/tradein-invoice.png`, fullPage: true })
     await invoice.locator('[data-testid="ti-save"]').click()
     await phone.toast('新车发票保存成功')
-    await form.onTop()
+    await onTop(page, HUB)
+    await expect.poll(docStates, { timeout: 10000 }).toEqual(['已提交', '未完成', '未完成'])
     expect(await states()).toMatchObject({ newcarInvoiceStatus: 1, oldcarInfoStatus: 0 })
 
     // 旧车信息: the identity card fills the owner, the papers and the owner's card their slots
-    await form.open(OLD, query)
-    const old = phone.top(OLD)
+    const old = await openForm('旧车资料', OLD)
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/tradein-old-top.png` })
     await choosePhoto(page, old.locator('[data-testid="oc-idcard"]'), 'idcard.jpg')
     await expect.poll(() => old.locator('[data-testid="oc-name"] input').inputValue(), { timeout: 15000 }).toBe(RECOGNISED_ID_CARD.name)
@@ -71,12 +88,12 @@ describe('the trade-in forms', () => {
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/tradein-old.png`, fullPage: true })
     await old.locator('[data-testid="ti-save"]').click()
     await phone.toast('旧车资料保存成功')
-    await form.onTop()
+    await onTop(page, HUB)
+    await expect.poll(docStates, { timeout: 10000 }).toEqual(['已提交', '已完成', '未完成'])
     expect(await states()).toMatchObject({ oldcarInfoStatus: 1, newcarInfoStatus: 0 })
 
     // 新车信息: the invoice's VIN finds the sale at once; the licence, the address and the photo complete it
-    await form.open(NEW, query)
-    const neu = phone.top(NEW)
+    const neu = await openForm('新车资料', NEW)
     expect(await neu.locator('[data-testid="nc-vin"] input').inputValue()).toBe(RECOGNISED_INVOICE.vin)
     await expect.poll(() => neu.locator('[data-testid="nc-name"] input').inputValue(), { timeout: 15000 }).not.toBe('')
     expect(await neu.locator('[data-testid="nc-owner"] input').inputValue()).toBe('林晓峰')
@@ -87,17 +104,20 @@ describe('the trade-in forms', () => {
     await fillSlot(page, neu, 'drivingLicenseImg')
     await neu.locator('[data-testid="ti-save"]').click()
     await phone.toast('新车资料保存成功')
-    await form.onTop()
+    await onTop(page, HUB)
+    await expect.poll(docStates, { timeout: 10000 }).toEqual(['已提交', '已完成', '已完成'])
     expect(await states()).toMatchObject({ newcarInvoiceStatus: 1, oldcarInfoStatus: 1, newcarInfoStatus: 1 })
     const saved = (await api(token, `/ea/eanewcarinfo/getNewCarInfo/${record.applyInfo.id}`)).newcarInfo
     expect(saved).toMatchObject({ newcarVin: RECOGNISED_INVOICE.vin, newcarLicense: '浙A88K66', ownerSex: 1, certificateType: 1 })
-    // with the three documents complete the application can go to review
-    const submitted = await fetch(`${origin()}/api/ea/apply/submit`, {
-      method: 'POST',
-      headers: { token, 'content-type': 'application/json' },
-      body: JSON.stringify({ id: record.applyInfo.id, dealerSelect: 0 }),
-    })
-    expect((await submitted.json()).code).toBe(0)
+
+    // with the three documents complete 提交 is active and sends the application to review
+    expect(await submit.getAttribute('class')).not.toContain('grey')
+    await submit.tap()
+    const dialog = page.locator('.van-dialog:visible', { hasText: '是否确认提交审核?' })
+    await dialog.locator('.van-dialog__confirm').tap()
+    await phone.toast('提交成功')
+    await onTop(page, SHELL)
+    expect((await api(token, '/ea/apply/carList?page=1&limit=10&key=&applyStatus=1')).page.list.map((r: { id: number }) => r.id)).toContain(first.id)
   })
 
   it('a VIN without a sale brings up the warning, which its close control hides', async () => {

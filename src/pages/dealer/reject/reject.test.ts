@@ -83,6 +83,20 @@ describe('the tabs\' lists', () => {
     expect(vm.lists.some((r: { brand: string }) => r.brand === 'old')).toBe(false)
   })
 
+  it('while a tab tap waits for its reply, the rows on screen keep their own tab\'s lines and redo', async () => {
+    const { m, vm, el } = await openHub()
+    const texts = () => [...el().querySelectorAll('[data-testid="rj-card"]')].map((c) => c.textContent!)
+    vm.selectTab('sale')
+    await nextTick()
+    expect(el().querySelector('.rj-tab.cur')!.textContent!.trim()).toMatch(/^销售/)
+    const waiting = texts()
+    expect(waiting.length).toBeGreaterThan(0)
+    for (const t of waiting) expect(t).toMatch(/入库日期：[\s\S]*重新认证/)
+    el().querySelector<HTMLElement>('[data-testid="rj-redo"]')!.click()
+    await waitFor(() => m.top()!.route === 'pages/dealer/carSource/apply-attest')
+    expect(JSON.parse(m.top()!.query.detail).author_status).toBe(4)
+  })
+
   it('a show after page 3 sends page 1 with limit 30; a pull-down page 1 with the limit kept', async () => {
     const { m, vm } = await openHub()
     vm.page = 3
