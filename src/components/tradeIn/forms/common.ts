@@ -3,6 +3,16 @@
 import { uploadPhotoFile, type PhotoUpload } from '@/components/form/photoSlots/photoSlots'
 import { resolveImageUrl, uploadFileHweiYun } from '@/utils/http'
 import { isGiven, textOf } from '@/utils/format'
+import { navigateBackAfter } from '@/platform/router'
+import util from '@/utils/util'
+
+const BACK_AFTER_SAVE = 1500
+
+/** A saved form says so, then goes back to the page that opened it. */
+export function savedThenBack(page: object, text: string): void {
+  util.showToastMsg(text, 1000)
+  navigateBackAfter(page, BACK_AFTER_SAVE)
+}
 
 /** The forms' photos go up as chosen, uncompressed, so that the papers stay readable. */
 export const asChosen: PhotoUpload = (file, token) => uploadPhotoFile(file, token, uploadFileHweiYun, resolveImageUrl)
